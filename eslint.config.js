@@ -1,0 +1,61 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const tseslint = require('typescript-eslint');
+
+// Only the platform layer may talk to native libraries; everything else codes against its interfaces.
+const nativeLibraries = [
+  'react-native',
+  'react-native-webview',
+  'react-native-webview/*',
+  'react-native-paper',
+  'react-native-safe-area-context',
+  '@react-native-community/netinfo',
+  'expo',
+  'expo-*',
+  '@expo/*',
+  '@expo-google-fonts/*',
+  '@material/material-color-utilities',
+  'velkora-native',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  tseslint.configs.recommended,
+  {
+    ignores: [
+      'node_modules/**',
+      'android/**',
+      'dist/**',
+      'dist-*/**',
+      'bench/out/**',
+      'bench/baseline/**',
+    ],
+  },
+  {
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: nativeLibraries, message: 'Use the interfaces in src/platform instead.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+]);

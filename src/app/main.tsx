@@ -1,0 +1,27 @@
+// The program entry: portrait and full screen before anything is drawn, then the app frame.
+import { ensureToolkitInitialized, runApp } from '@/platform/appFrame';
+import { createPlatformServices, type PlatformServices } from '@/platform/services';
+
+import { FullscreenBarStyle } from './fullscreen';
+import { VelkoraApp } from './VelkoraApp';
+
+export interface MainBindings {
+  ensureInitialized: () => void;
+  runApp: typeof runApp;
+  createServices: () => PlatformServices;
+}
+
+const defaultBindings: MainBindings = {
+  ensureInitialized: ensureToolkitInitialized,
+  runApp,
+  createServices: createPlatformServices,
+};
+
+export async function main(bindings: MainBindings = defaultBindings): Promise<void> {
+  bindings.ensureInitialized();
+  const { ToolkitHosts, ...services } = bindings.createServices();
+  await services.systemUi.lockPortrait();
+  await services.systemUi.setImmersiveSticky();
+  services.systemUi.setSystemBarStyle(FullscreenBarStyle);
+  bindings.runApp(<VelkoraApp services={services} ToolkitHosts={ToolkitHosts} />);
+}

@@ -1,0 +1,22 @@
+// The app's only page: creates its state once, starts it when attached and disposes it when gone.
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+
+import { PageLayout, type PageActions } from './PageLayout';
+import { _WebViewHomePageState, type PageServices } from './pageState';
+
+export function WebViewHomePage({ services }: { services: PageServices }) {
+  const [state] = useState(() => new _WebViewHomePageState(services));
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  const view = useSyncExternalStore(state.subscribe, state.getView);
+  const actions = useMemo<PageActions>(
+    () => ({
+      onRetry: () => void state._loadHome().catch(() => {}),
+      onOpenMenu: () => state._openMenu(),
+    }),
+    [state],
+  );
+  return <PageLayout view={view} actions={actions} WebViewSurface={services.webView.Surface} />;
+}

@@ -1,0 +1,168 @@
+// The state of the app's one page: it owns the web view controller, the cookie manager and the
+// connectivity subscription, and every change to what the screen shows goes through setState.
+import { _ensureFullscreen } from '@/app/fullscreen';
+import { _handleConnectivity, _watchConnectivity } from '@/connectivity/watcher';
+import { _clearCacheAndReload } from '@/maintenance/clearing';
+import { _confirmClearCache, _openMenu } from '@/maintenance/menu';
+import type { ConnectivityMonitor, ConnectivityReport } from '@/platform/connectivity';
+import type { MethodChannels } from '@/platform/methodChannel';
+import type { Subscription } from '@/platform/subscription';
+import type { AppLifecycleState, SystemUi } from '@/platform/systemUi';
+import type { ToolkitServices } from '@/platform/toolkit';
+import type { CookieManager, WebViewController, WebViewPlatform } from '@/platform/webView';
+import { HomeAddress } from '@/settings';
+
+import { initialPageFlags, pageChanges, type PageChange, type PageFlags } from './pageChanges';
+import { _initWebView } from './webViewSetup';
+
+/** What the page needs from the platform; tests pass fakes of the same interfaces. */
+export interface PageServices {
+  webView: WebViewPlatform;
+  systemUi: SystemUi;
+  connectivity: ConnectivityMonitor;
+  channels: MethodChannels;
+  toolkit: ToolkitServices;
+}
+
+/** The part of the state that the layout draws from. */
+export interface PageView extends PageFlags {
+  hasController: boolean;
+}
+
+export class _WebViewHomePageState {
+  _controller: WebViewController | undefined = undefined;
+  _cookieManager!: CookieManager;
+  _connectivitySubscription: Subscription | undefined = undefined;
+  _isReady = initialPageFlags._isReady;
+  _isLoading = initialPageFlags._isLoading;
+  _isOffline = initialPageFlags._isOffline;
+  _isClearingCache = initialPageFlags._isClearingCache;
+  _progress = initialPageFlags._progress;
+
+  private _mounted = false;
+  private _started = false;
+  private _lifecycleSubscription: Subscription | undefined;
+  private _backSubscription: Subscription | undefined;
+  private _view: PageView = this._snapshot();
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(readonly services: PageServices) {}
+
+  /** The page is alive while it is attached to the screen. */
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  /** The page's one update step: applies the change together, then redraws. Dropped once gone. */
+  setState(change: PageChange): void {
+    if (!this._mounted) return;
+    Object.assign(this, change);
+    this._view = this._snapshot();
+    this._listeners.forEach((listener) => listener());
+  }
+
+  /** Page start. */
+  initState(): void {
+    if (this._started) return;
+    this._started = true;
+    this._mounted = true;
+    const { systemUi, webView } = this.services;
+    this._lifecycleSubscription = systemUi.addLifecycleObserver((state) =>
+      this.didChangeAppLifecycleState(state),
+    );
+    this._cookieManager = webView.getCookieManager();
+    _ensureFullscreen(systemUi);
+    // Neither job is guarded: a failing set-up leaves the start spinner, a failing monitor the state.
+    this._initWebView().catch(ignore);
+    this._watchConnectivity().catch(ignore);
+    this._backSubscription = systemUi.addBackRequestListener(() => {
+      this._handleBackRequest().catch(ignore);
+    });
+  }
+
+  /** Page disposal. */
+  dispose(): void {
+    if (!this._mounted) return;
+    this._mounted = false;
+    this._lifecycleSubscription?.cancel();
+    this._backSubscription?.cancel();
+    this._connectivitySubscription?.cancel();
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'resumed') _ensureFullscreen(this.services.systemUi);
+  }
+
+  _initWebView(): Promise<void> {
+    return _initWebView(this);
+  }
+
+  _watchConnectivity(): Promise<void> {
+    return _watchConnectivity(this);
+  }
+
+  _handleConnectivity(report: ConnectivityReport): void {
+    _handleConnectivity(this, report);
+  }
+
+  async _reload(): Promise<void> {
+    const controller = this._controller;
+    if (!controller) return;
+    this.setState(pageChanges.navigationRequested());
+    await controller.reload();
+  }
+
+  async _loadHome(): Promise<void> {
+    const controller = this._controller;
+    if (!controller) return;
+    this.setState(pageChanges.navigationRequested());
+    await controller.loadRequest(HomeAddress);
+  }
+
+  /** Answers true when the app may close; otherwise the web view has gone one step back. */
+  async _onWillPop(): Promise<boolean> {
+    const controller = this._controller;
+    if (controller && (await controller.canGoBack())) {
+      await controller.goBack();
+      return false;
+    }
+    return true;
+  }
+
+  async _handleBackRequest(): Promise<void> {
+    const mayClose = await this._onWillPop();
+    if (mayClose && this._mounted) this.services.systemUi.closeApp();
+  }
+
+  _openMenu(): void {
+    _openMenu(this);
+  }
+
+  _confirmClearCache(clearCookies: boolean): Promise<void> {
+    return _confirmClearCache(this, clearCookies);
+  }
+
+  _clearCacheAndReload(clearCookies: boolean): Promise<void> {
+    return _clearCacheAndReload(this, clearCookies);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  getView = (): PageView => this._view;
+
+  private _snapshot(): PageView {
+    return {
+      hasController: this._controller !== undefined,
+      _isReady: this._isReady,
+      _isLoading: this._isLoading,
+      _isOffline: this._isOffline,
+      _isClearingCache: this._isClearingCache,
+      _progress: this._progress,
+    };
+  }
+}
+
+function ignore(): void {}

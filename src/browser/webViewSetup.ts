@@ -1,0 +1,55 @@
+// Creates and configures the page's web view, connects its page events to the page state and
+// issues the first load of the home address.
+import { createNavigationCallback } from '@/links/navigation';
+import type { NavigationDelegate, WebViewController } from '@/platform/webView';
+import { BrandDark, HomeAddress } from '@/settings';
+
+import { pageChanges } from './pageChanges';
+import { PageFitScript } from './pageFitScript';
+import type { _WebViewHomePageState } from './pageState';
+
+export async function _initWebView(page: _WebViewHomePageState): Promise<void> {
+  const controller = await page.services.webView.createController();
+  await controller.setJavaScriptMode('unrestricted');
+  await controller.setBackgroundColor(BrandDark);
+  await controller.enableZoom(false);
+  await controller.setNavigationDelegate(createPageEvents(page, controller));
+  await controller.setWebContentsDebuggingEnabled(false);
+  await controller.setMediaPlaybackRequiresUserGesture(false);
+  await controller.setUseWideViewPort(true);
+  await controller.setTextZoom(100);
+  await controller.loadRequest(HomeAddress);
+  if (!page.mounted) return;
+  page.setState(pageChanges.webViewReady(controller));
+}
+
+export function createPageEvents(
+  page: _WebViewHomePageState,
+  controller: WebViewController,
+): NavigationDelegate {
+  return {
+    onNavigationRequest: createNavigationCallback(page),
+    onProgress(progress) {
+      if (page.mounted) page.setState(pageChanges.progress(progress));
+    },
+    onPageStarted() {
+      if (page.mounted) page.setState(pageChanges.pageStarted());
+    },
+    async onPageFinished() {
+      await _fitPageToDevice(controller);
+      if (page.mounted) page.setState(pageChanges.pageFinished());
+    },
+    onWebResourceError(error) {
+      if (error.isForMainFrame && page.mounted) page.setState(pageChanges.mainFrameFailed());
+    },
+  };
+}
+
+/** Never fails: a page that refuses the script is simply left as it is. */
+export async function _fitPageToDevice(controller: WebViewController): Promise<void> {
+  try {
+    await controller.runJavaScript(PageFitScript);
+  } catch {
+    // Ignored on purpose.
+  }
+}

@@ -1,0 +1,56 @@
+// The UI toolkit's building blocks, so that screens outside this folder never import the libraries.
+import { Text, type TextStyle } from 'react-native';
+
+export { Pressable, StyleSheet, Text, View } from 'react-native';
+export type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+export {
+  ActivityIndicator,
+  Button,
+  IconButton,
+  List,
+  ProgressBar,
+  Text as ThemedText,
+  TouchableRipple,
+} from 'react-native-paper';
+
+/** Material Symbols by ligature name, from the fonts that the build embeds. */
+export type IconName =
+  'refresh' | 'home' | 'cleaning_services' | 'delete_forever' | 'wifi_off' | 'more_vert';
+
+const fontFamilies = {
+  outlined: 'MaterialSymbols_400Regular',
+  rounded: 'MaterialSymbolsRounded_400Regular',
+} as const;
+
+export interface IconProps {
+  name: IconName;
+  size: number;
+  color: string;
+  variant?: keyof typeof fontFamilies;
+  style?: TextStyle;
+}
+
+export function Icon({ name, size, color, variant = 'outlined', style }: IconProps) {
+  return (
+    <Text
+      testID={`icon-${name}`}
+      accessible={false}
+      importantForAccessibility="no"
+      allowFontScaling={false}
+      style={[
+        { fontFamily: fontFamilies[variant], fontSize: size, lineHeight: size, color },
+        { width: size, height: size, textAlign: 'center', includeFontPadding: false },
+        style,
+      ]}
+    >
+      {name}
+    </Text>
+  );
+}
+
+/** An icon source for the toolkit's buttons, which pass their own size and colour. */
+export function iconSource(name: IconName, variant?: IconProps['variant'], colour?: string) {
+  return function ToolkitIcon({ size, color }: { size: number; color: string }) {
+    return <Icon name={name} size={size} color={colour ?? color} variant={variant} />;
+  };
+}

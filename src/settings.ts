@@ -1,0 +1,38 @@
+// Build-time settings of the site this app presents. To build the app for another site, change the
+// values here (README: "Setting the site").
+
+/** The site's home: an https URL of its root. Its host belongs to the first entry of InAppHostList. */
+export const HomeAddress = 'https://velkora.example/';
+
+/**
+ * Registrable domains that load inside the app: a host matches an entry when it is the entry itself
+ * or a subdomain of it. Roles in order: the site, the product, then the sign-in providers
+ * (Google, Facebook, Facebook's short domain, Apple, LINE).
+ */
+export const InAppHostList: readonly string[] = [
+  'velkora.example',
+  'velkora-app.example',
+  'google.com',
+  'facebook.com',
+  'fb.com',
+  'apple.com',
+  'line.me',
+];
+
+/** Registrable domains of messaging apps; links to them are handed to the phone's apps. */
+export const MessagingHostList: readonly string[] = [
+  'telegram.org',
+  'telegram.me',
+  't.me',
+  'viber.com',
+  'wa.me',
+  'whatsapp.com',
+  'messenger.com',
+];
+
+/** Channel of the native link opener. */
+export const ExternalUrlChannelName = 'com.velkora.velkora/external_url';
+
+export const BrandGold = '#D4A017';
+export const BrandDark = '#1A1208';
+export const DialogBrown = '#2A1F12';

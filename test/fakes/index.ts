@@ -1,0 +1,41 @@
+// One set of fakes for every test of the page and its subsystems.
+import type { PageServices } from '@/browser/pageState';
+
+import { FakeConnectivityMonitor } from './connectivity';
+import { FakeMethodChannels } from './methodChannel';
+import { FakeSystemUi } from './systemUi';
+import { FakeToolkit } from './toolkit';
+import { FakeWebViewPlatform } from './webView';
+
+export * from './connectivity';
+export * from './deferred';
+export * from './methodChannel';
+export * from './systemUi';
+export * from './toolkit';
+export * from './webView';
+
+export function createFakeServices() {
+  const webView = new FakeWebViewPlatform();
+  const systemUi = new FakeSystemUi();
+  const connectivity = new FakeConnectivityMonitor();
+  const channels = new FakeMethodChannels();
+  const toolkit = new FakeToolkit();
+  const services: PageServices = {
+    webView,
+    systemUi,
+    connectivity,
+    channels: channels.channels,
+    toolkit,
+  };
+  return {
+    services,
+    webView,
+    controller: webView.controller,
+    systemUi,
+    connectivity,
+    channels,
+    toolkit,
+  };
+}
+
+export type FakeServices = ReturnType<typeof createFakeServices>;

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+
+import type {
+  BottomSheets,
+  Dialogs,
+  SnackBarRequest,
+  SnackBars,
+  ToolkitServices,
+} from '@/platform/toolkit';
+
+/** Toolkit services that keep what was asked of them; sheets and dialogs render on demand. */
+export class FakeToolkit implements ToolkitServices {
+  readonly shown: SnackBarRequest[] = [];
+  sheet: { content: ReactNode; close: () => void } | undefined;
+  dialog: { content: ReactNode; close: (answer?: unknown) => void } | undefined;
+
+  readonly snackBars: SnackBars = { show: (request) => void this.shown.push(request) };
+
+  readonly sheets: BottomSheets = {
+    show: (render) => {
+      const close = () => {
+        this.sheet = undefined;
+      };
+      this.sheet = { content: render(close), close };
+    },
+  };
+
+  readonly dialogs: Dialogs = {
+    show: <T,>(render: (close: (answer: T) => void) => ReactNode) =>
+      new Promise<T | undefined>((resolve) => {
+        const close = (answer?: unknown) => {
+          this.dialog = undefined;
+          resolve(answer as T | undefined);
+        };
+        this.dialog = { content: render(close), close };
+      }),
+  };
+
+  messages(): string[] {
+    return this.shown.map((request) => request.message);
+  }
+}
