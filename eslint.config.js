@@ -42,7 +42,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', 'src/**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
         'error',

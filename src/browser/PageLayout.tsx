@@ -46,7 +46,7 @@ export function PageLayout({ view, actions, WebViewSurface }: PageLayoutProps) {
       )}
       {view._isOffline && <_OfflineView onRetry={actions.onRetry} />}
       {view._isLoading && (
-        <View style={styles.progressBar} testID="progress-bar">
+        <View style={styles.progressBar} testID="page-progress">
           <ProgressBar
             progress={progress ?? 0}
             indeterminate={progress === undefined}

@@ -1,0 +1,251 @@
+import { HomeAddress } from '@/settings';
+
+import { PageFitScript } from '../pageFitScript';
+import { _WebViewHomePageState } from '../pageState';
+import {
+  createFakeServices,
+  deferred,
+  flushPromises,
+  type FakeServices,
+} from '../../../test/fakes';
+
+function startPage(fakes: FakeServices = createFakeServices()) {
+  const page = new _WebViewHomePageState(fakes.services);
+  page.initState();
+  return { page, ...fakes };
+}
+
+async function readyPage() {
+  const started = startPage();
+  await flushPromises();
+  return started;
+}
+
+describe('page start and disposal', () => {
+  it('registers for lifecycle news, takes the cookie store and goes full screen before the jobs', () => {
+    const fakes = createFakeServices();
+    const check = jest.spyOn(fakes.connectivity, 'checkConnectivity');
+    const create = jest.spyOn(fakes.webView, 'createController');
+    startPage(fakes);
+    expect(fakes.systemUi.calls).toEqual([
+      'addLifecycleObserver',
+      'setImmersiveSticky',
+      'setSystemBarStyle',
+    ]);
+    expect(fakes.webView.cookieManagerRequests).toBe(1);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts both jobs without waiting for either', () => {
+    const fakes = createFakeServices();
+    fakes.webView.createAnswer = () => new Promise(() => {});
+    const check = jest.spyOn(fakes.connectivity, 'checkConnectivity');
+    startPage(fakes);
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the lifecycle registration and cancels the connectivity subscription', async () => {
+    const { page, systemUi, connectivity } = await readyPage();
+    page._connectivitySubscription = connectivity.onConnectivityChanged(() => {});
+    page.dispose();
+    expect(systemUi.lifecycleObserverCount).toBe(0);
+    expect(connectivity.cancelled).toBe(1);
+  });
+
+  it('re-applies full screen on every return to the foreground, and on nothing else', async () => {
+    const { systemUi } = await readyPage();
+    systemUi.calls.length = 0;
+    for (const state of ['inactive', 'paused', 'hidden', 'detached'] as const) {
+      systemUi.emitLifecycle(state);
+    }
+    expect(systemUi.calls).toEqual([]);
+    systemUi.emitLifecycle('resumed');
+    systemUi.emitLifecycle('resumed');
+    expect(systemUi.calls).toEqual([
+      'setImmersiveSticky',
+      'setSystemBarStyle',
+      'setImmersiveSticky',
+      'setSystemBarStyle',
+    ]);
+  });
+});
+
+describe('web view set-up', () => {
+  it('configures the web view in order, then loads the home address', async () => {
+    const { controller } = await readyPage();
+    expect(
+      controller.calls.map(({ op, args }) => [op, ...args.filter((a) => typeof a !== 'object')]),
+    ).toEqual([
+      ['setJavaScriptMode', 'unrestricted'],
+      ['setBackgroundColor', '#1A1208'],
+      ['enableZoom', false],
+      ['setNavigationDelegate'],
+      ['setWebContentsDebuggingEnabled', false],
+      ['setMediaPlaybackRequiresUserGesture', false],
+      ['setUseWideViewPort', true],
+      ['setTextZoom', 100],
+      ['loadRequest', HomeAddress],
+    ]);
+  });
+
+  it('keeps the controller out of the state until the first load is accepted', async () => {
+    const fakes = createFakeServices();
+    const load = deferred();
+    fakes.controller.when('loadRequest', () => load.promise);
+    const { page } = startPage(fakes);
+    await flushPromises();
+    page.setState({ _isOffline: true });
+    expect(page._controller).toBeUndefined();
+    expect(page._isReady).toBe(false);
+
+    load.resolve();
+    await flushPromises();
+    expect(page.getView()).toMatchObject({
+      hasController: true,
+      _isReady: true,
+      _isLoading: true,
+      _isOffline: false,
+    });
+  });
+
+  it('does not touch the page when it is gone before the first load is accepted', async () => {
+    const fakes = createFakeServices();
+    const load = deferred();
+    fakes.controller.when('loadRequest', () => load.promise);
+    const { page } = startPage(fakes);
+    await flushPromises();
+    page.dispose();
+    load.resolve();
+    await flushPromises();
+    expect(page._controller).toBeUndefined();
+    expect(page._isReady).toBe(false);
+  });
+
+  it('stops at a failing step: no home load, and the start spinner stays', async () => {
+    const fakes = createFakeServices();
+    fakes.controller.when('setUseWideViewPort', () => Promise.reject(new Error('boom')));
+    const { page, controller } = startPage(fakes);
+    await flushPromises();
+    expect(controller.ops()).not.toContain('loadRequest');
+    expect(page._isReady).toBe(false);
+  });
+});
+
+describe('page events', () => {
+  it('restarts the bar on each page start, follows progress, and ends after the fit script', async () => {
+    const { page, controller } = await readyPage();
+    const delegate = controller.delegate!;
+    const fit = deferred();
+    controller.when('runJavaScript', () => fit.promise);
+
+    delegate.onPageStarted('https://velkora.example/a');
+    expect(page.getView()).toMatchObject({ _isLoading: true, _progress: 0 });
+    delegate.onProgress(37);
+    expect(page._progress).toBeCloseTo(0.37);
+
+    delegate.onPageFinished('https://velkora.example/a');
+    await flushPromises();
+    expect(controller.calls.at(-1)).toEqual({ op: 'runJavaScript', args: [PageFitScript] });
+    expect(page._isLoading).toBe(true);
+
+    fit.resolve();
+    await flushPromises();
+    expect(page.getView()).toMatchObject({ _isLoading: false, _progress: 1 });
+  });
+
+  it('finishes the page even when the fit script fails', async () => {
+    const { page, controller } = await readyPage();
+    controller.when('runJavaScript', () => Promise.reject(new Error('blocked')));
+    controller.delegate!.onPageFinished('https://velkora.example/');
+    await flushPromises();
+    expect(page._isLoading).toBe(false);
+  });
+
+  it.each([
+    [true, { _isLoading: false, _isOffline: true }],
+    [false, { _isLoading: true, _isOffline: false }],
+  ])('a load error with main frame %s', async (isForMainFrame, expected) => {
+    const { page, controller } = await readyPage();
+    controller.delegate!.onWebResourceError({ isForMainFrame, description: 'x', errorCode: -2 });
+    expect(page.getView()).toMatchObject(expected);
+  });
+
+  it('ignores events once the page is gone', async () => {
+    const { page, controller } = await readyPage();
+    page.dispose();
+    const delegate = controller.delegate!;
+    delegate.onPageStarted('u');
+    delegate.onProgress(50);
+    delegate.onWebResourceError({ isForMainFrame: true, description: 'x', errorCode: -2 });
+    delegate.onPageFinished('u');
+    await flushPromises();
+    expect(page.getView()).toMatchObject({ _isLoading: true, _isOffline: false, _progress: 0 });
+  });
+});
+
+describe('reload and home', () => {
+  it.each(['_reload', '_loadHome'] as const)(
+    '%s does nothing before the web view is ready',
+    async (action) => {
+      const fakes = createFakeServices();
+      fakes.webView.createAnswer = () => new Promise(() => {});
+      const { page, controller } = startPage(fakes);
+      await page[action]();
+      expect(controller.calls).toEqual([]);
+      expect(page._isLoading).toBe(true);
+    },
+  );
+
+  it.each([
+    ['_reload', 'reload', []],
+    ['_loadHome', 'loadRequest', [HomeAddress]],
+  ] as const)('%s clears the offline screen and asks the web view', async (action, op, args) => {
+    const { page, controller } = await readyPage();
+    page.setState({ _isOffline: true, _isLoading: false });
+    const pending = page[action]();
+    expect(page.getView()).toMatchObject({ _isLoading: true, _isOffline: false });
+    await pending;
+    expect(controller.calls.at(-1)).toEqual({ op, args });
+  });
+});
+
+describe('back requests', () => {
+  it('closes the app at once before the web view is ready', async () => {
+    const fakes = createFakeServices();
+    fakes.webView.createAnswer = () => new Promise(() => {});
+    const { systemUi, controller } = startPage(fakes);
+    systemUi.pressBack();
+    await flushPromises();
+    expect(systemUi.closed).toBe(1);
+    expect(controller.ops()).not.toContain('canGoBack');
+  });
+
+  it('walks back through the history, then closes the app on its first page', async () => {
+    const { page, controller, systemUi } = await readyPage();
+    controller.history.push('https://velkora.example/a', 'https://velkora.example/b');
+
+    systemUi.pressBack();
+    await flushPromises();
+    systemUi.pressBack();
+    await flushPromises();
+    expect(controller.history).toEqual([HomeAddress]);
+    expect(systemUi.closed).toBe(0);
+
+    expect(await page._onWillPop()).toBe(true);
+    systemUi.pressBack();
+    await flushPromises();
+    expect(systemUi.closed).toBe(1);
+  });
+
+  it('does not close the app when the page is gone before the answer', async () => {
+    const { page, controller, systemUi } = await readyPage();
+    const answer = deferred<boolean>();
+    controller.when('canGoBack', () => answer.promise);
+    const handled = page._handleBackRequest();
+    page.dispose();
+    answer.resolve(false);
+    await handled;
+    expect(systemUi.closed).toBe(0);
+  });
+});
