@@ -5,7 +5,16 @@ import { createSystemUi } from './systemUiBinding';
 import { createToolkit } from './toolkitBinding';
 import { createWebViewPlatform } from './webViewBinding';
 
-export function createPlatformServices() {
+import type { ComponentType } from 'react';
+
+import type { PageServices } from '@/browser/pageState';
+
+export interface PlatformServices extends PageServices {
+  /** Draws the snack bars, sheets and dialogs above the page. */
+  ToolkitHosts: ComponentType;
+}
+
+export function createPlatformServices(): PlatformServices {
   const toolkit = createToolkit();
   return {
     webView: createWebViewPlatform(webStorageNative),
@@ -16,5 +25,3 @@ export function createPlatformServices() {
     ToolkitHosts: toolkit.Hosts,
   };
 }
-
-export type PlatformServices = ReturnType<typeof createPlatformServices>;

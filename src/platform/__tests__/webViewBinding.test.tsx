@@ -44,7 +44,7 @@ const storage = {
 
 function delegateSpy(): jest.Mocked<NavigationDelegate> {
   return {
-    onNavigationRequest: jest.fn(() => 'prevent' as const),
+    onNavigationRequest: jest.fn((_url: string) => 'prevent' as const),
     onPageStarted: jest.fn(),
     onPageFinished: jest.fn(),
     onProgress: jest.fn(),
