@@ -1,0 +1,76 @@
+package expo.modules.velkoranative
+
+import android.content.Context
+import android.webkit.CookieManager
+import android.webkit.WebStorage
+import expo.modules.kotlin.Promise
+import expo.modules.kotlin.functions.Queues
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+
+// Stands in for an absent message: the promise bridge would otherwise turn null into "unknown".
+const val NO_MESSAGE = "velkora-native:no-message"
+
+const val EXTERNAL_URL_CHANNEL = "com.velkora.velkora/external_url"
+
+/** A failure the JS side receives as a code and an optional message. */
+class ChannelFailure(val code: String, override val message: String?) : Exception(message)
+
+fun Promise.fail(code: String, message: String?) {
+  reject(code, message ?: NO_MESSAGE, null)
+}
+
+class VelkoraNativeModule : Module() {
+  private val context: Context?
+    get() = appContext.currentActivity ?: appContext.reactContext
+
+  override fun definition() = ModuleDefinition {
+    Name("VelkoraNative")
+
+    AsyncFunction("invokeMethod") { channel: String, method: String, arguments: Map<String, Any?>, promise: Promise ->
+      try {
+        promise.resolve(dispatch(channel, method, arguments))
+      } catch (failure: ChannelFailure) {
+        promise.fail(failure.code, failure.message)
+      } catch (error: Throwable) {
+        promise.fail("launch_failed", error.message)
+      }
+    }
+
+    // WebStorage offers no callback: once the call returns on the main thread the deletion is queued.
+    AsyncFunction("clearAllWebStorage") { promise: Promise ->
+      try {
+        WebStorage.getInstance().deleteAllData()
+        promise.resolve()
+      } catch (error: Throwable) {
+        promise.fail("web_storage_failed", error.message)
+      }
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("removeAllCookies") { promise: Promise ->
+      try {
+        val cookies = CookieManager.getInstance()
+        cookies.removeAllCookies { removed ->
+          try {
+            cookies.flush()
+            promise.resolve(removed == true)
+          } catch (error: Throwable) {
+            promise.fail("cookies_failed", error.message)
+          }
+        }
+      } catch (error: Throwable) {
+        promise.fail("cookies_failed", error.message)
+      }
+    }.runOnQueue(Queues.MAIN)
+  }
+
+  private fun dispatch(channel: String, method: String, arguments: Map<String, Any?>): Any? {
+    if (channel == EXTERNAL_URL_CHANNEL && method == "launchUrl") {
+      val url = arguments["url"] as? String
+        ?: throw ChannelFailure("invalid_argument", "launchUrl needs a text argument \"url\".")
+      val context = context ?: throw ChannelFailure("no_context", "The app has no context to start another app from.")
+      return ExternalUrlLauncher(context).launch(url)
+    }
+    throw ChannelFailure("unimplemented", "No method \"$method\" on channel \"$channel\".")
+  }
+}

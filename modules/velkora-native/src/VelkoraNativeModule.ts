@@ -1,0 +1,16 @@
+import { NativeModule, requireOptionalNativeModule } from 'expo';
+
+/** The text the native side sends in place of an absent error message. */
+export const NoMessageMarker = 'velkora-native:no-message';
+
+export declare class VelkoraNativeModule extends NativeModule {
+  /** Resolves with the method's result; rejects with a coded error. */
+  invokeMethod(channel: string, method: string, args: Record<string, unknown>): Promise<unknown>;
+  /** Deletes the web storage of every origin. */
+  clearAllWebStorage(): Promise<void>;
+  /** Resolves after the platform's callback, with whether any cookie was removed. */
+  removeAllCookies(): Promise<boolean>;
+}
+
+// Optional so that a build without the module (Expo Go, tests) still starts.
+export default requireOptionalNativeModule<VelkoraNativeModule>('VelkoraNative');
