@@ -1,0 +1,84 @@
+#!/usr/bin/env bash
+# Generates the Android project in a scratch copy of the repo and checks what the app depends on:
+# package, label, portrait-only main activity, the link queries, and the local module autolinked.
+# Needs no Android SDK; the repo's own android/ folder is never touched.
+set -euo pipefail
+
+root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
+scratch="$(mktemp -d "${TMPDIR:-/tmp}/velkora-prebuild.XXXXXX")"
+trap 'rm -rf "$scratch"' EXIT
+
+tar -C "$root" \
+  --exclude=./node_modules --exclude=./.git --exclude=./android --exclude=./ios \
+  --exclude=./dist --exclude='./dist-*' --exclude=./.expo --exclude=./coverage \
+  -cf - . | tar -C "$scratch" -xf -
+ln -s "$root/node_modules" "$scratch/node_modules"
+
+cd "$scratch"
+if ! EXPO_OFFLINE=1 CI=1 npx expo prebuild --platform android --no-install >prebuild.log 2>&1; then
+  cat prebuild.log
+  echo "check-prebuild: expo prebuild failed" >&2
+  exit 1
+fi
+EXPO_OFFLINE=1 npx expo-modules-autolinking resolve --platform android --json >autolinking.json
+
+node - "$scratch" <<'EOF'
+const fs = require('fs');
+const path = require('path');
+
+const scratch = process.argv[2];
+const read = (file) => fs.readFileSync(path.join(scratch, file), 'utf8');
+const manifest = read('android/app/src/main/AndroidManifest.xml');
+const strings = read('android/app/src/main/res/values/strings.xml');
+const appGradle = read('android/app/build.gradle');
+const autolinking = JSON.parse(read('autolinking.json'));
+
+const failures = [];
+const check = (ok, what) => {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
+  if (!ok) failures.push(what);
+};
+
+check(/applicationId\s+['"]com\.velkora\.velkora['"]/.test(appGradle), 'applicationId com.velkora.velkora');
+check(/namespace\s+['"]com\.velkora\.velkora['"]/.test(appGradle), 'namespace com.velkora.velkora');
+check(/<application\b[^>]*android:label="@string\/app_name"/.test(manifest), 'application label from @string/app_name');
+check(/<string name="app_name">Velkora<\/string>/.test(strings), 'app_name is "Velkora"');
+
+const mainActivity = manifest.match(/<activity\b[^>]*android:name="\.MainActivity"[^>]*>/);
+check(
+  mainActivity !== null && /android:screenOrientation="portrait"/.test(mainActivity[0]),
+  'MainActivity is portrait only',
+);
+
+const queries = (manifest.match(/<queries>[\s\S]*?<\/queries>/) ?? [''])[0];
+const intents = queries.match(/<intent>[\s\S]*?<\/intent>/g) ?? [];
+const isBrowsableView = (intent) =>
+  intent.includes('android:name="android.intent.action.VIEW"') &&
+  intent.includes('android:name="android.intent.category.BROWSABLE"');
+const { defaultSchemes } = require(path.join(scratch, 'modules/velkora-native/app.plugin.js'));
+for (const scheme of defaultSchemes) {
+  check(
+    intents.some((i) => isBrowsableView(i) && i.includes(`android:scheme="${scheme}"`)),
+    `query: browsable VIEW for ${scheme}:`,
+  );
+}
+check(intents.some((i) => isBrowsableView(i) && !i.includes('<data')), 'query: browsable VIEW without data');
+
+const linked = autolinking.modules.find((m) => m.packageName === 'velkora-native');
+const project = linked?.projects?.[0];
+check(
+  project !== undefined &&
+    fs.realpathSync(project.sourceDir) === fs.realpathSync(path.join(scratch, 'modules/velkora-native/android')),
+  'velkora-native autolinked from modules/velkora-native/android',
+);
+check(
+  project?.modules?.some((m) => m.classifier === 'expo.modules.velkoranative.VelkoraNativeModule') === true,
+  'VelkoraNativeModule in the modules package list',
+);
+
+if (failures.length > 0) {
+  console.error(`check-prebuild: ${failures.length} missing`);
+  process.exit(1);
+}
+console.log('check-prebuild: all present');
+EOF
