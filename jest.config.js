@@ -7,11 +7,38 @@ const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern)
     : pattern,
 );
 
-module.exports = {
-  ...expoPreset,
+// Watch plugins are a run-wide option; the rest of the preset describes the app's tests.
+const { watchPlugins, ...expoProject } = expoPreset;
+
+const appTests = {
+  ...expoProject,
+  displayName: 'app',
   transformIgnorePatterns,
   setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/test/setup.ts'],
   moduleNameMapper: { ...expoPreset.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
-  testPathIgnorePatterns: ['/node_modules/', '/bench/'],
+  testPathIgnorePatterns: ['/node_modules/', '/bench/', '\\.chromium\\.test\\.ts$'],
   clearMocks: true,
 };
+
+// Real-browser tests run in plain Node: functions handed to the page must reach it as written, so
+// only the TypeScript is stripped (the app's preset rewrites async functions and loops with helpers).
+const chromiumTests = {
+  displayName: 'chromium',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/src/**/__tests__/*.chromium.test.ts'],
+  transform: {
+    '\\.ts$': [
+      'babel-jest',
+      {
+        babelrc: false,
+        configFile: false,
+        presets: ['@babel/preset-typescript'],
+        plugins: ['@babel/plugin-transform-modules-commonjs'],
+      },
+    ],
+  },
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  clearMocks: true,
+};
+
+module.exports = { watchPlugins, projects: [appTests, chromiumTests] };

@@ -1,0 +1,151 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { StorageWipeScript } from '../storageWipeScript';
+import {
+  describeInChromium,
+  eventually,
+  phone,
+  startFixtureServer,
+  type FixtureServer,
+} from '../../../test/chromium/harness';
+
+// The page's own helpers, so that each test can fill just the storage its case needs.
+const storagePage = `<!doctype html><html><head><title>Storage</title><script>
+  function openDatabase(name) {
+    return new Promise(function (resolve, reject) {
+      var request = indexedDB.open(name, 1);
+      request.onupgradeneeded = function () { request.result.createObjectStore('items'); };
+      // An open connection would hold the deletion back until the page goes away.
+      request.onsuccess = function () { request.result.close(); resolve(); };
+      request.onerror = function () { reject(request.error); };
+    });
+  }
+  async function fillStorage() {
+    localStorage.setItem('token', 'abc');
+    sessionStorage.setItem('draft', 'hello');
+    document.cookie = 'session=keep; path=/; max-age=3600';
+    var pages = await caches.open('pages-v1');
+    await pages.put('/cached.html', new Response('cached'));
+    await caches.open('images-v1');
+    await openDatabase('app-db');
+    await openDatabase('analytics');
+  }
+</script></head><body></body></html>`;
+
+/** Runs the script and collects what the page reports as uncaught, also from later promises. */
+async function runWipe(tab: Page) {
+  const errors: string[] = [];
+  tab.on('pageerror', (error) => errors.push(error.message));
+  await tab.evaluate(StorageWipeScript);
+  await tab.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  return errors;
+}
+
+const sameJson = (expected: unknown) => (value: unknown) =>
+  JSON.stringify(value) === JSON.stringify(expected);
+
+describeInChromium('StorageWipeScript in Chromium', ({ browser }) => {
+  let server: FixtureServer;
+  let context: BrowserContext;
+
+  beforeAll(async () => {
+    server = await startFixtureServer({ '/storage.html': storagePage });
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    context = await browser().newContext(phone);
+  });
+  afterEach(() => context.close());
+
+  async function openStoragePage() {
+    const tab = await context.newPage();
+    await tab.goto(server.url('/storage.html'));
+    return tab;
+  }
+
+  it('clears local and session storage, every cache and every database, and keeps cookies', async () => {
+    const tab = await openStoragePage();
+    await tab.evaluate('fillStorage()');
+    const readStorage = () =>
+      tab.evaluate(async () => ({
+        local: localStorage.length,
+        session: sessionStorage.length,
+        caches: (await caches.keys()).sort(),
+        databases: (await indexedDB.databases()).map((database) => database.name).sort(),
+        cookie: document.cookie,
+      }));
+    expect(await readStorage()).toEqual({
+      local: 1,
+      session: 1,
+      caches: ['images-v1', 'pages-v1'],
+      databases: ['analytics', 'app-db'],
+      cookie: 'session=keep',
+    });
+
+    expect(await runWipe(tab)).toEqual([]);
+
+    const cleared = { local: 0, session: 0, caches: [], databases: [], cookie: 'session=keep' };
+    expect(await eventually(readStorage, sameJson(cleared))).toEqual(cleared);
+    expect(await context.cookies()).toEqual([
+      expect.objectContaining({ name: 'session', value: 'keep' }),
+    ]);
+  });
+
+  const readDatabases = async () => ({
+    local: localStorage.length,
+    databases: (await indexedDB.databases()).length,
+  });
+  const readCaches = async () => ({
+    local: localStorage.length,
+    caches: (await caches.keys()).length,
+  });
+  const readLocal = async () => ({ local: localStorage.length });
+
+  it.each<[string, string, () => Promise<object>]>([
+    [
+      'no Cache Storage',
+      'openDatabase("app-db").then(() => { delete window.caches; })',
+      readDatabases,
+    ],
+    [
+      'no IndexedDB',
+      'caches.open("pages-v1").then(() => { delete window.indexedDB; })',
+      readCaches,
+    ],
+    [
+      'IndexedDB that cannot list its databases',
+      'caches.open("pages-v1").then(() => { delete IDBFactory.prototype.databases; })',
+      readCaches,
+    ],
+    [
+      'listings that fail',
+      'caches.keys = () => Promise.reject(new Error("refused"));' +
+        'indexedDB.databases = () => Promise.reject(new Error("refused"));',
+      readLocal,
+    ],
+  ])('clears what there is, without error, on a page with %s', async (_name, setUp, read) => {
+    const tab = await openStoragePage();
+    await tab.evaluate(setUp);
+    await tab.evaluate(() => localStorage.setItem('token', 'abc'));
+    const readState = () => tab.evaluate(read);
+    const before = await readState();
+    expect(Object.values(before)).not.toContain(0);
+
+    expect(await runWipe(tab)).toEqual([]);
+
+    const cleared = Object.fromEntries(Object.keys(before).map((key) => [key, 0]));
+    expect(await eventually(readState, sameJson(cleared))).toEqual(cleared);
+  });
+
+  it.each<[string, string]>([
+    ['about:blank', 'about:blank'],
+    ['a data: URL', 'data:text/html,<p>opaque</p>'],
+  ])('runs without error on an opaque origin (%s), where storage throws', async (_name, url) => {
+    const tab = await context.newPage();
+    await tab.goto(url);
+    // The case only shows something if touching storage throws here.
+    await expect(tab.evaluate(() => localStorage.length)).rejects.toThrow('SecurityError');
+
+    expect(await runWipe(tab)).toEqual([]);
+  });
+});
