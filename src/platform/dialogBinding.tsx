@@ -1,6 +1,87 @@
-// PLACEHOLDER until the maintenance menu lands.
+// Modal dialogs over Paper's Dialog in its portal; each answers once, with the value passed to
+// close or with undefined when dismissed by a tap outside or the back key.
+import { Fragment, isValidElement, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { DialogBrown } from '@/settings';
+
 import type { Dialogs } from './toolkit';
 
-export function createDialogs(): { service: Dialogs; Host: () => null } {
-  return { service: { show: async () => undefined }, Host: () => null };
+interface DialogEntry {
+  key: number;
+  content: ReactNode;
+  open: boolean;
+  dismiss: () => void;
 }
+
+class DialogStore {
+  private entries: readonly DialogEntry[] = [];
+  private nextKey = 0;
+  private readonly listeners = new Set<() => void>();
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  getEntries = () => this.entries;
+
+  open<T>(render: (close: (answer: T) => void) => ReactNode): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const key = this.nextKey++;
+      let answered = false;
+      const close = (answer: T | undefined) => {
+        if (answered) return;
+        answered = true;
+        // Kept, closed, until the next dialog opens, so that Paper can fade it out.
+        this.set(
+          this.entries.map((entry) => (entry.key === key ? { ...entry, open: false } : entry)),
+        );
+        resolve(answer);
+      };
+      const content = render(close);
+      const stillOpen = this.entries.filter((entry) => entry.open);
+      this.set([...stillOpen, { key, content, open: true, dismiss: () => close(undefined) }]);
+    });
+  }
+
+  private set(entries: readonly DialogEntry[]) {
+    this.entries = entries;
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+/** Paper's Dialog spaces its first child from the top edge, so a fragment is opened up. */
+function dialogChildren(content: ReactNode): ReactNode {
+  if (isValidElement<{ children?: ReactNode }>(content) && content.type === Fragment) {
+    return content.props.children;
+  }
+  return content;
+}
+
+export function createDialogs(): { service: Dialogs; Host: () => React.JSX.Element } {
+  const store = new DialogStore();
+  function Host() {
+    const entries = useSyncExternalStore(store.subscribe, store.getEntries);
+    return (
+      <Portal>
+        {entries.map((entry) => (
+          <Dialog
+            key={entry.key}
+            visible={entry.open}
+            onDismiss={entry.dismiss}
+            style={styles.dialog}
+          >
+            {dialogChildren(entry.content)}
+          </Dialog>
+        ))}
+      </Portal>
+    );
+  }
+  return { service: { show: (render) => store.open(render) }, Host };
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: DialogBrown },
+});
