@@ -93,9 +93,18 @@ export class FakeCookieManager implements CookieManager {
   cookies = new Map<string, string>([['session', 'kept']]);
   clearCalls = 0;
   failWith: unknown = undefined;
+  private readonly answers: (() => Promise<boolean>)[] = [];
+
+  /** Makes the next clearCookies answer with `answer` (a held promise, a rejection, ...). */
+  when(answer: () => Promise<boolean>): this {
+    this.answers.push(answer);
+    return this;
+  }
 
   async clearCookies() {
     this.clearCalls += 1;
+    const next = this.answers.shift();
+    if (next) return next();
     if (this.failWith !== undefined) throw this.failWith;
     const had = this.cookies.size > 0;
     this.cookies.clear();
