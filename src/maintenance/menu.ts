@@ -1,9 +1,87 @@
-// PLACEHOLDER until the menu lands.
-import type { _WebViewHomePageState } from '@/browser/pageState';
+// The maintenance menu and the confirmation before clearing.
+import { createElement } from 'react';
 
-export function _openMenu(_page: _WebViewHomePageState): void {}
+import type { _WebViewHomePageState } from '@/browser/pageState';
+import { AccentOrange } from '@/platform/toolkit';
+import type { IconName } from '@/platform/ui';
+import { BrandGold } from '@/settings';
+
+import { clearCacheDialogContent } from './ClearCacheDialog';
+import { _MenuSheet } from './MenuSheet';
+
+export interface MenuEntry {
+  icon: IconName;
+  iconColour: string;
+  title: string;
+  subtitle?: string;
+  action: () => Promise<void>;
+}
+
+export function menuEntries(page: _WebViewHomePageState): MenuEntry[] {
+  return [
+    { icon: 'refresh', iconColour: BrandGold, title: 'Reload', action: () => page._reload() },
+    {
+      icon: 'home',
+      iconColour: BrandGold,
+      title: 'Go to Home',
+      action: () => page._loadHome(),
+    },
+    {
+      icon: 'cleaning_services',
+      iconColour: BrandGold,
+      title: 'Clear Cache',
+      subtitle: 'Keep login cookies',
+      action: () => page._confirmClearCache(false),
+    },
+    {
+      icon: 'delete_forever',
+      iconColour: AccentOrange,
+      title: 'Clear Cache & Cookies',
+      subtitle: 'Full reset — may log you out',
+      action: () => page._confirmClearCache(true),
+    },
+  ];
+}
+
+/** Shows the menu sheet and returns at once. */
+export function _openMenu(page: _WebViewHomePageState): void {
+  const entries = menuEntries(page);
+  page.services.toolkit.sheets.show((close) =>
+    createElement(_MenuSheet, {
+      entries,
+      onSelect(entry: MenuEntry) {
+        close();
+        // Started, not awaited; clearing reports its own failures, the page's actions have no
+        // one to report to.
+        entry.action().catch(() => {});
+      },
+    }),
+  );
+}
+
+export interface ClearCacheConfirmation {
+  title: string;
+  body: string;
+}
+
+export function clearCacheConfirmation(clearCookies: boolean): ClearCacheConfirmation {
+  return clearCookies
+    ? {
+        title: 'Clear cache & cookies?',
+        body: 'Website cache, cookies, and local data will be removed. You may need to log in again.',
+      }
+    : {
+        title: 'Clear cache?',
+        body: 'Website cache and local storage will be removed. Login session (cookies) will be kept.',
+      };
+}
 
 export async function _confirmClearCache(
-  _page: _WebViewHomePageState,
-  _clearCookies: boolean,
-): Promise<void> {}
+  page: _WebViewHomePageState,
+  clearCookies: boolean,
+): Promise<void> {
+  const answer = await page.services.toolkit.dialogs.show<boolean>((close) =>
+    clearCacheDialogContent({ ...clearCacheConfirmation(clearCookies), onAnswer: close }),
+  );
+  if (answer === true) await page._clearCacheAndReload(clearCookies);
+}

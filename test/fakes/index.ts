@@ -9,6 +9,7 @@ import { FakeWebViewPlatform } from './webView';
 
 export * from './connectivity';
 export * from './deferred';
+export * from './hardwareBack';
 export * from './methodChannel';
 export * from './systemUi';
 export * from './toolkit';
