@@ -1,7 +1,9 @@
-import { createDarkSeedTheme } from '@/platform/theme';
+import { createDarkTheme } from '@/platform/theme';
 import { BrandDark, BrandGold } from '@/settings';
 
-export const velkoraTheme = createDarkSeedTheme(BrandGold, {
+import { velkoraScheme } from './velkoraScheme.generated';
+
+export const velkoraTheme = createDarkTheme(velkoraScheme, {
   primary: BrandGold,
   surface: BrandDark,
 });
