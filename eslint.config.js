@@ -8,6 +8,7 @@ const nativeLibraries = [
   'react-native-webview',
   'react-native-webview/*',
   'react-native-paper',
+  'react-native-paper/*',
   'react-native-safe-area-context',
   '@react-native-community/netinfo',
   'expo',
@@ -49,6 +50,24 @@ module.exports = defineConfig([
         {
           patterns: [
             { group: nativeLibraries, message: 'Use the interfaces in src/platform instead.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // One copy of Paper's theme and portal contexts: its modules come in through one file.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/paper.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react-native-paper', 'react-native-paper/*'],
+              message: 'Import Paper from ./paper.',
+            },
           ],
         },
       ],

@@ -1,5 +1,5 @@
 // The content of the maintenance sheet: a grab handle over the list of actions.
-import { Icon, List, StyleSheet, View } from '@/platform/ui';
+import { Icon, ListItem, StyleSheet, View } from '@/platform/ui';
 
 import type { MenuEntry } from './menu';
 
@@ -15,7 +15,7 @@ export function _MenuSheet({ entries, onSelect }: MenuSheetProps) {
       <View style={styles.grabHandle} />
       <View style={styles.gap} />
       {entries.map((entry) => (
-        <List.Item
+        <ListItem
           key={entry.title}
           title={entry.title}
           description={entry.subtitle}

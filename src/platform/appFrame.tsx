@@ -2,7 +2,7 @@
 // the root component that the native side asks for.
 import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { PaperProvider, type MD3Theme } from 'react-native-paper';
+import { PaperProvider, type MD3Theme } from './paper';
 import {
   SafeAreaInsetsContext,
   SafeAreaProvider,

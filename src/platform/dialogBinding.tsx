@@ -2,7 +2,7 @@
 // close or with undefined when dismissed by a tap outside or the back key.
 import { Fragment, isValidElement, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from './paper';
 
 import { DialogBrown } from '@/settings';
 

@@ -12,7 +12,7 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { Portal } from './paper';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { DialogBrown } from '@/settings';

@@ -1,23 +1,19 @@
 // The UI toolkit's building blocks, so that screens outside this folder never import the libraries.
 import { Text, type TextStyle } from 'react-native';
-import { Dialog } from 'react-native-paper';
 
 export { Pressable, StyleSheet, Text, View } from 'react-native';
 export type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 export {
   ActivityIndicator,
   Button,
-  IconButton,
-  List,
+  ListItem,
   ProgressBar,
   Text as ThemedText,
-  TouchableRipple,
-} from 'react-native-paper';
-
-/** The parts of a dialog's content; the dialog itself comes from the toolkit's dialogs service. */
-export const DialogTitle = Dialog.Title;
-export const DialogContent = Dialog.Content;
-export const DialogActions = Dialog.Actions;
+  // The parts of a dialog's content; the dialog itself comes from the toolkit's dialogs service.
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+} from './paper';
 
 /** Material Symbols by ligature name, from the fonts that the build embeds. */
 export type IconName =
