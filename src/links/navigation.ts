@@ -1,9 +1,27 @@
-// PLACEHOLDER until link routing lands: every offered URL loads.
+// The web view's navigation decision: load in place, hand out to another app, or drop.
 import type { _WebViewHomePageState } from '@/browser/pageState';
 import type { NavigationDecision } from '@/platform/webView';
 
+import { _launchExternalUrl } from './handOff';
+import { _shouldOpenExternally } from './linkRules';
+import { parseUri } from './uri';
+
+/**
+ * Answers at once and never throws: the web view treats a late answer as prevent, and an error
+ * here must not let a URL through. A text that does not parse is dropped without a word.
+ */
 export function createNavigationCallback(
-  _page: _WebViewHomePageState,
+  page: _WebViewHomePageState,
 ): (url: string) => NavigationDecision {
-  return () => 'navigate';
+  return (url) => {
+    try {
+      const uri = parseUri(url);
+      if (uri === null) return 'prevent';
+      if (!_shouldOpenExternally(uri)) return 'navigate';
+      void _launchExternalUrl(page, uri);
+      return 'prevent';
+    } catch {
+      return 'prevent';
+    }
+  };
 }

@@ -1,0 +1,162 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { velkoraTheme } from '@/app/theme';
+import { _WebViewHomePageState } from '@/browser/pageState';
+import { ToolkitProvider } from '@/platform/appFrame';
+import { PlatformException } from '@/platform/methodChannel';
+import { createSnackBars } from '@/platform/snackBarBinding';
+import { AccentOrange, AccentRed, type SnackBarRequest } from '@/platform/toolkit';
+
+import {
+  createFakeServices,
+  deferred,
+  flushPromises,
+  type Deferred,
+  type FakeServices,
+} from '../../../test/fakes';
+import { createNavigationCallback } from '../navigation';
+
+function startPage(fakes: FakeServices = createFakeServices()) {
+  const page = new _WebViewHomePageState(fakes.services);
+  page.initState();
+  return { fakes, page, decide: createNavigationCallback(page) };
+}
+
+const notOpened = {
+  message: 'Could not open link. Please install the app first.',
+  backgroundColor: AccentOrange,
+};
+const red = (message: string) => ({ message, backgroundColor: AccentRed });
+
+describe('handing a link out', () => {
+  it('asks the native link opener with the URL text', async () => {
+    const { fakes, decide } = startPage();
+    decide('HTTPS://T.ME/velkora?start=1');
+    await flushPromises();
+    expect(fakes.channels.calls).toEqual([
+      {
+        channel: 'com.velkora.velkora/external_url',
+        method: 'launchUrl',
+        args: { url: 'https://t.me/velkora?start=1' },
+      },
+    ]);
+  });
+
+  it.each<[string, () => Promise<unknown>, SnackBarRequest | undefined]>([
+    ['opened', async () => true, undefined],
+    ['not opened', async () => false, notOpened],
+    ['no answer', async () => null, notOpened],
+    [
+      'no app for it',
+      () => Promise.reject(new PlatformException('not_found', 'No Activity found')),
+      red('No app found to open this link.'),
+    ],
+    [
+      'another platform error',
+      () => Promise.reject(new PlatformException('refused', 'file: links stay in the app')),
+      red('Failed to open link: file: links stay in the app'),
+    ],
+    [
+      'a platform error with an empty message',
+      () => Promise.reject(new PlatformException('refused', '')),
+      red('Failed to open link: '),
+    ],
+    [
+      'a platform error without a message',
+      () => Promise.reject(new PlatformException('activity_failed')),
+      red('Failed to open link: activity_failed'),
+    ],
+    [
+      'a failure that is not a platform error',
+      () => Promise.reject(new TypeError('channel is gone')),
+      red('Failed to open link: channel is gone'),
+    ],
+    ['a thrown text', () => Promise.reject('bridge down'), red('Failed to open link: bridge down')],
+    [
+      'a failure whose text cannot be read',
+      () =>
+        Promise.reject({
+          toString() {
+            throw new Error('no text');
+          },
+        }),
+      red('Failed to open link: unknown error'),
+    ],
+    [
+      'a channel that throws at once',
+      () => {
+        throw new Error('not registered');
+      },
+      red('Failed to open link: not registered'),
+    ],
+  ])('%s: tells the user what happened, and the page stays', async (_case, reply, expected) => {
+    const { fakes, decide } = startPage();
+    fakes.channels.handler = reply;
+    expect(decide('https://wa.me/15551234567')).toBe('prevent');
+    await flushPromises();
+    expect(fakes.toolkit.shown).toEqual(expected === undefined ? [] : [expected]);
+    expect(fakes.controller.history).not.toContain('https://wa.me/15551234567');
+  });
+
+  it.each<[string, (reply: Deferred<unknown>) => void]>([
+    ['not opened', (reply) => reply.resolve(false)],
+    ['a platform error', (reply) => reply.reject(new PlatformException('not_found'))],
+    ['another failure', (reply) => reply.reject(new Error('gone'))],
+  ])('shows nothing when the page is gone before the reply: %s', async (_case, answer) => {
+    const { fakes, page, decide } = startPage();
+    const reply = deferred<unknown>();
+    fakes.channels.handler = () => reply.promise;
+    decide('https://t.me/velkora');
+    page.dispose();
+    answer(reply);
+    await flushPromises();
+    expect(fakes.toolkit.shown).toEqual([]);
+  });
+
+  it('reports several hand-offs in the order their replies come', async () => {
+    const { fakes, decide } = startPage();
+    const replies = [deferred<unknown>(), deferred<unknown>(), deferred<unknown>()];
+    fakes.channels.handler = () => replies[fakes.channels.calls.length - 1].promise;
+    decide('https://t.me/first');
+    decide('tel:+15551234567');
+    decide('https://velkora.example/velkora.apk');
+    replies[1].reject(new PlatformException('not_found'));
+    replies[2].resolve(false);
+    replies[0].reject(new PlatformException('refused', 'blocked'));
+    await flushPromises();
+    expect(fakes.toolkit.messages()).toEqual([
+      'No app found to open this link.',
+      'Could not open link. Please install the app first.',
+      'Failed to open link: blocked',
+    ]);
+  });
+
+  it('queues the snack bars of hand-offs that fail at once, each for 4 seconds', async () => {
+    jest.useFakeTimers();
+    try {
+      const fakes = createFakeServices();
+      const snackBars = createSnackBars();
+      fakes.services.toolkit = { ...fakes.toolkit, snackBars: snackBars.service };
+      const { decide } = startPage(fakes);
+      fakes.channels.handler = async ({ args }) => {
+        if (String(args?.url).startsWith('tel:')) throw new PlatformException('not_found');
+        return false;
+      };
+      render(
+        <ToolkitProvider theme={velkoraTheme}>
+          <snackBars.Host />
+        </ToolkitProvider>,
+      );
+      decide('tel:+15551234567');
+      decide('https://t.me/velkora');
+      await act(flushPromises);
+      expect(screen.getByText('No app found to open this link.')).toBeOnTheScreen();
+      expect(screen.queryByText(notOpened.message)).toBeNull();
+      act(() => jest.advanceTimersByTime(4000));
+      expect(screen.queryByText('No app found to open this link.')).toBeNull();
+      expect(screen.getByText(notOpened.message)).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,59 @@
+// Hands a link to the native link opener and tells the user when no app took it.
+import type { _WebViewHomePageState } from '@/browser/pageState';
+import { PlatformException, type MethodChannels } from '@/platform/methodChannel';
+import { AccentOrange, AccentRed, type SnackBarRequest } from '@/platform/toolkit';
+import { ExternalUrlChannelName } from '@/settings';
+
+import type { Uri } from './uri';
+
+/** The native link opener's channel: "launchUrl" takes {"url": text} and answers a boolean. */
+export const ExternalUrlChannel = { name: ExternalUrlChannelName, launchUrl: 'launchUrl' } as const;
+
+/** Answers whether an app opened the link; an absent answer is false. Platform errors pass through. */
+export async function _launchExternalUrlAndroid(
+  channels: MethodChannels,
+  url: string,
+): Promise<boolean> {
+  const opened = await channels(ExternalUrlChannel.name).invokeMethod<boolean>(
+    ExternalUrlChannel.launchUrl,
+    { url },
+  );
+  return opened === true;
+}
+
+/** Never rejects: every outcome ends as a snack bar or as nothing. */
+export async function _launchExternalUrl(page: _WebViewHomePageState, uri: Uri): Promise<void> {
+  let message: SnackBarRequest | undefined;
+  try {
+    const opened = await _launchExternalUrlAndroid(page.services.channels, uri.href);
+    if (!opened) {
+      message = {
+        message: 'Could not open link. Please install the app first.',
+        backgroundColor: AccentOrange,
+      };
+    }
+  } catch (error) {
+    message = { message: failureText(error), backgroundColor: AccentRed };
+  }
+  if (message === undefined || !page.mounted) return;
+  try {
+    page.services.toolkit.snackBars.show(message);
+  } catch {
+    // A toolkit that cannot draw leaves no one to tell.
+  }
+}
+
+function failureText(error: unknown): string {
+  if (error instanceof PlatformException) {
+    if (error.code === 'not_found') return 'No app found to open this link.';
+    return 'Failed to open link: ' + (error.platformMessage ?? error.code);
+  }
+  let text: string;
+  try {
+    text = error instanceof Error ? String(error.message) : String(error);
+  } catch {
+    // A value whose text cannot be read, such as an object with a throwing toString.
+    text = 'unknown error';
+  }
+  return 'Failed to open link: ' + text;
+}

@@ -1,0 +1,41 @@
+// Which URLs stay in the web view and which are handed to the phone's other apps.
+import { InAppHostList, MessagingHostList } from '@/settings';
+
+import type { Uri } from './uri';
+
+const downloadSuffixes = ['.apk', '.aab', '.zip', '.rar'];
+const downloadMarker = '/download';
+
+/**
+ * True when the host, lower-cased and with one trailing dot removed, is an entry of the list or
+ * ends with "." followed by one: the entry itself or any of its subdomains, never a host that
+ * merely contains the entry's letters.
+ */
+export function _hostMatches(host: string, list: readonly string[]): boolean {
+  // The only letters outside ASCII that lower-case into it are the Kelvin sign (k, as IDNA maps
+  // it too) and the dotted capital I (i with a combining dot, which matches nothing).
+  let name = host.toLowerCase();
+  if (name.endsWith('.')) name = name.slice(0, -1);
+  for (const entry of list) {
+    if (name === entry) return true;
+    const dot = name.length - entry.length - 1;
+    if (dot >= 0 && name.charCodeAt(dot) === 0x2e && name.endsWith(entry)) return true;
+  }
+  return false;
+}
+
+/** A URL without a host (possible for schemes other than the web's) counts as the site's own. */
+export function _isInAppHost(host: string): boolean {
+  return host === '' || _hostMatches(host, InAppHostList);
+}
+
+/** Everything that is not a page of the site's own hosts or its sign-in providers leaves the app. */
+export function _shouldOpenExternally(uri: Uri): boolean {
+  const scheme = uri.scheme.toLowerCase();
+  if (scheme !== 'http' && scheme !== 'https') return true;
+  if (_hostMatches(uri.host, MessagingHostList)) return true;
+  const path = uri.path.toLowerCase();
+  for (const suffix of downloadSuffixes) if (path.endsWith(suffix)) return true;
+  if (path.includes(downloadMarker)) return true;
+  return !_isInAppHost(uri.host);
+}

@@ -1,0 +1,241 @@
+// The reference for the link tests: random URL texts (real hosts, hostile delimiters, escapes and
+// odd characters glued together, well-formed or not) and what two independent implementations of
+// the WHATWG URL standard make of them.
+import * as fc from 'fast-check';
+import { URL as NodeUrl } from 'url';
+import { URL as ExpoUrl } from 'whatwg-url-minimum';
+
+import type { Uri } from '@/links/uri';
+
+const oddCharacters = [
+  ' ',
+  '\t',
+  '\n',
+  '\r',
+  '\u0000',
+  '\u001f',
+  '\u007f',
+  'ü',
+  'Ａ',
+  '。',
+  '\ud800',
+  '😀',
+  '^',
+  '|',
+  '<',
+  '>',
+  '"',
+  '`',
+  '{',
+  '}',
+  "'",
+  ';',
+  '=',
+  ',',
+  '~',
+  '!',
+  '$',
+  '&',
+  '(',
+  ')',
+  '*',
+  '+',
+  '_',
+];
+const escapes = [
+  '%',
+  '%2e',
+  '%2E',
+  '%41',
+  '%2f',
+  '%40',
+  '%25',
+  '%3A',
+  '%5C',
+  '%C3%BC',
+  '%ff',
+  '%e3%80%82',
+  '%00',
+];
+const hostParts = [
+  'velkora.example',
+  'VELKORA.Example',
+  'www.velkora.example',
+  'velkora-app.example',
+  'google.com',
+  'accounts.google.com',
+  'fb.com',
+  'line.me',
+  'online.example',
+  't.me',
+  'wa.me',
+  'chat.meetup.com',
+  'evil.example',
+  'xn--',
+  'xn--bcher-kva',
+  'localhost',
+  '0x7f',
+  '0X',
+  '00',
+  '08',
+  '127',
+  '1',
+  '255',
+  '256',
+  '4294967295',
+  '4294967296',
+  '[::1]',
+  '[1:2::3]',
+  '[::ffff:1.2.3.4]',
+  '[0:0:0:0:0:0:0:0]',
+  '[1:0:0:2:0:0:0:3]',
+  '[::1.2.3]',
+  '[1::2::3]',
+  '[',
+  ']',
+  '.',
+  '..',
+  '-',
+  'a',
+  'Z',
+  '0',
+  '9',
+];
+const delimiters = ['//', '/', '\\', '\\\\', '@', ':', '?', '#', '.', '..', '/./', '/../'];
+const otherParts = [
+  'download',
+  '/download',
+  '/Download',
+  '.apk',
+  '.ZIP',
+  '.aab',
+  '.rar',
+  'C:',
+  'c|',
+  ':443',
+  ':80',
+  ':0080',
+  ':65535',
+  ':65536',
+  ':x',
+  '::',
+  'http:',
+  'https:',
+  'file:',
+  'foo:',
+];
+
+const part = fc.oneof(
+  { weight: 4, arbitrary: fc.constantFrom(...hostParts) },
+  { weight: 4, arbitrary: fc.constantFrom(...delimiters) },
+  { weight: 2, arbitrary: fc.constantFrom(...escapes) },
+  { weight: 2, arbitrary: fc.constantFrom(...oddCharacters) },
+  { weight: 1, arbitrary: fc.constantFrom(...otherParts) },
+  { weight: 1, arbitrary: fc.string({ maxLength: 3 }) },
+  { weight: 1, arbitrary: fc.string({ unit: 'grapheme', maxLength: 2 }) },
+);
+
+export const webSchemes = [
+  'http://',
+  'https://',
+  'HTTPS://',
+  'hTTp://',
+  'https:',
+  'https:/',
+  'http:\\\\',
+  'https:///',
+  ' https://',
+  '\thttps://',
+  'ws://',
+  'ftp://',
+];
+export const otherSchemes = [
+  'file://',
+  'file:',
+  'file:///',
+  'FILE:/',
+  'foo://',
+  'foo:',
+  'foo:/',
+  'intent://',
+  'javascript:',
+  'mailto:',
+  'data:',
+  'a+b-c.d:',
+  '1http:',
+  'http',
+  '',
+  ' ',
+];
+
+/** A scheme prefix from the list, then up to 14 random parts. */
+export function urlText(schemes: readonly string[]): fc.Arbitrary<string> {
+  return fc
+    .tuple(fc.constantFrom(...schemes), fc.array(part, { maxLength: 14 }))
+    .map(([scheme, parts]) => scheme + parts.join(''));
+}
+
+interface WhatwgUrl {
+  protocol: string;
+  hostname: string;
+  pathname: string;
+  href: string;
+}
+
+function parseWith(Parser: new (text: string) => WhatwgUrl, text: string): Uri | null {
+  let url: WhatwgUrl;
+  try {
+    url = new Parser(text);
+  } catch {
+    return null;
+  }
+  const scheme = url.protocol.slice(0, -1);
+  const path = Parser === NodeUrl ? withNodeRepairs(text, scheme, url.pathname) : url.pathname;
+  // The authority holds no '/', '?' or '#', so the path starts at the first of them after it.
+  let head = url.protocol;
+  if (url.href.startsWith(head + '//')) head = /^[^/]*\/\/[^/?#]*/.exec(url.href)![0];
+  else if (url.href.startsWith(head + '/.//')) head += '/.';
+  const href = head + path + url.href.slice(head.length + url.pathname.length);
+  return { scheme, host: url.hostname, path, href };
+}
+
+/**
+ * Node 20's parser lags the standard in three places: it leaves `^` unencoded in paths, drops the
+ * path of `foo:/..`, and stops resolving dot segments after a `//.` segment. Expo's port of the
+ * reference implementation has none of these, but garbles an astral character in user info.
+ */
+function withNodeRepairs(text: string, scheme: string, path: string): string {
+  let repaired = path.replace(/\^/g, '%5E');
+  const trimmed = text.replace(/[\t\n\r]/g, '').replace(/[\0- ]+$/, '');
+  if (repaired === '' && /\/(\.|%2e)(\.|%2e)([?#]|$)/i.test(trimmed)) repaired = '/';
+  if (!repaired.startsWith('/') || !/\/\.\.?(?=\/|$)/.test(repaired)) return repaired;
+  const resolved: string[] = [];
+  const segments = repaired.split('/').slice(1);
+  segments.forEach((segment, i) => {
+    const last = i === segments.length - 1;
+    if (segment === '..') {
+      if (!(scheme === 'file' && resolved.length === 1 && /^[a-z]:$/i.test(resolved[0]))) {
+        resolved.pop();
+      }
+      if (last) resolved.push('');
+    } else if (segment === '.') {
+      if (last) resolved.push('');
+    } else {
+      resolved.push(segment);
+    }
+  });
+  return resolved.map((segment) => '/' + segment).join('');
+}
+
+/** Hosts the app's parser leaves to the web view's IDNA: non-ASCII ones and Punycode labels. */
+export function needsIdna(uri: Uri | null): boolean {
+  return uri !== null && (/[^\0-\x7f]/.test(uri.host) || /(^|\.)xn--/i.test(uri.host));
+}
+
+/**
+ * Both references, Node's own URL (the test environment's global URL is Expo's) and Expo's port
+ * of the reference implementation; a correct result matches at least one of them.
+ */
+export function referenceParses(text: string): [node: Uri | null, expo: Uri | null] {
+  return [parseWith(NodeUrl, text), parseWith(ExpoUrl, text)];
+}
