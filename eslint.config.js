@@ -58,7 +58,7 @@ module.exports = defineConfig([
   {
     // One copy of Paper's theme and portal contexts: its modules come in through one file.
     files: ['src/platform/**/*.{ts,tsx}'],
-    ignores: ['src/platform/paper.ts'],
+    ignores: ['src/platform/paper.ts', 'src/platform/paperModules.d.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
