@@ -1,10 +1,10 @@
 // The screen shown instead of the web view while there is no connection. It has no background of
 // its own: the page's shows through.
+import { withOpacity } from '@/platform/colour';
 import { Button, Icon, StyleSheet, Text, View, iconSource } from '@/platform/ui';
 import { BrandDark, BrandGold } from '@/settings';
 
-/** BrandGold at 80 % opacity. */
-const BrandGold80 = `${BrandGold}CC`;
+const BrandGold80 = withOpacity(BrandGold, 0.8);
 const RetryIcon = iconSource('refresh', 'outlined', BrandDark);
 
 export function _OfflineView({ onRetry }: { onRetry: () => void }) {

@@ -1,5 +1,6 @@
 // Hands a link to the native link opener and tells the user when no app took it.
 import type { _WebViewHomePageState } from '@/browser/pageState';
+import { failureText } from '@/platform/failures';
 import { PlatformException, type MethodChannels } from '@/platform/methodChannel';
 import { AccentOrange, AccentRed, type SnackBarRequest } from '@/platform/toolkit';
 import { ExternalUrlChannelName } from '@/settings';
@@ -33,7 +34,7 @@ export async function _launchExternalUrl(page: _WebViewHomePageState, uri: Uri):
       };
     }
   } catch (error) {
-    message = { message: failureText(error), backgroundColor: AccentRed };
+    message = { message: handOffFailureText(error), backgroundColor: AccentRed };
   }
   if (message === undefined || !page.mounted) return;
   try {
@@ -43,17 +44,10 @@ export async function _launchExternalUrl(page: _WebViewHomePageState, uri: Uri):
   }
 }
 
-function failureText(error: unknown): string {
+function handOffFailureText(error: unknown): string {
   if (error instanceof PlatformException) {
     if (error.code === 'not_found') return 'No app found to open this link.';
     return 'Failed to open link: ' + (error.platformMessage ?? error.code);
   }
-  let text: string;
-  try {
-    text = error instanceof Error ? String(error.message) : String(error);
-  } catch {
-    // A value whose text cannot be read, such as an object with a throwing toString.
-    text = 'unknown error';
-  }
-  return 'Failed to open link: ' + text;
+  return 'Failed to open link: ' + failureText(error);
 }

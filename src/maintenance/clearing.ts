@@ -1,19 +1,13 @@
 // Wipes what the web view keeps for the site, then loads the home address behind the overlay.
 import { pageChanges } from '@/browser/pageChanges';
 import type { _WebViewHomePageState } from '@/browser/pageState';
+import { withOpacity } from '@/platform/colour';
+import { failureText } from '@/platform/failures';
 import { AccentRed, type SnackBarRequest } from '@/platform/toolkit';
 import type { WebViewController } from '@/platform/webView';
 import { BrandGold, HomeAddress } from '@/settings';
 
 import { StorageWipeScript } from './storageWipeScript';
-
-/** `#RRGGBB` at the given opacity, as `#RRGGBBAA`. */
-export function withOpacity(colour: string, opacity: number): string {
-  const alpha = Math.round(opacity * 255)
-    .toString(16)
-    .padStart(2, '0');
-  return `${colour}${alpha.toUpperCase()}`;
-}
 
 export function clearingSucceeded(clearCookies: boolean): SnackBarRequest {
   return {
@@ -24,11 +18,6 @@ export function clearingSucceeded(clearCookies: boolean): SnackBarRequest {
 
 export function clearingFailed(failure: unknown): SnackBarRequest {
   return { message: `Failed to clear cache: ${failureText(failure)}`, backgroundColor: AccentRed };
-}
-
-/** A platform failure's message (PlatformException is an Error), or the thrown value as text. */
-export function failureText(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
 }
 
 export async function _clearCacheAndReload(
