@@ -20,8 +20,11 @@ const defaultBindings: MainBindings = {
 export async function main(bindings: MainBindings = defaultBindings): Promise<void> {
   bindings.ensureInitialized();
   const { ToolkitHosts, ...services } = bindings.createServices();
-  await services.systemUi.lockPortrait();
-  await services.systemUi.setImmersiveSticky();
+  // Each step is confirmed before the next; a refusal must not keep the app from starting.
+  await services.systemUi.lockPortrait().catch(ignore);
+  await services.systemUi.setImmersiveSticky().catch(ignore);
   services.systemUi.setSystemBarStyle(FullscreenBarStyle);
   bindings.runApp(<VelkoraApp services={services} ToolkitHosts={ToolkitHosts} />);
 }
+
+function ignore(): void {}

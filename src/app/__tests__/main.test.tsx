@@ -53,6 +53,14 @@ describe('main', () => {
     expect(setStyle).toHaveBeenCalledWith(FullscreenBarStyle);
   });
 
+  it('still starts when the platform refuses the orientation lock or the bar mode', async () => {
+    const { bindings, order, fakes } = bindingsWith();
+    fakes.systemUi.lockPortrait = () => Promise.reject(new Error('no lock in multi-window mode'));
+    fakes.systemUi.setImmersiveSticky = () => Promise.reject(new Error('refused'));
+    await main(bindings);
+    expect(order.at(-1)).toBe('runApp');
+  });
+
   it('runs the app frame with the one page', async () => {
     const { bindings, apps } = bindingsWith();
     await main(bindings);

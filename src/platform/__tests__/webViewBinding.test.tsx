@@ -62,14 +62,16 @@ async function setUp(visible = true) {
   );
   const controller = await act(() => platform.createController());
   const delegate = delegateSpy();
-  await controller.setJavaScriptMode('unrestricted');
-  await controller.setBackgroundColor('#1A1208');
-  await controller.enableZoom(false);
-  await controller.setNavigationDelegate(delegate);
-  await controller.setWebContentsDebuggingEnabled(false);
-  await controller.setMediaPlaybackRequiresUserGesture(false);
-  await controller.setUseWideViewPort(true);
-  await controller.setTextZoom(100);
+  await act(async () => {
+    await controller.setJavaScriptMode('unrestricted');
+    await controller.setBackgroundColor('#1A1208');
+    await controller.enableZoom(false);
+    await controller.setNavigationDelegate(delegate);
+    await controller.setWebContentsDebuggingEnabled(false);
+    await controller.setMediaPlaybackRequiresUserGesture(false);
+    await controller.setUseWideViewPort(true);
+    await controller.setTextZoom(100);
+  });
   return { platform, view, controller, delegate };
 }
 
@@ -77,8 +79,9 @@ const native = () => screen.getByTestId('native-web-view');
 
 /** The load is accepted once the view is mounted, which needs React to render in between. */
 async function load(controller: WebViewController, url: string) {
-  const accepted = controller.loadRequest(url);
+  let accepted: Promise<void> | undefined;
   await act(async () => {
+    accepted = controller.loadRequest(url);
     await Promise.resolve();
   });
   await accepted;
