@@ -10,17 +10,12 @@ import {
 } from 'react-native-safe-area-context';
 import { registerRootComponent } from 'expo';
 
-let app: ReactElement | null = null;
-const listeners = new Set<() => void>();
+import { Store } from './store';
+
+const app = new Store<ReactElement | null>(null);
 
 function Root() {
-  return useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => app,
-  );
+  return useSyncExternalStore(app.subscribe, app.get);
 }
 
 let initialized = false;
@@ -33,8 +28,7 @@ export function ensureToolkitInitialized(): void {
 }
 
 export function runApp(element: ReactElement): void {
-  app = element;
-  listeners.forEach((listener) => listener());
+  app.set(element);
 }
 
 export function ToolkitProvider({ theme, children }: { theme: MD3Theme; children: ReactNode }) {

@@ -6,6 +6,7 @@ import { Dialog, Portal } from './paper';
 
 import { DialogBrown } from '@/settings';
 
+import { Store } from './store';
 import type { Dialogs } from './toolkit';
 
 interface DialogEntry {
@@ -15,17 +16,12 @@ interface DialogEntry {
   dismiss: () => void;
 }
 
-class DialogStore {
-  private entries: readonly DialogEntry[] = [];
+class DialogStore extends Store<readonly DialogEntry[]> {
   private nextKey = 0;
-  private readonly listeners = new Set<() => void>();
 
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getEntries = () => this.entries;
+  constructor() {
+    super([]);
+  }
 
   open<T>(render: (close: (answer: T) => void) => ReactNode): Promise<T | undefined> {
     return new Promise((resolve) => {
@@ -36,19 +32,14 @@ class DialogStore {
         answered = true;
         // Kept, closed, until the next dialog opens, so that Paper can fade it out.
         this.set(
-          this.entries.map((entry) => (entry.key === key ? { ...entry, open: false } : entry)),
+          this.get().map((entry) => (entry.key === key ? { ...entry, open: false } : entry)),
         );
         resolve(answer);
       };
       const content = render(close);
-      const stillOpen = this.entries.filter((entry) => entry.open);
+      const stillOpen = this.get().filter((entry) => entry.open);
       this.set([...stillOpen, { key, content, open: true, dismiss: () => close(undefined) }]);
     });
-  }
-
-  private set(entries: readonly DialogEntry[]) {
-    this.entries = entries;
-    this.listeners.forEach((listener) => listener());
   }
 }
 
@@ -63,7 +54,7 @@ function dialogChildren(content: ReactNode): ReactNode {
 export function createDialogs(): { service: Dialogs; Host: () => React.JSX.Element } {
   const store = new DialogStore();
   function Host() {
-    const entries = useSyncExternalStore(store.subscribe, store.getEntries);
+    const entries = useSyncExternalStore(store.subscribe, store.get);
     return (
       <Portal>
         {entries.map((entry) => (

@@ -17,6 +17,7 @@ import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-conte
 
 import { DialogBrown } from '@/settings';
 
+import { Store } from './store';
 import type { BottomSheets } from './toolkit';
 
 /** The tallest a sheet may be, as a share of the window's height. */
@@ -45,41 +46,31 @@ interface SheetEntry {
   remove: () => void;
 }
 
-class SheetStore {
-  private entries: readonly SheetEntry[] = [];
+class SheetStore extends Store<readonly SheetEntry[]> {
   private nextKey = 0;
-  private readonly listeners = new Set<() => void>();
 
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getEntries = () => this.entries;
+  constructor() {
+    super([]);
+  }
 
   open(render: (close: () => void) => ReactNode): void {
     const key = this.nextKey++;
     const dismiss = () => {
-      if (!this.entries.some((entry) => entry.key === key && !entry.closing)) return;
+      if (!this.get().some((entry) => entry.key === key && !entry.closing)) return;
       this.set(
-        this.entries.map((entry) => (entry.key === key ? { ...entry, closing: true } : entry)),
+        this.get().map((entry) => (entry.key === key ? { ...entry, closing: true } : entry)),
       );
     };
-    const remove = () => this.set(this.entries.filter((entry) => entry.key !== key));
+    const remove = () => this.set(this.get().filter((entry) => entry.key !== key));
     const content = render(dismiss);
-    this.set([...this.entries, { key, content, closing: false, dismiss, remove }]);
-  }
-
-  private set(entries: readonly SheetEntry[]) {
-    this.entries = entries;
-    this.listeners.forEach((listener) => listener());
+    this.set([...this.get(), { key, content, closing: false, dismiss, remove }]);
   }
 }
 
 export function createBottomSheets(): { service: BottomSheets; Host: () => React.JSX.Element } {
   const store = new SheetStore();
   function Host() {
-    const entries = useSyncExternalStore(store.subscribe, store.getEntries);
+    const entries = useSyncExternalStore(store.subscribe, store.get);
     // Outside the page's zero-insets frame these are the screen's real insets.
     const insets = useSafeAreaInsets();
     return (

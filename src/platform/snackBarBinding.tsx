@@ -3,6 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import { Snackbar } from './paper';
 
+import { Store } from './store';
 import type { SnackBarRequest, SnackBars } from './toolkit';
 
 export const SnackBarDuration = 4000;
@@ -20,27 +21,21 @@ interface Snapshot {
 
 export function createSnackBars(): { service: SnackBars; Host: () => React.JSX.Element | null } {
   const queue: Entry[] = [];
-  const listeners = new Set<() => void>();
-  let snapshot: Snapshot = { entry: undefined, visible: false };
+  const snapshot = new Store<Snapshot>({ entry: undefined, visible: false });
   let timer: ReturnType<typeof setTimeout> | undefined;
   let nextId = 0;
-
-  function publish(next: Snapshot): void {
-    snapshot = next;
-    listeners.forEach((listener) => listener());
-  }
 
   function showNext(): void {
     if (timer !== undefined) clearTimeout(timer);
     const entry = queue.shift();
     if (entry === undefined) {
       timer = undefined;
-      publish({ entry: snapshot.entry, visible: false });
+      snapshot.set({ entry: snapshot.get().entry, visible: false });
       return;
     }
     // The queue's own timer, not the component's: its clock starts after the fade-in.
     timer = setTimeout(showNext, SnackBarDuration);
-    publish({ entry, visible: true });
+    snapshot.set({ entry, visible: true });
   }
 
   const service: SnackBars = {
@@ -51,13 +46,8 @@ export function createSnackBars(): { service: SnackBars; Host: () => React.JSX.E
     },
   };
 
-  function subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  }
-
   function Host() {
-    const { entry, visible } = useSyncExternalStore(subscribe, () => snapshot);
+    const { entry, visible } = useSyncExternalStore(snapshot.subscribe, snapshot.get);
     if (entry === undefined) return null;
     const { message, backgroundColor } = entry.request;
     const textColor = readableTextColor(backgroundColor);

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
+import { Store } from './store';
 import type {
   CookieManager,
   NavigationDelegate,
@@ -162,12 +163,9 @@ const hiddenStyle = { opacity: 0 } as const;
 // Every URL must reach the app's decision: the library's default list hands other schemes to Linking.
 const allOrigins = ['*'];
 
-function createSurface(
-  current: () => NativeWebViewController | undefined,
-  subscribe: (l: () => void) => () => void,
-) {
+function createSurface(current: Store<NativeWebViewController | undefined>) {
   function WebViewSurface({ visible }: WebViewSurfaceProps) {
-    const controller = useSyncExternalStore(subscribe, current);
+    const controller = useSyncExternalStore(current.subscribe, current.get);
     if (!controller) return null;
     return <AttachedWebView controller={controller} visible={visible} />;
   }
@@ -292,21 +290,16 @@ function AttachedWebView({
 }
 
 export function createWebViewPlatform(storage: WebStorageNative): WebViewPlatform {
-  let controller: NativeWebViewController | undefined;
-  const listeners = new Set<() => void>();
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  };
+  const controller = new Store<NativeWebViewController | undefined>(undefined);
   const cookieManager: CookieManager = { clearCookies: () => storage.removeAllCookies() };
 
   return {
     getCookieManager: () => cookieManager,
     async createController() {
-      controller = new NativeWebViewController(storage);
-      listeners.forEach((listener) => listener());
-      return controller;
+      const created = new NativeWebViewController(storage);
+      controller.set(created);
+      return created;
     },
-    Surface: createSurface(() => controller, subscribe),
+    Surface: createSurface(controller),
   };
 }
