@@ -1,5 +1,5 @@
 // One set of fakes for every test of the page and its subsystems.
-import type { PageServices } from '@/browser/pageState';
+import { _WebViewHomePageState, type PageServices } from '@/browser/pageState';
 
 import { FakeConnectivityMonitor } from './connectivity';
 import { FakeMethodChannels } from './methodChannel';
@@ -40,3 +40,10 @@ export function createFakeServices() {
 }
 
 export type FakeServices = ReturnType<typeof createFakeServices>;
+
+/** A started page over the fakes: its two jobs are under way, nothing has been awaited yet. */
+export function startPage(fakes: FakeServices = createFakeServices()) {
+  const page = new _WebViewHomePageState(fakes.services);
+  page.initState();
+  return { page, ...fakes };
+}

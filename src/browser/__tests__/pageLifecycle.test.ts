@@ -1,19 +1,7 @@
 import { HomeAddress } from '@/settings';
 
 import { PageFitScript } from '../pageFitScript';
-import { _WebViewHomePageState } from '../pageState';
-import {
-  createFakeServices,
-  deferred,
-  flushPromises,
-  type FakeServices,
-} from '../../../test/fakes';
-
-function startPage(fakes: FakeServices = createFakeServices()) {
-  const page = new _WebViewHomePageState(fakes.services);
-  page.initState();
-  return { page, ...fakes };
-}
+import { createFakeServices, deferred, flushPromises, startPage } from '../../../test/fakes';
 
 async function readyPage() {
   const started = startPage();
