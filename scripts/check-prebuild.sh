@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Generates the Android project in a scratch copy of the repo and checks what the app depends on:
-# package, label, portrait-only main activity, the link queries, and the local module autolinked.
+# package, label, portrait-only main activity, the link queries, the local module autolinked and
+# the icon fonts embedded.
 # Needs no Android SDK; the repo's own android/ folder is never touched.
 set -euo pipefail
 
@@ -75,6 +76,13 @@ check(
   project?.modules?.some((m) => m.classifier === 'expo.modules.velkoranative.VelkoraNativeModule') === true,
   'VelkoraNativeModule in the modules package list',
 );
+// The icons are Material Symbols by ligature; the build must carry both fonts.
+for (const font of ['MaterialSymbols_400Regular', 'MaterialSymbolsRounded_400Regular']) {
+  check(
+    fs.existsSync(path.join(scratch, 'android/app/src/main/assets/fonts', `${font}.ttf`)),
+    `font ${font} embedded`,
+  );
+}
 
 if (failures.length > 0) {
   console.error(`check-prebuild: ${failures.length} missing`);
