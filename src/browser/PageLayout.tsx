@@ -9,6 +9,7 @@ import {
   ProgressBar,
   StyleSheet,
   Text,
+  Tooltip,
   View,
 } from '@/platform/ui';
 import type { WebViewSurfaceProps } from '@/platform/webView';
@@ -71,22 +72,25 @@ export function PageLayout({ view, actions, WebViewSurface }: PageLayoutProps) {
 
 function MenuButton({ clearing, onPress }: { clearing: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      style={styles.menuButton}
-      onPress={onPress}
-      disabled={clearing}
-      accessibilityRole="button"
-      accessibilityLabel="Menu"
-      accessibilityHint="Menu"
-      accessibilityState={{ disabled: clearing, busy: clearing }}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', borderless: true }}
-    >
-      {clearing ? (
-        <ActivityIndicator size={18} color="#FFFFFF" testID="menu-spinner" />
-      ) : (
-        <Icon name="more_vert" size={20} color="rgba(255, 255, 255, 0.7)" />
-      )}
-    </Pressable>
+    <View style={styles.menuCorner}>
+      <Tooltip title="Menu">
+        <Pressable
+          style={styles.menuDisc}
+          onPress={onPress}
+          disabled={clearing}
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          accessibilityState={{ disabled: clearing, busy: clearing }}
+          android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', borderless: true }}
+        >
+          {clearing ? (
+            <ActivityIndicator size={18} color="#FFFFFF" testID="menu-spinner" />
+          ) : (
+            <Icon name="more_vert" size={20} color="rgba(255, 255, 255, 0.7)" />
+          )}
+        </Pressable>
+      </Tooltip>
+    </View>
   );
 }
 
@@ -95,10 +99,8 @@ const styles = StyleSheet.create({
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   progressBar: { position: 'absolute', top: 0, left: 0, right: 0, height: 2 },
   progressTrack: { height: 2, backgroundColor: 'transparent' },
-  menuButton: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
+  menuCorner: { position: 'absolute', top: 8, right: 8 },
+  menuDisc: {
     width: 40,
     height: 40,
     borderRadius: 20,

@@ -12,6 +12,7 @@ export { default as Portal } from 'react-native-paper/lib/module/components/Port
 export { default as ProgressBar } from 'react-native-paper/lib/module/components/ProgressBar';
 export { default as Snackbar } from 'react-native-paper/lib/module/components/Snackbar';
 export { default as Text } from 'react-native-paper/lib/module/components/Typography/Text';
+export { default as Tooltip } from 'react-native-paper/lib/module/components/Tooltip/Tooltip';
 export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
 export { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 export type { MD3Theme } from 'react-native-paper/lib/module/types';

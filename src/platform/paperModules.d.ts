@@ -56,3 +56,7 @@ declare module 'react-native-paper/lib/module/types' {
   export * from 'react-native-paper/lib/typescript/types';
   export { default } from 'react-native-paper/lib/typescript/types';
 }
+declare module 'react-native-paper/lib/module/components/Tooltip/Tooltip' {
+  export * from 'react-native-paper/lib/typescript/components/Tooltip/Tooltip';
+  export { default } from 'react-native-paper/lib/typescript/components/Tooltip/Tooltip';
+}

@@ -9,6 +9,7 @@ export {
   ListItem,
   ProgressBar,
   Text as ThemedText,
+  Tooltip,
   // The parts of a dialog's content; the dialog itself comes from the toolkit's dialogs service.
   DialogActions,
   DialogContent,
