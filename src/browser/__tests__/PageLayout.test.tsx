@@ -1,17 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PageLayout, progressBarValue, type PageActions } from '../PageLayout';
+import { initialPageFlags } from '../pageChanges';
 import type { PageView } from '../pageState';
 import { FakeWebViewPlatform } from '../../../test/fakes';
 
-const starting: PageView = {
-  hasController: false,
-  _isReady: false,
-  _isLoading: true,
-  _isOffline: false,
-  _isClearingCache: false,
-  _progress: 0,
-};
+const starting: PageView = { hasController: false, ...initialPageFlags };
 const ready: PageView = { ...starting, hasController: true, _isReady: true, _isLoading: false };
 
 function renderLayout(view: PageView) {

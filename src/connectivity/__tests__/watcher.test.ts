@@ -1,9 +1,9 @@
-import { _WebViewHomePageState } from '@/browser/pageState';
 import type { ConnectivityReport } from '@/platform/connectivity';
 import {
   createFakeServices,
   deferred,
   flushPromises,
+  startPage as startFakePage,
   type FakeServices,
 } from '../../../test/fakes';
 
@@ -14,8 +14,7 @@ function reloads(fakes: FakeServices) {
 async function startPage(prepare: (fakes: FakeServices) => void = () => {}) {
   const fakes = createFakeServices();
   prepare(fakes);
-  const page = new _WebViewHomePageState(fakes.services);
-  page.initState();
+  const { page } = startFakePage(fakes);
   await flushPromises();
   return { fakes, page };
 }
@@ -48,8 +47,7 @@ describe('the first check', () => {
     const check = deferred<ConnectivityReport>();
     const fakes = createFakeServices();
     fakes.connectivity.checkAnswer = () => check.promise;
-    const page = new _WebViewHomePageState(fakes.services);
-    page.initState();
+    const { page } = startFakePage(fakes);
     await flushPromises();
     expect(fakes.connectivity.listenerCount).toBe(0);
 
@@ -142,8 +140,7 @@ describe('disposal', () => {
     const check = deferred<ConnectivityReport>();
     const fakes = createFakeServices();
     fakes.connectivity.checkAnswer = () => check.promise;
-    const page = new _WebViewHomePageState(fakes.services);
-    page.initState();
+    const { page } = startFakePage(fakes);
     await flushPromises();
     page.dispose();
 
