@@ -1,6 +1,6 @@
 // The web view controller over react-native-webview. The library is a declarative component, so the
 // controller keeps the settings as props and drives loads through the native view's own commands.
-import { forwardRef, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { forwardRef, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
@@ -50,26 +50,27 @@ class NotAttachedError extends Error {
   }
 }
 
-class NativeWebViewController implements WebViewController {
-  settings = creationSettings;
+/** What the embedded view is drawn from. */
+interface ViewConfig {
+  settings: Settings;
   delegate: NavigationDelegate | undefined;
   /** The first load goes in as the view's source, so it is applied together with the settings. */
   initialUrl: string | undefined;
+}
+
+class NativeWebViewController implements WebViewController {
+  readonly config = new Store<ViewConfig>({
+    settings: creationSettings,
+    delegate: undefined,
+    initialUrl: undefined,
+  });
   native: NativeWebViewInstance | null = null;
   /** The last answer the web view gave with one of its events; it reports one with every history change. */
   private canGoBackNow = false;
 
-  private listeners = new Set<() => void>();
   private mountWaiters: (() => void)[] = [];
 
   constructor(private readonly storage: WebStorageNative) {}
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   noteCanGoBack(canGoBack: boolean) {
     this.canGoBackNow = canGoBack;
@@ -85,8 +86,8 @@ class NativeWebViewController implements WebViewController {
   }
 
   private change(settings: Partial<Settings>) {
-    this.settings = { ...this.settings, ...settings };
-    this.listeners.forEach((listener) => listener());
+    const config = this.config.get();
+    this.config.set({ ...config, settings: { ...config.settings, ...settings } });
     return Promise.resolve();
   }
 
@@ -100,8 +101,7 @@ class NativeWebViewController implements WebViewController {
     return this.change({ zoomEnabled: enabled });
   }
   setNavigationDelegate(delegate: NavigationDelegate) {
-    this.delegate = delegate;
-    this.listeners.forEach((listener) => listener());
+    this.config.set({ ...this.config.get(), delegate });
     return Promise.resolve();
   }
   setWebContentsDebuggingEnabled(enabled: boolean) {
@@ -118,11 +118,10 @@ class NativeWebViewController implements WebViewController {
   }
 
   loadRequest(url: string) {
-    if (this.initialUrl === undefined) {
+    if (this.config.get().initialUrl === undefined) {
       // The native view is created with this source; the load is accepted once it is mounted.
-      this.initialUrl = url;
       const mounted = new Promise<void>((resolve) => this.mountWaiters.push(resolve));
-      this.listeners.forEach((listener) => listener());
+      this.config.set({ ...this.config.get(), initialUrl: url });
       return mounted;
     }
     // A source equal to the current URL is ignored by the library, so later loads use the command.
@@ -179,13 +178,10 @@ function AttachedWebView({
   controller: NativeWebViewController;
   visible: boolean;
 }) {
-  const [, redraw] = useState(0);
-  useEffect(() => {
-    const unsubscribe = controller.subscribe(() => redraw((n) => n + 1));
-    return () => {
-      unsubscribe();
-    };
-  }, [controller]);
+  const { settings, delegate, initialUrl } = useSyncExternalStore(
+    controller.config.subscribe,
+    controller.config.get,
+  );
 
   // The library hides its native view; this component hands it to the controller for its commands.
   const NativeComponent = useMemo(
@@ -216,7 +212,6 @@ function AttachedWebView({
     [controller],
   );
 
-  const { settings, delegate, initialUrl } = controller;
   if (initialUrl === undefined) return null;
 
   const handlers: Partial<WebViewProps> = {
