@@ -1,8 +1,15 @@
 // Build-time settings of the site this app presents. To build the app for another site, change the
 // values here (README: "Setting the site").
 
+/**
+ * The browser preview's build (npm run web) sets this to its local fixture site; the app itself is
+ * built without it.
+ */
+const previewHomeAddress = process.env.EXPO_PUBLIC_PREVIEW_HOME_ADDRESS || undefined;
+const previewHost = previewHomeAddress === undefined ? undefined : hostOf(previewHomeAddress);
+
 /** The site's home: an https URL of its root. Its host belongs to the first entry of InAppHostList. */
-export const HomeAddress = 'https://velkora.example/';
+export const HomeAddress = previewHomeAddress ?? 'https://velkora.example/';
 
 /**
  * Registrable domains that load inside the app: a host matches an entry when it is the entry itself
@@ -10,6 +17,7 @@ export const HomeAddress = 'https://velkora.example/';
  * (Google, Facebook, Facebook's short domain, Apple, LINE).
  */
 export const InAppHostList: readonly string[] = [
+  ...(previewHost ? [previewHost] : []),
   'velkora.example',
   'velkora-app.example',
   'google.com',
@@ -36,3 +44,8 @@ export const ExternalUrlChannelName = 'com.velkora.velkora/external_url';
 export const BrandGold = '#D4A017';
 export const BrandDark = '#1A1208';
 export const DialogBrown = '#2A1F12';
+
+/** The host of an address of our own making, such as http://127.0.0.1:8790/site/. */
+function hostOf(address: string): string | undefined {
+  return /^https?:\/\/([^/:?#@]+)/i.exec(address)?.[1]?.toLowerCase();
+}

@@ -8,8 +8,8 @@ import {
   SafeAreaProvider,
   initialWindowMetrics,
 } from 'react-native-safe-area-context';
-import { registerRootComponent } from 'expo';
 
+import { registerRoot } from './appRoot';
 import { Store } from './store';
 
 const app = new Store<ReactElement | null>(null);
@@ -24,7 +24,7 @@ let initialized = false;
 export function ensureToolkitInitialized(): void {
   if (initialized) return;
   initialized = true;
-  registerRootComponent(Root);
+  registerRoot(Root);
 }
 
 export function runApp(element: ReactElement): void {
