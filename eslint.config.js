@@ -77,4 +77,9 @@ module.exports = defineConfig([
     files: ['**/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // The preview's build and server scripts are CommonJS modules run by Node.
+    files: ['e2e/**/*.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly' } },
+  },
 ]);

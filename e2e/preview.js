@@ -1,0 +1,195 @@
+// The browser preview: builds the app for the web with its home address on the fixture site, and
+// serves the build and the site from one local origin, so that the app can see into the site's pages.
+'use strict';
+
+const { spawn } = require('node:child_process');
+const { createReadStream } = require('node:fs');
+const { stat } = require('node:fs/promises');
+const { createServer } = require('node:http');
+const path = require('node:path');
+
+const projectRoot = path.resolve(__dirname, '..');
+const siteRoot = path.join(__dirname, 'site');
+
+/** Where the app clears the origin's site data; the answer carries a Clear-Site-Data header. */
+const clearSiteDataPath = '/__preview/clear-site-data';
+const siteDataKinds = new Set(['cache', 'storage', 'cookies']);
+
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.map': 'application/json',
+};
+
+const slowImage =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">' +
+  '<circle cx="60" cy="60" r="56" fill="#D4A017"/></svg>';
+
+/**
+ * Builds the web app into outDir with the given home address. Resolves when the export is done;
+ * rejects with the export's output when it fails.
+ */
+function buildPreview({ outDir, homeAddress }) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
+      {
+        cwd: projectRoot,
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          EXPO_PUBLIC_PREVIEW_HOME_ADDRESS: homeAddress,
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0 ? resolve() : reject(new Error(`The web export failed (${code}):\n${output}`)),
+    );
+  });
+}
+
+/** The file under root that a URL path names, or null when it would leave root. */
+function fileUnder(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const file = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
+  return file === root || file.startsWith(root + path.sep) ? file : null;
+}
+
+async function sendFile(response, file, headers = {}) {
+  let info;
+  try {
+    info = await stat(file);
+    if (info.isDirectory()) {
+      file = path.join(file, 'index.html');
+      info = await stat(file);
+    }
+  } catch {
+    return false;
+  }
+  response.writeHead(200, {
+    'content-type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
+    'content-length': info.size,
+    'cache-control': 'no-cache',
+    ...headers,
+  });
+  createReadStream(file).pipe(response);
+  return true;
+}
+
+function notFound(response) {
+  response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+}
+
+/** The kinds named in ?types=, or null when one of them is unknown. */
+function requestedKinds(url) {
+  const names = (url.searchParams.get('types') ?? '').split(',').filter(Boolean);
+  if (names.length === 0 || !names.every((name) => siteDataKinds.has(name))) return null;
+  return [...new Set(names)];
+}
+
+/**
+ * Serves the web build at / and the fixture site at /site/ on 127.0.0.1. `beforeClearSiteData`
+ * (for tests) is awaited before a clearing request is answered.
+ */
+function startPreviewServer({ appDir, port = 0, host = '127.0.0.1', beforeClearSiteData }) {
+  const appRoot = path.resolve(appDir);
+
+  const server = createServer(async (request, response) => {
+    try {
+      const url = new URL(request.url ?? '/', 'http://preview.invalid');
+      const { pathname } = url;
+
+      if (pathname === clearSiteDataPath) {
+        if (request.method !== 'POST') {
+          response.writeHead(405, { allow: 'POST' }).end();
+          return;
+        }
+        const kinds = requestedKinds(url);
+        if (!kinds) {
+          response.writeHead(400, { 'content-type': 'text/plain' }).end('Unknown site data kind');
+          return;
+        }
+        await beforeClearSiteData?.(kinds);
+        response
+          .writeHead(200, {
+            'content-type': 'application/json',
+            'cache-control': 'no-store',
+            'clear-site-data': kinds.map((kind) => `"${kind}"`).join(', '),
+          })
+          .end(JSON.stringify({ hadCookies: Boolean(request.headers.cookie) }));
+        return;
+      }
+
+      if (pathname === '/site') {
+        response.writeHead(301, { location: '/site/' }).end();
+        return;
+      }
+      if (pathname.startsWith('/site/')) {
+        await serveSite(request, response, url);
+        return;
+      }
+
+      const file = fileUnder(appRoot, pathname === '/' ? '/index.html' : pathname);
+      if (!file || !(await sendFile(response, file))) notFound(response);
+    } catch (error) {
+      if (!response.headersSent) response.writeHead(500, { 'content-type': 'text/plain' });
+      response.end(String(error));
+    }
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const address = server.address();
+      const origin = `http://${host}:${address.port}`;
+      resolve({
+        origin,
+        homeAddress: `${origin}/site/`,
+        close: () =>
+          new Promise((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
+
+async function serveSite(request, response, url) {
+  const sitePath = url.pathname.slice('/site'.length);
+  if (sitePath === '/slow-image.svg') {
+    const wait = Math.min(Math.max(Number(url.searchParams.get('ms')) || 0, 0), 10_000);
+    await new Promise((resolve) => setTimeout(resolve, wait));
+    response.writeHead(200, { 'content-type': contentTypes['.svg'], 'cache-control': 'no-store' });
+    response.end(slowImage);
+    return;
+  }
+  // A session cookie that a page's script cannot see; only clearing cookies removes it.
+  const headers =
+    sitePath === '/storage.html'
+      ? { 'set-cookie': 'velkora_session=fixture; Path=/; HttpOnly; SameSite=Lax' }
+      : {};
+  const file = fileUnder(siteRoot, sitePath);
+  if (!file || !(await sendFile(response, file, headers))) notFound(response);
+}
+
+module.exports = { buildPreview, startPreviewServer, clearSiteDataPath, fileUnder };

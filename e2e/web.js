@@ -1,0 +1,27 @@
+// npm run web: builds the browser preview and serves it with the fixture site until stopped.
+// PORT picks another port; the build's home address follows it.
+'use strict';
+
+const path = require('node:path');
+
+const { buildPreview, startPreviewServer } = require('./preview');
+
+async function main() {
+  const port = process.env.PORT === undefined ? 8790 : Number(process.env.PORT);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
+  }
+  const appDir = path.join(__dirname, '..', 'dist-web');
+  const server = await startPreviewServer({ appDir, port });
+  console.log(`Building the web app with its home at ${server.homeAddress} …`);
+  await buildPreview({ outDir: appDir, homeAddress: server.homeAddress });
+  console.log(`\nVelkora preview: ${server.origin}/  (Ctrl+C stops it)`);
+  const stop = () => server.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error(error.code === 'EADDRINUSE' ? `Port ${error.port} is taken; set PORT.` : error);
+  process.exit(1);
+});
