@@ -11,6 +11,9 @@ const path = require('node:path');
 const projectRoot = path.resolve(__dirname, '..');
 const siteRoot = path.join(__dirname, 'site');
 
+/** The build's home address: the fixture site, on whatever origin serves the build. */
+const previewHomePath = '/site/';
+
 /** Where the app clears the origin's site data; the answer carries a Clear-Site-Data header. */
 const clearSiteDataPath = '/__preview/clear-site-data';
 const siteDataKinds = new Set(['cache', 'storage', 'cookies']);
@@ -32,10 +35,12 @@ const slowImage =
   '<circle cx="60" cy="60" r="56" fill="#D4A017"/></svg>';
 
 /**
- * Builds the web app into outDir with the given home address. Resolves when the export is done;
+ * Builds the web app into outDir, its home on the fixture site. Resolves when the export is done;
  * rejects with the export's output when it fails.
+ * @param {{ outDir: string }} options
+ * @returns {Promise<void>}
  */
-function buildPreview({ outDir, homeAddress }) {
+function buildPreview({ outDir }) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
@@ -46,7 +51,7 @@ function buildPreview({ outDir, homeAddress }) {
           ...process.env,
           EXPO_OFFLINE: '1',
           CI: '1',
-          EXPO_PUBLIC_PREVIEW_HOME_ADDRESS: homeAddress,
+          EXPO_PUBLIC_PREVIEW_HOME_ADDRESS: previewHomePath,
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
@@ -109,6 +114,13 @@ function requestedKinds(url) {
 /**
  * Serves the web build at / and the fixture site at /site/ on 127.0.0.1. `beforeClearSiteData`
  * (for tests) is awaited before a clearing request is answered.
+ * @param {{
+ *   appDir: string,
+ *   port?: number,
+ *   host?: string,
+ *   beforeClearSiteData?: (kinds: string[]) => unknown,
+ * }} options
+ * @returns {Promise<{ origin: string, homeAddress: string, close: () => Promise<void> }>}
  */
 function startPreviewServer({ appDir, port = 0, host = '127.0.0.1', beforeClearSiteData }) {
   const appRoot = path.resolve(appDir);
@@ -163,7 +175,7 @@ function startPreviewServer({ appDir, port = 0, host = '127.0.0.1', beforeClearS
       const origin = `http://${host}:${address.port}`;
       resolve({
         origin,
-        homeAddress: `${origin}/site/`,
+        homeAddress: origin + previewHomePath,
         close: () =>
           new Promise((done) => {
             server.closeAllConnections();

@@ -13,8 +13,8 @@ async function main() {
   }
   const appDir = path.join(__dirname, '..', 'dist-web');
   const server = await startPreviewServer({ appDir, port });
-  console.log(`Building the web app with its home at ${server.homeAddress} …`);
-  await buildPreview({ outDir: appDir, homeAddress: server.homeAddress });
+  console.log('Building the app for the web …');
+  await buildPreview({ outDir: appDir });
   console.log(`\nVelkora preview: ${server.origin}/  (Ctrl+C stops it)`);
   const stop = () => server.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
