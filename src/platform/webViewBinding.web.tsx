@@ -145,6 +145,7 @@ class FrameController implements WebViewController {
     if (!window) return;
     this.expectedUrl = undefined;
     this.expectedStep = 'unknown';
+    this.ownNavigation = undefined;
     this.lastUrl = document.URL;
     this.hook(window, document);
 
