@@ -16,7 +16,7 @@ const appTests = {
   transformIgnorePatterns,
   setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/test/setup.ts'],
   moduleNameMapper: { ...expoPreset.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
-  testPathIgnorePatterns: ['/node_modules/', '/bench/', '\\.chromium\\.test\\.ts$'],
+  testPathIgnorePatterns: ['/node_modules/', '/bench/', '<rootDir>/e2e/', '\\.chromium\\.test\\.ts$'],
   clearMocks: true,
 };
 
@@ -41,4 +41,11 @@ const chromiumTests = {
   clearMocks: true,
 };
 
-module.exports = { watchPlugins, projects: [appTests, chromiumTests] };
+// The browser preview: its server, and the whole app built for the web in Chromium.
+const endToEndTests = {
+  ...chromiumTests,
+  displayName: 'e2e',
+  testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+};
+
+module.exports = { watchPlugins, projects: [appTests, chromiumTests, endToEndTests] };

@@ -1,0 +1,374 @@
+// The whole app, built for the web, in a real Chromium: a phone-sized tab on the fixture site.
+// The same run saves pictures of the main screens under docs/screenshots.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
+
+import { describeInChromium, eventually, phone } from '../test/chromium/harness';
+import { buildPreview, startPreviewServer } from './preview';
+
+const screenshots = join(__dirname, '..', 'docs', 'screenshots');
+
+jest.setTimeout(30_000);
+
+type Server = Awaited<ReturnType<typeof startPreviewServer>>;
+
+interface Tab {
+  context: BrowserContext;
+  page: Page;
+  site: FrameLocator;
+  /** Addresses that the app opened in new tabs, in order. */
+  opened: string[];
+  /** Requests that reached the network from the app's tab, in order. */
+  requested: string[];
+  errors: Error[];
+}
+
+function later(ms: number) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** A gate that a test closes to hold the server's answer to clearing requests. */
+function createGate() {
+  let open: Promise<void> = Promise.resolve();
+  let release = () => {};
+  return {
+    wait: () => open,
+    close() {
+      open = new Promise((resolve) => (release = resolve));
+    },
+    open: () => release(),
+  };
+}
+
+describeInChromium('the app in a browser', ({ browser }) => {
+  let server: Server;
+  let appDir: string;
+  const clearing = createGate();
+  let tab: Tab;
+
+  beforeAll(async () => {
+    appDir = mkdtempSync(join(tmpdir(), 'velkora-web-'));
+    server = await startPreviewServer({ appDir, beforeClearSiteData: () => clearing.wait() });
+    await buildPreview({ outDir: appDir });
+    mkdirSync(screenshots, { recursive: true });
+  }, 240_000);
+
+  afterAll(async () => {
+    await server?.close();
+    if (appDir) rmSync(appDir, { recursive: true, force: true });
+  });
+
+  async function openTab(options: { viewport?: { width: number; height: number } } = {}) {
+    const context = await browser().newContext({ ...phone, deviceScaleFactor: 2, ...options });
+    // Nothing leaves this machine: other sites answer with a stand-in page.
+    await context.route(
+      (url) => url.origin !== server.origin,
+      (route) => route.fulfill({ contentType: 'text/html', body: '<title>Elsewhere</title>' }),
+    );
+    context.setDefaultTimeout(10_000);
+    const page = await context.newPage();
+    const opened: string[] = [];
+    const requested: string[] = [];
+    const errors: Error[] = [];
+    context.on('page', (popup) => {
+      // The opener's tab starts blank and is sent on its way straight after.
+      void popup
+        .waitForURL((url) => url.href !== 'about:blank', { timeout: 5_000 })
+        .then(
+          () => opened.push(popup.url()),
+          () => opened.push(popup.url()),
+        );
+    });
+    page.on('request', (request) => requested.push(request.url()));
+    page.on('pageerror', (error) => errors.push(error));
+    return { context, page, site: page.frameLocator('iframe'), opened, requested, errors };
+  }
+
+  async function startApp(options?: Parameters<typeof openTab>[0]) {
+    tab = await openTab(options);
+    await tab.page.goto(server.origin + '/');
+    await heading().waitFor();
+    return tab;
+  }
+
+  const heading = (text = 'Velkora fixture site') =>
+    tab.site.getByRole('heading', { level: 1, name: text });
+  const progressBar = () => tab.page.getByTestId('page-progress');
+  const menuButton = () => tab.page.getByRole('button', { name: 'Menu' });
+
+  async function save(name: string) {
+    // Let slides and fades settle; the pictures are for people.
+    await later(600);
+    await tab.page.screenshot({ path: join(screenshots, `${name}.png`) });
+  }
+
+  afterEach(async () => {
+    const errors = tab?.errors ?? [];
+    await tab?.context.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('starts with its spinner, then shows the home page', async () => {
+    tab = await openTab();
+    // Records, in order, what the app showed, from the first script on.
+    await tab.page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      new MutationObserver(() => {
+        const now = document.querySelector('[data-testid="start-spinner"]') ? 'spinner' : 'none';
+        const frame = document.querySelector('iframe') ? 'frame' : 'no-frame';
+        const entry = `${now}/${frame}`;
+        if (seen[seen.length - 1] !== entry) seen.push(entry);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await tab.page.goto(server.origin + '/');
+    await heading().waitFor();
+    const seen = await tab.page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+    expect(seen.indexOf('spinner/no-frame')).toBeGreaterThanOrEqual(0);
+    expect(seen[seen.length - 1]).toBe('none/frame');
+    await expect(tab.page.getByTestId('start-spinner').count()).resolves.toBe(0);
+  });
+
+  it('loads another page of the site in place, with the progress bar while it loads', async () => {
+    await startApp();
+    await tab.site.getByRole('link', { name: 'A slow page' }).click();
+    await progressBar().waitFor();
+    await heading('A slow page').waitFor();
+    await save('page-loading');
+    await progressBar().waitFor({ state: 'detached' });
+    expect(tab.page.url()).toBe(server.origin + '/');
+    expect(tab.opened).toEqual([]);
+  });
+
+  it.each([
+    ['an app download', 'App download (.apk)', '/site/files/velkora.apk'],
+    ['a download page', 'Download page', '/site/download/latest'],
+    ['a messaging app', 'Messaging app (t.me)', 'https://t.me/velkora'],
+    ['another site', 'Another site', 'https://foreign.example/news'],
+  ])('hands %s to a new tab and stays on the page', async (_, link, address) => {
+    await startApp();
+    const expected = address.startsWith('/') ? server.origin + address : address;
+    await tab.site.getByRole('link', { name: link }).click();
+    await eventually(
+      async () => tab.opened.length,
+      (count) => count > 0,
+    );
+    expect(tab.opened).toEqual([expected]);
+    await heading().waitFor();
+    expect(tab.requested).not.toContain(expected);
+    await expect(tab.page.getByRole('alert').count()).resolves.toBe(0);
+  });
+
+  it('hands a tel: link to a new tab', async () => {
+    await startApp();
+    const popup = tab.context.waitForEvent('page');
+    await tab.site.getByRole('link', { name: 'Phone call' }).click();
+    await popup;
+    await heading().waitFor();
+  });
+
+  it('says so when no app takes a link', async () => {
+    await startApp();
+    await tab.site.getByRole('link', { name: 'App link with no app to take it' }).click();
+    await tab.page.getByText('Could not open link. Please install the app first.').waitFor();
+    await save('snack-bar');
+    expect(tab.opened).toEqual([]);
+    await heading().waitFor();
+  });
+
+  it('fits a page laid out wider than the screen to the device width', async () => {
+    await startApp();
+    await tab.site.getByRole('link', { name: 'A page wider than the phone' }).click();
+    await heading('A page laid out for a desktop').waitFor();
+    const frame = tab.page.frames().find((candidate) => candidate.url().endsWith('/wide.html'))!;
+    const contentWidth = await frame.evaluate(
+      () => document.getElementById('wide-content')!.getBoundingClientRect().width,
+    );
+    expect(contentWidth).toBe(1200);
+    await eventually(
+      () => frame.evaluate(() => getComputedStyle(document.documentElement).overflowX),
+      (overflow) => overflow === 'hidden',
+    );
+    await tab.page.mouse.move(195, 400);
+    await tab.page.mouse.wheel(600, 200);
+    await later(300);
+    const [scrollX, scrollY, width] = await frame.evaluate(() => [
+      window.scrollX,
+      window.scrollY,
+      document.body.getBoundingClientRect().width,
+    ]);
+    expect(scrollY).toBeGreaterThan(0);
+    expect(scrollX).toBe(0);
+    expect(width).toBeLessThanOrEqual(phone.viewport!.width);
+  });
+
+  it.each([
+    ['Escape, the emulator’s back key', undefined],
+    ['the frame’s Back button', { width: 1280, height: 1000 }],
+  ])('walks back through the history with %s, then leaves', async (_, viewport) => {
+    await startApp(viewport ? { viewport } : {});
+    const back = async () => {
+      if (viewport) await tab.page.getByRole('button', { name: 'Back' }).click();
+      else await tab.page.keyboard.press('Escape');
+    };
+    await tab.site.getByRole('link', { name: 'Another page' }).click();
+    await heading('Another page').waitFor();
+    await tab.site.getByRole('link', { name: 'Home' }).click();
+    await heading().waitFor();
+
+    await back();
+    await heading('Another page').waitFor();
+    await back();
+    await heading().waitFor();
+    await back();
+    await tab.page.getByText('Velkora has closed.').waitFor();
+  });
+
+  it('shows its offline screen when the connection goes, and reloads when it returns', async () => {
+    await startApp();
+    const frame = tab.page.frames()[1]!;
+    await frame.evaluate(() => ((window as unknown as { before: boolean }).before = true));
+
+    await tab.context.setOffline(true);
+    await tab.page.getByText('No Internet Connection').waitFor();
+    await tab.page.getByText('Check your connection and try again.').waitFor();
+    await save('offline');
+
+    await tab.context.setOffline(false);
+    await tab.page.getByText('No Internet Connection').waitFor({ state: 'detached' });
+    await heading().waitFor();
+    const reloaded = tab.page.frames()[1]!;
+    await expect(
+      reloaded.evaluate(() => (window as unknown as { before?: boolean }).before),
+    ).resolves.toBeUndefined();
+  });
+
+  it('shows the offline screen when a page fails to load, and Retry loads home', async () => {
+    await startApp();
+    await tab.context.route(server.origin + '/site/page2.html', (route) =>
+      route.abort('connectionrefused'),
+    );
+    await tab.site.getByRole('link', { name: 'Another page' }).click();
+    await tab.page.getByText('No Internet Connection').waitFor();
+    await tab.page.getByRole('button', { name: 'Retry' }).click();
+    await tab.page.getByText('No Internet Connection').waitFor({ state: 'detached' });
+    await heading().waitFor();
+  });
+
+  it('keeps a page whose picture fails to load', async () => {
+    await startApp();
+    await tab.site.getByRole('link', { name: 'A page with a broken image' }).click();
+    await heading('A page with a broken image').waitFor();
+    await later(300);
+    await expect(tab.page.getByText('No Internet Connection').count()).resolves.toBe(0);
+  });
+
+  it('offers the four entries of its menu, and Go to Home and Reload do their work', async () => {
+    await startApp();
+    await tab.site.getByRole('link', { name: 'Another page' }).click();
+    await heading('Another page').waitFor();
+
+    await menuButton().click();
+    for (const entry of ['Reload', 'Go to Home', 'Clear Cache', 'Clear Cache & Cookies']) {
+      await tab.page.getByText(entry, { exact: true }).waitFor();
+    }
+    await tab.page.getByText('Keep login cookies').waitFor();
+    await tab.page.getByText('Full reset — may log you out').waitFor();
+    await save('menu');
+
+    await tab.page.getByText('Go to Home', { exact: true }).click();
+    await tab.page.getByText('Go to Home', { exact: true }).waitFor({ state: 'detached' });
+    await heading().waitFor();
+
+    const frame = tab.page.frames()[1]!;
+    await frame.evaluate(() => ((window as unknown as { before: boolean }).before = true));
+    await menuButton().click();
+    await tab.page.getByText('Reload', { exact: true }).click();
+    await eventually(
+      () =>
+        tab.page
+          .frames()[1]!
+          .evaluate(() => 'before' in window)
+          .catch(() => true),
+      (before) => !before,
+    );
+    await heading().waitFor();
+  });
+
+  async function storeData() {
+    await tab.site.getByRole('link', { name: 'A page that stores data' }).click();
+    await tab.site.getByText('Stored', { exact: true }).waitFor();
+    const names = (await tab.context.cookies()).map((cookie) => cookie.name).sort();
+    expect(names).toEqual(['velkora_pref', 'velkora_session']);
+  }
+
+  async function chooseClearing(entry: string, title: string) {
+    await menuButton().click();
+    await tab.page.getByText(entry, { exact: true }).click();
+    await tab.page.getByText(title).waitFor();
+  }
+
+  async function storedInSite() {
+    const frame = tab.page.frames()[1]!;
+    return frame.evaluate(async () => ({
+      local: localStorage.length,
+      session: sessionStorage.length,
+      caches: (await caches.keys()).length,
+      databases: (await indexedDB.databases()).length,
+    }));
+  }
+
+  it('clears the cache and storage but keeps the cookies, with its overlay while it works', async () => {
+    await startApp();
+    await storeData();
+
+    await chooseClearing('Clear Cache', 'Clear cache?');
+    await save('confirm-clear');
+    clearing.close();
+    await tab.page.getByRole('button', { name: 'Clear', exact: true }).click();
+    await tab.page.getByText('Clearing cache…').waitFor();
+    await save('clearing');
+    clearing.open();
+
+    await tab.page.getByText('Cache cleared. Reloading…').waitFor();
+    await tab.page.getByText('Clearing cache…').waitFor({ state: 'detached' });
+    await heading().waitFor();
+    await expect(
+      eventually(storedInSite, (stored) => stored.caches + stored.databases === 0),
+    ).resolves.toEqual({ local: 0, session: 0, caches: 0, databases: 0 });
+    const names = (await tab.context.cookies()).map((cookie) => cookie.name).sort();
+    expect(names).toEqual(['velkora_pref', 'velkora_session']);
+  });
+
+  it('clears the cookies too with Clear Cache & Cookies', async () => {
+    await startApp();
+    await storeData();
+
+    await chooseClearing('Clear Cache & Cookies', 'Clear cache & cookies?');
+    await tab.page.getByRole('button', { name: 'Clear', exact: true }).click();
+    await tab.page.getByText('Cache & cookies cleared. Reloading…').waitFor();
+    await heading().waitFor();
+    await expect(tab.context.cookies()).resolves.toEqual([]);
+    await expect(
+      eventually(storedInSite, (stored) => stored.caches + stored.databases === 0),
+    ).resolves.toEqual({ local: 0, session: 0, caches: 0, databases: 0 });
+  });
+
+  it('clears nothing when the question is cancelled', async () => {
+    await startApp();
+    await storeData();
+    await chooseClearing('Clear Cache & Cookies', 'Clear cache & cookies?');
+    await tab.page.getByRole('button', { name: 'Cancel' }).click();
+    await tab.page.getByText('Clear cache & cookies?').waitFor({ state: 'detached' });
+    await expect(storedInSite()).resolves.toEqual({
+      local: 1,
+      session: 1,
+      caches: 1,
+      databases: 1,
+    });
+    await expect(tab.context.cookies()).resolves.toHaveLength(2);
+  });
+});
