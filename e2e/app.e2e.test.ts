@@ -102,7 +102,8 @@ describeInChromium('the app in a browser', ({ browser }) => {
   async function save(name: string) {
     // Let slides and fades settle; the pictures are for people.
     await later(600);
-    await tab.page.screenshot({ path: join(screenshots, `${name}.png`) });
+    // Spinners stopped at their start, so that a picture changes only when the screen does.
+    await tab.page.screenshot({ path: join(screenshots, `${name}.png`), animations: 'disabled' });
   }
 
   afterEach(async () => {
