@@ -1,6 +1,6 @@
 // The whole app, built for the web, in a real Chromium: a phone-sized tab on the fixture site.
 // The same run saves pictures of the main screens under docs/screenshots.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -102,8 +102,51 @@ describeInChromium('the app in a browser', ({ browser }) => {
   async function save(name: string) {
     // Let slides and fades settle; the pictures are for people.
     await later(600);
-    // Spinners stopped at their start, so that a picture changes only when the screen does.
-    await tab.page.screenshot({ path: join(screenshots, `${name}.png`), animations: 'disabled' });
+    const file = join(screenshots, `${name}.png`);
+    const picture = await tab.page.screenshot({ animations: 'disabled' });
+    if (existsSync(file) && (await differingShare(readFileSync(file), picture)) < 0.002) return;
+    writeFileSync(file, picture);
+  }
+
+  /**
+   * The share of pixels that differ between two pictures (1 when their sizes differ). Spinners turn
+   * on their own, so a picture is only replaced when more than they could have changed.
+   */
+  async function differingShare(before: Buffer, after: Buffer): Promise<number> {
+    const page = await browser().newPage();
+    try {
+      return await page.evaluate(
+        async ([a, b]) => {
+          const pixels = async (source: string) => {
+            const image = new Image();
+            image.src = source;
+            await image.decode();
+            const canvas = document.createElement('canvas');
+            canvas.width = image.width;
+            canvas.height = image.height;
+            const context = canvas.getContext('2d')!;
+            context.drawImage(image, 0, 0);
+            return context.getImageData(0, 0, image.width, image.height).data;
+          };
+          const [first, second] = await Promise.all([pixels(a!), pixels(b!)]);
+          if (first.length !== second.length) return 1;
+          let differing = 0;
+          for (let index = 0; index < first.length; index += 4) {
+            if (
+              first[index] !== second[index] ||
+              first[index + 1] !== second[index + 1] ||
+              first[index + 2] !== second[index + 2]
+            ) {
+              differing += 1;
+            }
+          }
+          return differing / (first.length / 4);
+        },
+        [before, after].map((png) => `data:image/png;base64,${png.toString('base64')}`),
+      );
+    } finally {
+      await page.close();
+    }
   }
 
   afterEach(async () => {
