@@ -206,6 +206,36 @@ describeInChromium('the app in a browser', ({ browser }) => {
     await expect(tab.page.getByRole('alert').count()).resolves.toBe(0);
   });
 
+  it.each<[string, string, string]>([
+    ['Another page, in a new window', 'in place', '/site/page2.html'],
+    ['Another page, at the top', 'in place', '/site/page2.html'],
+    ["Another page, from a script's window", 'in place', '/site/page2.html?opened'],
+    ['Search this site', 'in place', '/site/page2.html?q=velkora'],
+    ['Search this site, in a new window', 'in place', '/site/page2.html?q=window'],
+    ['Another site, in a new window', 'in a new tab', 'https://foreign.example/news'],
+    ["Another site, from a script's window", 'in a new tab', 'https://foreign.example/popup'],
+    ['A messaging app, from a script', 'in a new tab', 'https://t.me/velkora'],
+    ['Search another site', 'in a new tab', 'https://foreign.example/search?q=velkora'],
+  ])('opens "%s" %s', async (control, where, address) => {
+    await startApp();
+    await tab.site.getByRole('link', { name: 'Forms and new windows' }).click();
+    await heading('Forms and new windows').waitFor();
+    await tab.site.getByText(control, { exact: true }).click();
+    if (where === 'in place') {
+      await heading('Another page').waitFor();
+      expect(tab.page.frames()[1]!.url()).toBe(server.origin + address);
+      expect(tab.page.url()).toBe(server.origin + '/');
+      expect(tab.opened).toEqual([]);
+    } else {
+      await eventually(
+        async () => tab.opened.length,
+        (count) => count > 0,
+      );
+      expect(tab.opened).toEqual([address]);
+      await heading('Forms and new windows').waitFor();
+    }
+  });
+
   it('hands a tel: link to a new tab', async () => {
     await startApp();
     const popup = tab.context.waitForEvent('page');

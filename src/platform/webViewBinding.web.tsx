@@ -266,7 +266,8 @@ class FrameController implements WebViewController {
     const target = submitter?.getAttribute('formtarget') ?? form.target;
     if (!leavesFrame(target)) return;
     event.preventDefault();
-    const action = new URL(submitter?.formAction || form.action, form.baseURI);
+    // A submitter's formAction reads as the page's own address when it has none of its own.
+    const action = new URL(submitter?.getAttribute('formaction') || form.action, form.baseURI);
     const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
     if (method !== 'post') {
       const fields = new URLSearchParams();
@@ -276,14 +277,21 @@ class FrameController implements WebViewController {
       action.search = fields.toString();
     }
     if (this.offer(action.href) !== 'navigate') return;
-    // Submitted again in the frame; the navigation that follows was decided already.
-    this.ownNavigation = action.href;
-    const submitterTarget = submitter?.getAttribute('formtarget');
-    form.target = '_self';
-    submitter?.removeAttribute('formtarget');
-    form.requestSubmit(submitter);
-    form.target = target;
-    if (submitterTarget != null) submitter?.setAttribute('formtarget', submitterTarget);
+    if (method !== 'post') {
+      this.navigateInPlace(action.href, 'push');
+      return;
+    }
+    // A form is not submitted again from inside its own submit event, so this waits a moment; the
+    // navigation that follows was decided already.
+    setTimeout(() => {
+      const submitterTarget = submitter?.getAttribute('formtarget');
+      this.ownNavigation = action.href;
+      form.target = '_self';
+      submitter?.removeAttribute('formtarget');
+      form.requestSubmit(submitter);
+      form.target = target;
+      if (submitterTarget != null) submitter?.setAttribute('formtarget', submitterTarget);
+    });
   }
 
   /** The frame's `load` also fires for documents the preview cannot see into. */
