@@ -6,13 +6,8 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { Store } from './store';
-import type {
-  CookieManager,
-  NavigationDelegate,
-  WebViewController,
-  WebViewPlatform,
-  WebViewSurfaceProps,
-} from './webView';
+import type { NavigationDelegate, WebViewController, WebViewPlatform } from './webView';
+import { NotAttachedError, createWebViewPlatformOf } from './webViewPlatform';
 
 type NativeWebViewInstance = React.ComponentRef<typeof RNCWebView>;
 
@@ -42,13 +37,6 @@ const creationSettings: Settings = {
   wideViewPort: false,
   textZoom: 100,
 };
-
-class NotAttachedError extends Error {
-  readonly code = 'not_attached';
-  constructor() {
-    super('The web view is not attached to the screen');
-  }
-}
 
 /** What the embedded view is drawn from. */
 interface ViewConfig {
@@ -161,15 +149,6 @@ const hiddenStyle = { opacity: 0 } as const;
 
 // Every URL must reach the app's decision: the library's default list hands other schemes to Linking.
 const allOrigins = ['*'];
-
-function createSurface(current: Store<NativeWebViewController | undefined>) {
-  function WebViewSurface({ visible }: WebViewSurfaceProps) {
-    const controller = useSyncExternalStore(current.subscribe, current.get);
-    if (!controller) return null;
-    return <AttachedWebView controller={controller} visible={visible} />;
-  }
-  return WebViewSurface;
-}
 
 function AttachedWebView({
   controller,
@@ -285,16 +264,9 @@ function AttachedWebView({
 }
 
 export function createWebViewPlatform(storage: WebStorageNative): WebViewPlatform {
-  const controller = new Store<NativeWebViewController | undefined>(undefined);
-  const cookieManager: CookieManager = { clearCookies: () => storage.removeAllCookies() };
-
-  return {
-    getCookieManager: () => cookieManager,
-    async createController() {
-      const created = new NativeWebViewController(storage);
-      controller.set(created);
-      return created;
-    },
-    Surface: createSurface(controller),
-  };
+  return createWebViewPlatformOf(
+    { clearCookies: () => storage.removeAllCookies() },
+    () => new NativeWebViewController(storage),
+    AttachedWebView,
+  );
 }

@@ -6,14 +6,9 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { isBackKey, requestBack } from './browserShell';
 import { clearSiteData } from './browserSiteData';
 import { Store } from './store';
-import type {
-  CookieManager,
-  NavigationDelegate,
-  WebViewController,
-  WebViewPlatform,
-  WebViewSurfaceProps,
-} from './webView';
+import type { NavigationDelegate, WebViewController, WebViewPlatform } from './webView';
 import type * as NativeBinding from './webViewBinding';
+import { NotAttachedError, createWebViewPlatformOf } from './webViewPlatform';
 
 type WebStorageNative = NativeBinding.WebStorageNative;
 
@@ -34,13 +29,6 @@ type HistoryStep = 'push' | 'replace' | 'back' | 'unknown';
 
 // Android's WebViewClient.ERROR_UNKNOWN: a browser does not tell a page why a frame failed.
 const unknownError = -1;
-
-class NotAttachedError extends Error {
-  readonly code = 'not_attached';
-  constructor() {
-    super('The web view is not attached to the screen');
-  }
-}
 
 class OtherOriginError extends Error {
   readonly code = 'other_origin';
@@ -443,15 +431,6 @@ class FrameController implements WebViewController {
   }
 }
 
-function createSurface(current: Store<FrameController | undefined>) {
-  function WebViewSurface({ visible }: WebViewSurfaceProps) {
-    const controller = useSyncExternalStore(current.subscribe, current.get);
-    if (!controller) return null;
-    return <AttachedFrame controller={controller} visible={visible} />;
-  }
-  return WebViewSurface;
-}
-
 function sandboxFor(settings: Settings): string {
   // No top navigation and no popups: the page stays in its frame, and new windows go through the
   // app's decision. Not a wall between origins: the site shares the preview's origin on purpose.
@@ -495,16 +474,9 @@ function AttachedFrame({ controller, visible }: { controller: FrameController; v
 
 export const createWebViewPlatform: typeof NativeBinding.createWebViewPlatform = (
   storage: WebStorageNative,
-): WebViewPlatform => {
-  const controller = new Store<FrameController | undefined>(undefined);
-  const cookieManager: CookieManager = { clearCookies: () => storage.removeAllCookies() };
-  return {
-    getCookieManager: () => cookieManager,
-    async createController() {
-      const created = new FrameController(storage);
-      controller.set(created);
-      return created;
-    },
-    Surface: createSurface(controller),
-  };
-};
+): WebViewPlatform =>
+  createWebViewPlatformOf(
+    { clearCookies: () => storage.removeAllCookies() },
+    () => new FrameController(storage),
+    AttachedFrame,
+  );
