@@ -1,5 +1,5 @@
 // npm run web: builds the browser preview and serves it with the fixture site until stopped.
-// PORT picks another port; the build's home address follows it.
+// PORT picks another port (0: any free one).
 'use strict';
 
 const path = require('node:path');
@@ -8,7 +8,7 @@ const { buildPreview, startPreviewServer } = require('./preview');
 
 async function main() {
   const port = process.env.PORT === undefined ? 8790 : Number(process.env.PORT);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
   }
   const appDir = path.join(__dirname, '..', 'dist-web');
