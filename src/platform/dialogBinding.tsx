@@ -1,11 +1,12 @@
 // Modal dialogs over Paper's Dialog in its portal; each answers once, with the value passed to
 // close or with undefined when dismissed by a tap outside or the back key.
-import { Fragment, isValidElement, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, isValidElement, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal } from './paper';
 
 import { DialogBrown } from '@/settings';
 
+import { addBackKeyListener } from './backKey';
 import { Store } from './store';
 import type { Dialogs } from './toolkit';
 
@@ -51,6 +52,21 @@ function dialogChildren(content: ReactNode): ReactNode {
   return content;
 }
 
+/**
+ * The back key dismisses the open dialog. Paper's Dialog does this itself on Android only; where
+ * both listen, whichever hears the key first dismisses it, and a dialog answers only once.
+ */
+function BackKeyDismisses({ dismiss }: { dismiss: () => void }) {
+  useEffect(() => {
+    const subscription = addBackKeyListener(() => {
+      dismiss();
+      return true;
+    });
+    return () => subscription.cancel();
+  }, [dismiss]);
+  return null;
+}
+
 export function createDialogs(): { service: Dialogs; Host: () => React.JSX.Element } {
   const store = new DialogStore();
   function Host() {
@@ -58,14 +74,12 @@ export function createDialogs(): { service: Dialogs; Host: () => React.JSX.Eleme
     return (
       <Portal>
         {entries.map((entry) => (
-          <Dialog
-            key={entry.key}
-            visible={entry.open}
-            onDismiss={entry.dismiss}
-            style={styles.dialog}
-          >
-            {dialogChildren(entry.content)}
-          </Dialog>
+          <Fragment key={entry.key}>
+            {entry.open && <BackKeyDismisses dismiss={entry.dismiss} />}
+            <Dialog visible={entry.open} onDismiss={entry.dismiss} style={styles.dialog}>
+              {dialogChildren(entry.content)}
+            </Dialog>
+          </Fragment>
         ))}
       </Portal>
     );

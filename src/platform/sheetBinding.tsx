@@ -3,7 +3,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
   Easing,
   PanResponder,
   Pressable,
@@ -17,6 +16,7 @@ import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-conte
 
 import { DialogBrown } from '@/settings';
 
+import { addBackKeyListener } from './backKey';
 import { Store } from './store';
 import type { BottomSheets } from './toolkit';
 
@@ -130,11 +130,11 @@ function Sheet({ entry, insets }: { entry: SheetEntry; insets: EdgeInsets }) {
 
   useEffect(() => {
     if (closing) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = addBackKeyListener(() => {
       dismiss();
       return true;
     });
-    return () => subscription.remove();
+    return () => subscription.cancel();
   }, [closing, dismiss]);
 
   const scrimOpacity = offset.interpolate({

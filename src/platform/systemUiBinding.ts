@@ -4,6 +4,7 @@ import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
+import { addBackKeyListener } from './backKey';
 import type { AppLifecycleState, SystemUi } from './systemUi';
 
 const lifecycleStates: Record<AppStateStatus, AppLifecycleState | undefined> = {
@@ -37,11 +38,10 @@ export function createSystemUi(): SystemUi {
       return { cancel: () => subscription.remove() };
     },
     addBackRequestListener(listener) {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      return addBackKeyListener(() => {
         listener();
         return true;
       });
-      return { cancel: () => subscription.remove() };
     },
     closeApp: () => BackHandler.exitApp(),
   };

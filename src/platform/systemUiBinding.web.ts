@@ -2,7 +2,8 @@
 // calls succeed without effect. Back requests come from the preview's back key.
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { appClosed, onBackRequest } from './browserShell';
+import { addBackKeyListener } from './backKey';
+import { appClosed } from './browserShell';
 import type { AppLifecycleState, SystemUi } from './systemUi';
 import type * as NativeBinding from './systemUiBinding';
 
@@ -23,6 +24,10 @@ export const createSystemUi: typeof NativeBinding.createSystemUi = (): SystemUi 
     });
     return { cancel: () => subscription.remove() };
   },
-  addBackRequestListener: onBackRequest,
+  addBackRequestListener: (listener) =>
+    addBackKeyListener(() => {
+      listener();
+      return true;
+    }),
   closeApp: () => appClosed.set(true),
 });
