@@ -84,6 +84,12 @@ describeInChromium('the app in a browser', ({ browser }) => {
     });
     page.on('request', (request) => requested.push(request.url()));
     page.on('pageerror', (error) => errors.push(error));
+    // The browser's own notes of failed loads are expected here (a missing icon, the broken picture).
+    page.on('console', (message) => {
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+        errors.push(new Error(message.text()));
+      }
+    });
     return { context, page, site: page.frameLocator('iframe'), opened, requested, errors };
   }
 
@@ -431,12 +437,17 @@ describeInChromium('the app in a browser', ({ browser }) => {
     ).resolves.toEqual({ local: 0, session: 0, caches: 0, databases: 0 });
   });
 
-  it('clears nothing when the question is cancelled', async () => {
+  it.each([
+    ['its Cancel button', 'Cancel'],
+    ['the back key', 'Escape'],
+  ])('clears nothing when the question is dismissed with %s', async (_, answer) => {
     await startApp();
     await storeData();
     await chooseClearing('Clear Cache & Cookies', 'Clear cache & cookies?');
-    await tab.page.getByRole('button', { name: 'Cancel' }).click();
+    if (answer === 'Escape') await tab.page.keyboard.press('Escape');
+    else await tab.page.getByRole('button', { name: answer }).click();
     await tab.page.getByText('Clear cache & cookies?').waitFor({ state: 'detached' });
+    await heading('A page that stores data').waitFor();
     await expect(storedInSite()).resolves.toEqual({
       local: 1,
       session: 1,
@@ -444,5 +455,16 @@ describeInChromium('the app in a browser', ({ browser }) => {
       databases: 1,
     });
     await expect(tab.context.cookies()).resolves.toHaveLength(2);
+  });
+
+  it('closes its menu with the back key and stays on the page', async () => {
+    await startApp();
+    await tab.site.getByRole('link', { name: 'Another page' }).click();
+    await heading('Another page').waitFor();
+    await menuButton().click();
+    await tab.page.getByText('Go to Home', { exact: true }).waitFor();
+    await tab.page.keyboard.press('Escape');
+    await tab.page.getByText('Go to Home', { exact: true }).waitFor({ state: 'detached' });
+    await heading('Another page').waitFor();
   });
 });
