@@ -21,6 +21,8 @@ interface Tab {
   site: FrameLocator;
   /** Addresses that the app opened in new tabs, in order. */
   opened: string[];
+  /** For each of those tabs: whether it could reach back to the app's tab. */
+  reachesBack: (boolean | undefined)[];
   /** Requests that reached the network from the app's tab, in order. */
   requested: string[];
   errors: Error[];
@@ -71,16 +73,18 @@ describeInChromium('the app in a browser', ({ browser }) => {
     context.setDefaultTimeout(10_000);
     const page = await context.newPage();
     const opened: string[] = [];
+    const reachesBack: (boolean | undefined)[] = [];
     const requested: string[] = [];
     const errors: Error[] = [];
     context.on('page', (popup) => {
       // The opener's tab starts blank and is sent on its way straight after.
-      void popup
-        .waitForURL((url) => url.href !== 'about:blank', { timeout: 5_000 })
-        .then(
-          () => opened.push(popup.url()),
-          () => opened.push(popup.url()),
-        );
+      void (async () => {
+        await popup
+          .waitForURL((url) => url.href !== 'about:blank', { timeout: 5_000 })
+          .catch(() => {});
+        reachesBack.push(await popup.evaluate(() => window.opener !== null).catch(() => undefined));
+        opened.push(popup.url());
+      })();
     });
     page.on('request', (request) => requested.push(request.url()));
     page.on('pageerror', (error) => errors.push(error));
@@ -90,7 +94,15 @@ describeInChromium('the app in a browser', ({ browser }) => {
         errors.push(new Error(message.text()));
       }
     });
-    return { context, page, site: page.frameLocator('iframe'), opened, requested, errors };
+    return {
+      context,
+      page,
+      site: page.frameLocator('iframe'),
+      opened,
+      reachesBack,
+      requested,
+      errors,
+    };
   }
 
   async function startApp(options?: Parameters<typeof openTab>[0]) {
@@ -207,6 +219,7 @@ describeInChromium('the app in a browser', ({ browser }) => {
       (count) => count > 0,
     );
     expect(tab.opened).toEqual([expected]);
+    expect(tab.reachesBack).toEqual([false]);
     await heading().waitFor();
     expect(tab.requested).not.toContain(expected);
     await expect(tab.page.getByRole('alert').count()).resolves.toBe(0);
