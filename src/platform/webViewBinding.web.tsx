@@ -254,8 +254,13 @@ class FrameController implements WebViewController {
     const target = submitter?.getAttribute('formtarget') ?? form.target;
     if (!leavesFrame(target)) return;
     event.preventDefault();
-    // A submitter's formAction reads as the page's own address when it has none of its own.
-    const action = new URL(submitter?.getAttribute('formaction') || form.action, form.baseURI);
+    let action: URL;
+    try {
+      // A submitter's formAction reads as the page's own address when it has none of its own.
+      action = new URL(submitter?.getAttribute('formaction') || form.action, form.baseURI);
+    } catch {
+      return; // An address that does not parse goes nowhere, as in the decision.
+    }
     const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
     if (method !== 'post') {
       const fields = new URLSearchParams();
