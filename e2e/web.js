@@ -2,6 +2,7 @@
 // PORT picks another port (0: any free one).
 'use strict';
 
+const { spawn } = require('node:child_process');
 const path = require('node:path');
 
 const { buildPreview, startPreviewServer } = require('./preview');
@@ -16,9 +17,28 @@ async function main() {
   console.log('Building the app for the web …');
   await buildPreview({ outDir: appDir });
   console.log(`\nVelkora preview: ${server.origin}/  (Ctrl+C stops it)`);
+  openBrowser(`${server.origin}/`);
   const stop = () => server.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+}
+
+/** Opens the preview in the desktop's browser when someone is at the terminal; BROWSER=none skips it. */
+function openBrowser(url) {
+  if (!process.stdout.isTTY || process.env.CI || process.env.BROWSER === 'none') return;
+  const [command, ...args] =
+    process.platform === 'darwin'
+      ? ['open', url]
+      : process.platform === 'win32'
+        ? ['cmd', '/c', 'start', '""', url]
+        : ['xdg-open', url];
+  try {
+    const child = spawn(command, args, { stdio: 'ignore', detached: true });
+    child.on('error', () => {}); // No opener: the address above is enough.
+    child.unref();
+  } catch {
+    // As above.
+  }
 }
 
 main().catch((error) => {
