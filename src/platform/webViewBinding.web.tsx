@@ -317,9 +317,15 @@ class FrameController implements WebViewController {
     this.delegate?.onPageFinished(url);
   };
 
-  private navigateInPlace(url: string, step: HistoryStep) {
+  /** The frame's window, which every command needs; none before the frame is on screen. */
+  private attachedWindow(): Window {
     const window = this.frame?.contentWindow;
     if (!window) throw new NotAttachedError();
+    return window;
+  }
+
+  private navigateInPlace(url: string, step: HistoryStep) {
+    const window = this.attachedWindow();
     this.ownNavigation = url;
     this.expecting(url, step, this.canGoBackNow());
     if (step === 'replace') window.location.replace(url);
@@ -390,8 +396,7 @@ class FrameController implements WebViewController {
 
   goBack() {
     return this.run(() => {
-      const window = this.frame?.contentWindow;
-      if (!window) throw new NotAttachedError();
+      const window = this.attachedWindow();
       if (visibleDocument(this.frame)) {
         window.history.back();
       } else if (this.opaqueCanGoBack) {
@@ -405,8 +410,7 @@ class FrameController implements WebViewController {
 
   reload() {
     return this.run(() => {
-      const window = this.frame?.contentWindow;
-      if (!window) throw new NotAttachedError();
+      const window = this.attachedWindow();
       if (visibleDocument(this.frame)) {
         window.location.reload();
       } else if (this.lastUrl !== undefined) {
