@@ -112,6 +112,12 @@ describeInChromium('the app in a browser', ({ browser }) => {
     return tab;
   }
 
+  /** The addresses of the tabs the app opened, once there is at least one. */
+  const newTabs = () =>
+    eventually(
+      async () => tab.opened,
+      (opened) => opened.length > 0,
+    );
   const heading = (text = 'Velkora fixture site') =>
     tab.site.getByRole('heading', { level: 1, name: text });
   const progressBar = () => tab.page.getByTestId('page-progress');
@@ -214,11 +220,7 @@ describeInChromium('the app in a browser', ({ browser }) => {
     await startApp();
     const expected = address.startsWith('/') ? server.origin + address : address;
     await tab.site.getByRole('link', { name: link }).click();
-    await eventually(
-      async () => tab.opened.length,
-      (count) => count > 0,
-    );
-    expect(tab.opened).toEqual([expected]);
+    await expect(newTabs()).resolves.toEqual([expected]);
     expect(tab.reachesBack).toEqual([false]);
     await heading().waitFor();
     expect(tab.requested).not.toContain(expected);
@@ -246,11 +248,7 @@ describeInChromium('the app in a browser', ({ browser }) => {
       expect(tab.page.url()).toBe(server.origin + '/');
       expect(tab.opened).toEqual([]);
     } else {
-      await eventually(
-        async () => tab.opened.length,
-        (count) => count > 0,
-      );
-      expect(tab.opened).toEqual([address]);
+      await expect(newTabs()).resolves.toEqual([address]);
       await heading('Forms and new windows').waitFor();
     }
   });
