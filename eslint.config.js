@@ -58,7 +58,7 @@ module.exports = defineConfig([
   {
     // One copy of Paper's theme and portal contexts: its modules come in through one file.
     files: ['src/platform/**/*.{ts,tsx}'],
-    ignores: ['src/platform/paper.ts', 'src/platform/paperModules.d.ts'],
+    ignores: ['src/platform/toolkit/paper.ts', 'src/platform/toolkit/paperModules.d.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -66,7 +66,7 @@ module.exports = defineConfig([
           patterns: [
             {
               group: ['react-native-paper', 'react-native-paper/*'],
-              message: 'Import Paper from ./paper.',
+              message: 'Import Paper from @/platform/toolkit/paper.',
             },
           ],
         },

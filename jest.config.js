@@ -16,7 +16,12 @@ const appTests = {
   transformIgnorePatterns,
   setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/test/setup.ts'],
   moduleNameMapper: { ...expoPreset.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
-  testPathIgnorePatterns: ['/node_modules/', '/bench/', '<rootDir>/e2e/', '\\.chromium\\.test\\.ts$'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/bench/',
+    '<rootDir>/e2e/',
+    '\\.chromium\\.test\\.ts$',
+  ],
   clearMocks: true,
 };
 

@@ -1,8 +1,8 @@
 // Times the navigation decision on a mixed corpus of URLs, with the native link opener stubbed.
 // Run with `npm run bench:links`; it prints the median and 99th percentile per decision.
-import type { _WebViewHomePageState } from '@/browser/pageState';
+import type { Page } from '@/browser/page';
 import { createNavigationCallback } from '@/links/navigation';
-import type { MethodChannel } from '@/platform/methodChannel';
+import type { MethodChannel } from '@/platform/methodChannel/methodChannel';
 
 const corpusSize = 120_000;
 const timedRounds = 3;
@@ -96,7 +96,7 @@ const stubChannel: MethodChannel = {
 const page = {
   mounted: true,
   services: { channels: () => stubChannel, toolkit: { snackBars: { show() {} } } },
-} as unknown as _WebViewHomePageState;
+} as unknown as Page;
 
 function percentile(sorted: Float64Array, fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))];

@@ -11,8 +11,8 @@ import {
   Text,
   Tooltip,
   View,
-} from '@/platform/ui';
-import type { WebViewSurfaceProps } from '@/platform/webView';
+} from '@/platform/toolkit/ui';
+import type { WebViewSurfaceProps } from '@/platform/webView/webView';
 import { BrandDark, BrandGold } from '@/settings';
 
 import type { PageView } from './pageState';

@@ -1,8 +1,10 @@
 // The app's only page: creates its state once, starts it when attached and disposes it when gone.
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
+import type { PageServices } from '@/platform/pageServices';
+
 import { PageLayout, type PageActions } from './PageLayout';
-import { _WebViewHomePageState, type PageServices } from './pageState';
+import { _WebViewHomePageState } from './pageState';
 
 export function WebViewHomePage({ services }: { services: PageServices }) {
   const [state] = useState(() => new _WebViewHomePageState(services));

@@ -1,6 +1,6 @@
 // Every change that any subsystem makes to the page's flags, as plain data. The page applies one
 // of these through its update step; the guards (page alive, controller present) are the caller's.
-import type { WebViewController } from '@/platform/webView';
+import type { WebViewController } from '@/platform/webView/webView';
 
 export interface PageFlags {
   _isReady: boolean;

@@ -1,35 +1,26 @@
 // The state of the app's one page: it owns the web view controller, the cookie manager and the
 // connectivity subscription, and every change to what the screen shows goes through setState.
-import { _ensureFullscreen } from '@/app/fullscreen';
+import { _ensureFullscreen } from '@/shell/fullscreen';
 import { _handleConnectivity, _watchConnectivity } from '@/connectivity/watcher';
 import { _clearCacheAndReload } from '@/maintenance/clearing';
 import { _confirmClearCache, _openMenu } from '@/maintenance/menu';
-import type { ConnectivityMonitor, ConnectivityReport } from '@/platform/connectivity';
-import type { MethodChannels } from '@/platform/methodChannel';
+import type { ConnectivityReport } from '@/platform/connectivity/connectivity';
+import type { PageServices } from '@/platform/pageServices';
 import type { Subscription } from '@/platform/subscription';
-import type { AppLifecycleState, SystemUi } from '@/platform/systemUi';
-import type { ToolkitServices } from '@/platform/toolkit';
-import type { CookieManager, WebViewController, WebViewPlatform } from '@/platform/webView';
+import type { AppLifecycleState } from '@/platform/systemUi/systemUi';
+import type { CookieManager, WebViewController } from '@/platform/webView/webView';
 import { HomeAddress } from '@/settings';
 
+import type { Page } from './page';
 import { initialPageFlags, pageChanges, type PageChange, type PageFlags } from './pageChanges';
 import { _initWebView } from './webViewSetup';
-
-/** What the page needs from the platform; tests pass fakes of the same interfaces. */
-export interface PageServices {
-  webView: WebViewPlatform;
-  systemUi: SystemUi;
-  connectivity: ConnectivityMonitor;
-  channels: MethodChannels;
-  toolkit: ToolkitServices;
-}
 
 /** The part of the state that the layout draws from. */
 export interface PageView extends PageFlags {
   hasController: boolean;
 }
 
-export class _WebViewHomePageState {
+export class _WebViewHomePageState implements Page {
   _controller: WebViewController | undefined = undefined;
   _cookieManager!: CookieManager;
   _connectivitySubscription: Subscription | undefined = undefined;

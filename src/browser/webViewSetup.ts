@@ -1,14 +1,14 @@
 // Creates and configures the page's web view, connects its page events to the page state and
 // issues the first load of the home address.
 import { createNavigationCallback } from '@/links/navigation';
-import type { NavigationDelegate, WebViewController } from '@/platform/webView';
+import type { NavigationDelegate, WebViewController } from '@/platform/webView/webView';
 import { BrandDark, HomeAddress } from '@/settings';
 
 import { pageChanges } from './pageChanges';
 import { PageFitScript } from './pageFitScript';
-import type { _WebViewHomePageState } from './pageState';
+import type { Page } from './page';
 
-export async function _initWebView(page: _WebViewHomePageState): Promise<void> {
+export async function _initWebView(page: Page): Promise<void> {
   const controller = await page.services.webView.createController();
   await controller.setJavaScriptMode('unrestricted');
   await controller.setBackgroundColor(BrandDark);
@@ -23,10 +23,7 @@ export async function _initWebView(page: _WebViewHomePageState): Promise<void> {
   page.setState(pageChanges.webViewReady(controller));
 }
 
-export function createPageEvents(
-  page: _WebViewHomePageState,
-  controller: WebViewController,
-): NavigationDelegate {
+export function createPageEvents(page: Page, controller: WebViewController): NavigationDelegate {
   return {
     onNavigationRequest: createNavigationCallback(page),
     onProgress(progress) {

@@ -1,7 +1,7 @@
 // The screen shown instead of the web view while there is no connection. It has no background of
 // its own: the page's shows through.
-import { withOpacity } from '@/platform/colour';
-import { Button, Icon, StyleSheet, Text, View, iconSource } from '@/platform/ui';
+import { withOpacity } from '@/platform/toolkit/colour';
+import { Button, Icon, StyleSheet, Text, View, iconSource } from '@/platform/toolkit/ui';
 import { BrandDark, BrandGold } from '@/settings';
 
 const BrandGold80 = withOpacity(BrandGold, 0.8);

@@ -1,12 +1,12 @@
 // Keeps the page's offline flag in step with the connectivity monitor for the life of the page.
 import { pageChanges } from '@/browser/pageChanges';
-import type { _WebViewHomePageState } from '@/browser/pageState';
-import type { ConnectivityReport } from '@/platform/connectivity';
+import type { Page } from '@/browser/page';
+import type { ConnectivityReport } from '@/platform/connectivity/connectivity';
 
 import { isOfflineReport } from './reports';
 
 /** Not guarded: a failing monitor applies nothing and leaves the page as it is. */
-export async function _watchConnectivity(page: _WebViewHomePageState): Promise<void> {
+export async function _watchConnectivity(page: Page): Promise<void> {
   const monitor = page.services.connectivity;
   const report = (await monitor.checkConnectivity()) ?? [];
   _handleConnectivity(page, report);
@@ -19,7 +19,7 @@ export async function _watchConnectivity(page: _WebViewHomePageState): Promise<v
   }
 }
 
-export function _handleConnectivity(page: _WebViewHomePageState, report: ConnectivityReport): void {
+export function _handleConnectivity(page: Page, report: ConnectivityReport): void {
   const offlineNow = isOfflineReport(report);
   if (!page.mounted) return;
   const wasOffline = page._isOffline;

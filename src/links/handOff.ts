@@ -1,8 +1,8 @@
 // Hands a link to the native link opener and tells the user when no app took it.
-import type { _WebViewHomePageState } from '@/browser/pageState';
+import type { Page } from '@/browser/page';
 import { failureText } from '@/platform/failures';
-import { PlatformException, type MethodChannels } from '@/platform/methodChannel';
-import { AccentOrange, AccentRed, type SnackBarRequest } from '@/platform/toolkit';
+import { PlatformException, type MethodChannels } from '@/platform/methodChannel/methodChannel';
+import { AccentOrange, AccentRed, type SnackBarRequest } from '@/platform/toolkit/toolkit';
 import { ExternalUrlChannelName } from '@/settings';
 
 import type { Uri } from './uri';
@@ -23,7 +23,7 @@ export async function _launchExternalUrlAndroid(
 }
 
 /** Never rejects: every outcome ends as a snack bar or as nothing. */
-export async function _launchExternalUrl(page: _WebViewHomePageState, uri: Uri): Promise<void> {
+export async function _launchExternalUrl(page: Page, uri: Uri): Promise<void> {
   let message: SnackBarRequest | undefined;
   try {
     const opened = await _launchExternalUrlAndroid(page.services.channels, uri.href);

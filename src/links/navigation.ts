@@ -1,6 +1,6 @@
 // The web view's navigation decision: load in place, hand out to another app, or drop.
-import type { _WebViewHomePageState } from '@/browser/pageState';
-import type { NavigationDecision } from '@/platform/webView';
+import type { Page } from '@/browser/page';
+import type { NavigationDecision } from '@/platform/webView/webView';
 
 import { _launchExternalUrl } from './handOff';
 import { _shouldOpenExternally } from './linkRules';
@@ -10,9 +10,7 @@ import { parseUri } from './uri';
  * Answers at once and never throws: the web view treats a late answer as prevent, and an error
  * here must not let a URL through. A text that does not parse is dropped without a word.
  */
-export function createNavigationCallback(
-  page: _WebViewHomePageState,
-): (url: string) => NavigationDecision {
+export function createNavigationCallback(page: Page): (url: string) => NavigationDecision {
   return (url) => {
     try {
       const uri = parseUri(url);

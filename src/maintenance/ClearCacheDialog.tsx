@@ -8,7 +8,7 @@ import {
   DialogTitle,
   StyleSheet,
   ThemedText,
-} from '@/platform/ui';
+} from '@/platform/toolkit/ui';
 import { BrandDark, BrandGold } from '@/settings';
 
 export interface ClearCacheDialogProps {

@@ -1,7 +1,14 @@
 // The content of the maintenance sheet: a grab handle over the list of actions.
-import { Icon, ListItem, StyleSheet, View } from '@/platform/ui';
+import { Icon, ListItem, StyleSheet, View, type IconName } from '@/platform/toolkit/ui';
 
-import type { MenuEntry } from './menu';
+/** One action of the menu, drawn as a row. */
+export interface MenuEntry {
+  icon: IconName;
+  iconColour: string;
+  title: string;
+  subtitle?: string;
+  action: () => Promise<void>;
+}
 
 export interface MenuSheetProps {
   entries: readonly MenuEntry[];

@@ -1,10 +1,10 @@
 // Wipes what the web view keeps for the site, then loads the home address behind the overlay.
 import { pageChanges } from '@/browser/pageChanges';
-import type { _WebViewHomePageState } from '@/browser/pageState';
-import { withOpacity } from '@/platform/colour';
+import type { Page } from '@/browser/page';
+import { withOpacity } from '@/platform/toolkit/colour';
 import { failureText } from '@/platform/failures';
-import { AccentRed, type SnackBarRequest } from '@/platform/toolkit';
-import type { WebViewController } from '@/platform/webView';
+import { AccentRed, type SnackBarRequest } from '@/platform/toolkit/toolkit';
+import type { WebViewController } from '@/platform/webView/webView';
 import { BrandGold, HomeAddress } from '@/settings';
 
 import { StorageWipeScript } from './storageWipeScript';
@@ -20,10 +20,7 @@ export function clearingFailed(failure: unknown): SnackBarRequest {
   return { message: `Failed to clear cache: ${failureText(failure)}`, backgroundColor: AccentRed };
 }
 
-export async function _clearCacheAndReload(
-  page: _WebViewHomePageState,
-  clearCookies: boolean,
-): Promise<void> {
+export async function _clearCacheAndReload(page: Page, clearCookies: boolean): Promise<void> {
   const controller = page._controller;
   if (!controller || page._isClearingCache) return;
   page.setState(pageChanges.clearingStarted());

@@ -1,23 +1,14 @@
 // The maintenance menu and the confirmation before clearing.
 import { createElement } from 'react';
 
-import type { _WebViewHomePageState } from '@/browser/pageState';
-import { AccentOrange } from '@/platform/toolkit';
-import type { IconName } from '@/platform/ui';
+import type { Page } from '@/browser/page';
+import { AccentOrange } from '@/platform/toolkit/toolkit';
 import { BrandGold } from '@/settings';
 
 import { clearCacheDialogContent } from './ClearCacheDialog';
-import { _MenuSheet } from './MenuSheet';
+import { _MenuSheet, type MenuEntry } from './MenuSheet';
 
-export interface MenuEntry {
-  icon: IconName;
-  iconColour: string;
-  title: string;
-  subtitle?: string;
-  action: () => Promise<void>;
-}
-
-export function menuEntries(page: _WebViewHomePageState): MenuEntry[] {
+export function menuEntries(page: Page): MenuEntry[] {
   return [
     { icon: 'refresh', iconColour: BrandGold, title: 'Reload', action: () => page._reload() },
     {
@@ -44,7 +35,7 @@ export function menuEntries(page: _WebViewHomePageState): MenuEntry[] {
 }
 
 /** Shows the menu sheet and returns at once. */
-export function _openMenu(page: _WebViewHomePageState): void {
+export function _openMenu(page: Page): void {
   const entries = menuEntries(page);
   page.services.toolkit.sheets.show((close) =>
     createElement(_MenuSheet, {
@@ -76,10 +67,7 @@ export function clearCacheConfirmation(clearCookies: boolean): ClearCacheConfirm
       };
 }
 
-export async function _confirmClearCache(
-  page: _WebViewHomePageState,
-  clearCookies: boolean,
-): Promise<void> {
+export async function _confirmClearCache(page: Page, clearCookies: boolean): Promise<void> {
   const answer = await page.services.toolkit.dialogs.show<boolean>((close) =>
     clearCacheDialogContent({ ...clearCacheConfirmation(clearCookies), onAnswer: close }),
   );

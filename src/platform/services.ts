@@ -1,13 +1,13 @@
 // The React Native bindings of every platform interface, made once for the app.
-import { createConnectivityMonitor } from './connectivityBinding';
-import { methodChannels, webStorageNative } from './methodChannelBinding';
-import { createSystemUi } from './systemUiBinding';
-import { createToolkit } from './toolkitBinding';
-import { createWebViewPlatform } from './webViewBinding';
+import { createConnectivityMonitor } from './connectivity/connectivityBinding';
+import { methodChannels, webStorageNative } from './methodChannel/methodChannelBinding';
+import { createSystemUi } from './systemUi/systemUiBinding';
+import { createToolkit } from './toolkit/toolkitBinding';
+import { createWebViewPlatform } from './webView/webViewBinding';
+
+import type { PageServices } from './pageServices';
 
 import type { ComponentType } from 'react';
-
-import type { PageServices } from '@/browser/pageState';
 
 export interface PlatformServices extends PageServices {
   /** Draws the snack bars, sheets and dialogs above the page. */

@@ -1,4 +1,4 @@
-import type { ConnectivityMonitor, ConnectivityReport } from '@/platform/connectivity';
+import type { ConnectivityMonitor, ConnectivityReport } from '@/platform/connectivity/connectivity';
 import type { Subscription } from '@/platform/subscription';
 
 /** A connectivity monitor whose first answer and change reports the test decides. */

@@ -1,5 +1,6 @@
 // One set of fakes for every test of the page and its subsystems.
-import { _WebViewHomePageState, type PageServices } from '@/browser/pageState';
+import { _WebViewHomePageState } from '@/browser/pageState';
+import type { PageServices } from '@/platform/pageServices';
 
 import { FakeConnectivityMonitor } from './connectivity';
 import { FakeMethodChannels } from './methodChannel';

@@ -1,4 +1,4 @@
-import type { MethodChannel, MethodChannels } from '@/platform/methodChannel';
+import type { MethodChannel, MethodChannels } from '@/platform/methodChannel/methodChannel';
 
 export interface ChannelCall {
   channel: string;

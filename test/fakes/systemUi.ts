@@ -1,5 +1,5 @@
 import type { Subscription } from '@/platform/subscription';
-import type { AppLifecycleState, SystemBarStyle, SystemUi } from '@/platform/systemUi';
+import type { AppLifecycleState, SystemBarStyle, SystemUi } from '@/platform/systemUi/systemUi';
 
 /** Records what the app asked of the bars, and lets a test press back or change the lifecycle. */
 export class FakeSystemUi implements SystemUi {

@@ -6,7 +6,7 @@ import type {
   SnackBarRequest,
   SnackBars,
   ToolkitServices,
-} from '@/platform/toolkit';
+} from '@/platform/toolkit/toolkit';
 
 /** Toolkit services that keep what was asked of them; sheets and dialogs render on demand. */
 export class FakeToolkit implements ToolkitServices {

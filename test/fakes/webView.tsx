@@ -7,7 +7,7 @@ import type {
   WebViewController,
   WebViewPlatform,
   WebViewSurfaceProps,
-} from '@/platform/webView';
+} from '@/platform/webView/webView';
 
 export type WebViewOperation = Exclude<keyof WebViewController, never>;
 

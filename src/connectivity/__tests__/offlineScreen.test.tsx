@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { VelkoraApp } from '@/app/VelkoraApp';
+import { VelkoraApp } from '@/shell/VelkoraApp';
 import { _OfflineView } from '@/connectivity/OfflineView';
-import type { ConnectivityReport } from '@/platform/connectivity';
-import type { WebResourceError } from '@/platform/webView';
+import type { ConnectivityReport } from '@/platform/connectivity/connectivity';
+import type { WebResourceError } from '@/platform/webView/webView';
 import { HomeAddress } from '@/settings';
 import { createFakeServices, flushPromises, type FakeServices } from '../../../test/fakes';
 

@@ -1,4 +1,4 @@
-import type { ConnectivityReport } from '@/platform/connectivity';
+import type { ConnectivityReport } from '@/platform/connectivity/connectivity';
 import {
   createFakeServices,
   deferred,

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { velkoraTheme } from '@/app/theme';
+import { velkoraTheme } from '@/shell/theme';
 import { _WebViewHomePageState } from '@/browser/pageState';
-import { ToolkitProvider } from '@/platform/appFrame';
-import { PlatformException } from '@/platform/methodChannel';
-import { createSnackBars } from '@/platform/snackBarBinding';
-import { AccentOrange, AccentRed, type SnackBarRequest } from '@/platform/toolkit';
+import { ToolkitProvider } from '@/platform/appRoot/appFrame';
+import { PlatformException } from '@/platform/methodChannel/methodChannel';
+import { createSnackBars } from '@/platform/toolkit/snackBarBinding';
+import { AccentOrange, AccentRed, type SnackBarRequest } from '@/platform/toolkit/toolkit';
 
 import {
   createFakeServices,

@@ -1,6 +1,6 @@
 import { _WebViewHomePageState } from '@/browser/pageState';
-import { PlatformException } from '@/platform/methodChannel';
-import { AccentRed } from '@/platform/toolkit';
+import { PlatformException } from '@/platform/methodChannel/methodChannel';
+import { AccentRed } from '@/platform/toolkit/toolkit';
 import type { WebViewOperation } from '../../../test/fakes';
 import { createFakeServices, deferred, flushPromises } from '../../../test/fakes';
 import { BrandGold, HomeAddress } from '@/settings';

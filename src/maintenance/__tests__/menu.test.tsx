@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { velkoraTheme } from '@/app/theme';
-import { VelkoraApp } from '@/app/VelkoraApp';
+import { velkoraTheme } from '@/shell/theme';
+import { VelkoraApp } from '@/shell/VelkoraApp';
 import { _WebViewHomePageState } from '@/browser/pageState';
-import { ToolkitProvider } from '@/platform/appFrame';
+import { ToolkitProvider } from '@/platform/appRoot/appFrame';
 import { HomeAddress } from '@/settings';
 import { createFakeServices, deferred, flushPromises } from '../../../test/fakes';
 

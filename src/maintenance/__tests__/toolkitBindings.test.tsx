@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { velkoraTheme } from '@/app/theme';
-import { VelkoraApp } from '@/app/VelkoraApp';
-import { ToolkitProvider } from '@/platform/appFrame';
-import { createDialogs } from '@/platform/dialogBinding';
-import { createBottomSheets, dragDismisses } from '@/platform/sheetBinding';
-import { createSystemUi } from '@/platform/systemUiBinding';
-import { createToolkit } from '@/platform/toolkitBinding';
-import { Button } from '@/platform/ui';
+import { velkoraTheme } from '@/shell/theme';
+import { VelkoraApp } from '@/shell/VelkoraApp';
+import { ToolkitProvider } from '@/platform/appRoot/appFrame';
+import { createDialogs } from '@/platform/toolkit/dialogBinding';
+import { createBottomSheets, dragDismisses } from '@/platform/toolkit/sheetBinding';
+import { createSystemUi } from '@/platform/systemUi/systemUiBinding';
+import { createToolkit } from '@/platform/toolkit/toolkitBinding';
+import { Button } from '@/platform/toolkit/ui';
 import { createFakeServices, flushPromises, pressHardwareBack } from '../../../test/fakes';
 
 beforeEach(() => jest.useFakeTimers());

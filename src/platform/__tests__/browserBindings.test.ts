@@ -1,8 +1,8 @@
-import { reportFromBrowser } from '../connectivityBinding.web';
-import { PlatformException } from '../methodChannel';
-import { browserTabTarget, createBrowserChannels } from '../methodChannelBinding.web';
+import { reportFromBrowser } from '../connectivity/connectivityBinding.web';
+import { PlatformException } from '../methodChannel/methodChannel';
+import { browserTabTarget, createBrowserChannels } from '../methodChannel/methodChannelBinding.web';
 
-import type { ConnectivityReport } from '../connectivity';
+import type { ConnectivityReport } from '../connectivity/connectivity';
 
 const channelName = 'com.velkora.velkora/external_url';
 

@@ -1,9 +1,0 @@
-import { createDarkTheme } from '@/platform/theme';
-import { BrandDark, BrandGold } from '@/settings';
-
-import { velkoraScheme } from './velkoraScheme.generated';
-
-export const velkoraTheme = createDarkTheme(velkoraScheme, {
-  primary: BrandGold,
-  surface: BrandDark,
-});

@@ -1,0 +1,28 @@
+// What the subsystems may use of the page. The page state implements it; the subsystems import
+// this and never the page class, so neither side imports the other.
+import type { ConnectivityReport } from '@/platform/connectivity/connectivity';
+import type { PageServices } from '@/platform/pageServices';
+import type { Subscription } from '@/platform/subscription';
+import type { CookieManager, WebViewController } from '@/platform/webView/webView';
+
+import type { PageChange } from './pageChanges';
+
+export interface Page {
+  readonly services: PageServices;
+  /** The page is alive while it is attached to the screen; check it after every await. */
+  readonly mounted: boolean;
+  /** The page's one update step; dropped once the page is gone. */
+  setState(change: PageChange): void;
+
+  readonly _controller: WebViewController | undefined;
+  readonly _cookieManager: CookieManager;
+  _connectivitySubscription: Subscription | undefined;
+  readonly _isOffline: boolean;
+  readonly _isClearingCache: boolean;
+
+  _reload(): Promise<void>;
+  _loadHome(): Promise<void>;
+  _handleConnectivity(report: ConnectivityReport): void;
+  _confirmClearCache(clearCookies: boolean): Promise<void>;
+  _clearCacheAndReload(clearCookies: boolean): Promise<void>;
+}

@@ -1,0 +1,292 @@
+// The host of a URL: domains (percent-decoded), IPv4 and IPv6 addresses, and opaque hosts.
+import { C0, codePointAt, pushUtf8, percentEncode, hexValue, asciiLowerCase } from './uriEncoding';
+
+/** Forbidden host code points; domains also forbid C0 controls, '%' and DEL. */
+const forbiddenHost = new Uint8Array(128);
+for (const c of '\0\t\n\r #/:<>?@[\\]^|') forbiddenHost[c.charCodeAt(0)] = 1;
+const forbiddenDomain = forbiddenHost.slice();
+for (let c = 0; c < 0x20; c += 1) forbiddenDomain[c] = 1;
+forbiddenDomain[0x25] = 1;
+forbiddenDomain[0x7f] = 1;
+
+/** Percent-decodes and UTF-8 decodes a host; null when the bytes are not valid UTF-8. */
+function decodeHost(text: string): string | null {
+  if (text.indexOf('%') < 0) return text;
+  // Work on UTF-8 bytes, so that escapes and literal characters combine as the standard says.
+  const bytes = utf8Bytes(text);
+  const decoded: number[] = [];
+  for (let i = 0; i < bytes.length; i += 1) {
+    if (bytes[i] === 0x25 && i + 2 < bytes.length) {
+      const high = hexValue(bytes[i + 1]);
+      const low = hexValue(bytes[i + 2]);
+      if (high >= 0 && low >= 0) {
+        decoded.push(high * 16 + low);
+        i += 2;
+        continue;
+      }
+    }
+    decoded.push(bytes[i]);
+  }
+  return utf8Decode(decoded);
+}
+
+function utf8Bytes(text: string): number[] {
+  const bytes: number[] = [];
+  for (let i = 0; i < text.length;) {
+    const [code, units] = codePointAt(text, i);
+    pushUtf8(bytes, code);
+    i += units;
+  }
+  return bytes;
+}
+
+function utf8Decode(bytes: readonly number[]): string | null {
+  let out = '';
+  for (let i = 0; i < bytes.length;) {
+    const b = bytes[i];
+    if (b < 0x80) {
+      out += String.fromCharCode(b);
+      i += 1;
+      continue;
+    }
+    let need: number;
+    let code: number;
+    let min: number;
+    if (b >= 0xc2 && b <= 0xdf) [need, code, min] = [1, b & 0x1f, 0x80];
+    else if (b >= 0xe0 && b <= 0xef) [need, code, min] = [2, b & 0x0f, 0x800];
+    else if (b >= 0xf0 && b <= 0xf4) [need, code, min] = [3, b & 0x07, 0x10000];
+    else return null;
+    if (i + need >= bytes.length) return null;
+    for (let k = 1; k <= need; k += 1) {
+      const next = bytes[i + k];
+      if ((next & 0xc0) !== 0x80) return null;
+      code = (code << 6) | (next & 0x3f);
+    }
+    if (code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return null;
+    out += String.fromCodePoint(code);
+    i += need + 1;
+  }
+  return out;
+}
+
+/** An IPv4 number part: decimal, octal with a leading 0, or hex with 0x; NaN when invalid. */
+function parseIPv4Number(text: string): number {
+  if (text === '') return NaN;
+  let radix = 10;
+  let digits = text;
+  if (digits.length >= 2 && digits[0] === '0' && (digits[1] === 'x' || digits[1] === 'X')) {
+    digits = digits.slice(2);
+    radix = 16;
+  } else if (digits.length >= 2 && digits[0] === '0') {
+    digits = digits.slice(1);
+    radix = 8;
+  }
+  if (digits === '') return 0;
+  const valid = radix === 10 ? /^[0-9]+$/ : radix === 8 ? /^[0-7]+$/ : /^[0-9a-fA-F]+$/;
+  return valid.test(digits) ? parseInt(digits, radix) : NaN;
+}
+
+/** Whether the last label (one trailing dot aside) is a number: decimal digits, or 0x and hex. */
+function endsInANumber(domain: string): boolean {
+  let end = domain.length;
+  if (end > 0 && domain.charCodeAt(end - 1) === 0x2e) end -= 1;
+  return isNumberLabel(domain, domain.lastIndexOf('.', end - 1) + 1, end);
+}
+
+function isNumberLabel(text: string, start: number, end: number): boolean {
+  if (start >= end) return false;
+  const first = text.charCodeAt(start);
+  if (first < 0x30 || first > 0x39) return false;
+  let decimal = true;
+  for (let i = start + 1; i < end && decimal; i += 1) {
+    const c = text.charCodeAt(i);
+    decimal = c >= 0x30 && c <= 0x39;
+  }
+  if (decimal) return true;
+  const x = text.charCodeAt(start + 1);
+  if (first !== 0x30 || (x !== 0x78 && x !== 0x58)) return false;
+  for (let i = start + 2; i < end; i += 1) if (hexValue(text.charCodeAt(i)) < 0) return false;
+  return true;
+}
+
+/** Dotted decimal of an IPv4 host, or null when it is not a valid one. */
+function parseIPv4(domain: string): string | null {
+  const parts = domain.split('.');
+  if (parts[parts.length - 1] === '' && parts.length > 1) parts.pop();
+  if (parts.length > 4) return null;
+  const numbers = parts.map(parseIPv4Number);
+  if (numbers.some(Number.isNaN)) return null;
+  for (let i = 0; i < numbers.length - 1; i += 1) if (numbers[i] > 255) return null;
+  const last = numbers[numbers.length - 1];
+  if (last >= 256 ** (5 - numbers.length)) return null;
+  let address = last;
+  for (let i = 0; i < numbers.length - 1; i += 1) address += numbers[i] * 256 ** (3 - i);
+  return [address >>> 24, (address >>> 16) & 255, (address >>> 8) & 255, address & 255].join('.');
+}
+
+/** The bracketed, compressed form of an IPv6 address, or null when it is not a valid one. */
+function parseIPv6(text: string): string | null {
+  const address = [0, 0, 0, 0, 0, 0, 0, 0];
+  let pieceIndex = 0;
+  let compress = -1;
+  let p = 0;
+  const n = text.length;
+  const at = (i: number) => (i < n ? text.charCodeAt(i) : -1);
+  if (at(p) === 0x3a) {
+    if (at(p + 1) !== 0x3a) return null;
+    p += 2;
+    pieceIndex += 1;
+    compress = pieceIndex;
+  }
+  while (at(p) !== -1) {
+    if (pieceIndex === 8) return null;
+    if (at(p) === 0x3a) {
+      if (compress !== -1) return null;
+      p += 1;
+      pieceIndex += 1;
+      compress = pieceIndex;
+      continue;
+    }
+    let value = 0;
+    let length = 0;
+    while (length < 4 && hexValue(at(p)) >= 0) {
+      value = value * 16 + hexValue(at(p));
+      p += 1;
+      length += 1;
+    }
+    if (at(p) === 0x2e) {
+      if (length === 0) return null;
+      p -= length;
+      if (pieceIndex > 6) return null;
+      let numbersSeen = 0;
+      while (at(p) !== -1) {
+        let piece = -1;
+        if (numbersSeen > 0) {
+          if (at(p) === 0x2e && numbersSeen < 4) p += 1;
+          else return null;
+        }
+        if (!(at(p) >= 0x30 && at(p) <= 0x39)) return null;
+        while (at(p) >= 0x30 && at(p) <= 0x39) {
+          const digit = at(p) - 0x30;
+          if (piece === -1) piece = digit;
+          else if (piece === 0) return null;
+          else piece = piece * 10 + digit;
+          if (piece > 255) return null;
+          p += 1;
+        }
+        address[pieceIndex] = address[pieceIndex] * 0x100 + piece;
+        numbersSeen += 1;
+        if (numbersSeen === 2 || numbersSeen === 4) pieceIndex += 1;
+      }
+      if (numbersSeen !== 4) return null;
+      break;
+    } else if (at(p) === 0x3a) {
+      p += 1;
+      if (at(p) === -1) return null;
+    } else if (at(p) !== -1) {
+      return null;
+    }
+    address[pieceIndex] = value;
+    pieceIndex += 1;
+  }
+  if (compress !== -1) {
+    let swaps = pieceIndex - compress;
+    pieceIndex = 7;
+    while (pieceIndex !== 0 && swaps > 0) {
+      const swapped = address[compress + swaps - 1];
+      address[compress + swaps - 1] = address[pieceIndex];
+      address[pieceIndex] = swapped;
+      pieceIndex -= 1;
+      swaps -= 1;
+    }
+  } else if (pieceIndex !== 8) {
+    return null;
+  }
+  return '[' + serializeIPv6(address) + ']';
+}
+
+function serializeIPv6(address: readonly number[]): string {
+  // The first longest run of two or more zero pieces is written as '::'.
+  let bestStart = -1;
+  let bestLength = 1;
+  for (let i = 0; i < 8;) {
+    if (address[i] !== 0) {
+      i += 1;
+      continue;
+    }
+    let j = i;
+    while (j < 8 && address[j] === 0) j += 1;
+    if (j - i > bestLength) {
+      bestStart = i;
+      bestLength = j - i;
+    }
+    i = j;
+  }
+  let out = '';
+  for (let i = 0; i < 8; i += 1) {
+    if (i === bestStart) {
+      out += i === 0 ? '::' : ':';
+      i += bestLength - 1;
+      continue;
+    }
+    out += address[i].toString(16);
+    if (i < 7) out += ':';
+  }
+  return out;
+}
+
+/** The host in text[start, end) of a URL with a web (special) scheme; null when it is not valid. */
+export function parseDomainHost(text: string, start: number, end: number): string | null {
+  if (text.charCodeAt(start) === 0x5b) {
+    return end - start >= 2 && text.charCodeAt(end - 1) === 0x5d
+      ? parseIPv6(text.slice(start + 1, end - 1))
+      : null;
+  }
+  // Plain ASCII without escapes, the usual case, is checked in place.
+  let upper = false;
+  let labelStart = start;
+  for (let i = start; i < end; i += 1) {
+    const c = text.charCodeAt(i);
+    if (c >= 0x41 && c <= 0x5a) upper = true;
+    else if (c === 0x2e && i < end - 1) labelStart = i + 1;
+    else if (c >= 0x80 || c === 0x25) return parseEncodedDomain(text.slice(start, end));
+    else if (forbiddenDomain[c] === 1) return null;
+  }
+  const written = text.slice(start, end);
+  const domain = upper ? asciiLowerCase(written) : written;
+  const labelEnd = text.charCodeAt(end - 1) === 0x2e ? end - 1 : end;
+  return isNumberLabel(text, labelStart, labelEnd) ? parseIPv4(domain) : domain;
+}
+
+/** A host with escapes or characters beyond ASCII. */
+function parseEncodedDomain(text: string): string | null {
+  const decoded = decodeHost(text);
+  if (decoded === null || decoded === '') return null;
+  let ascii = true;
+  for (let i = 0; i < decoded.length; i += 1) {
+    const c = decoded.charCodeAt(i);
+    if (c >= 0x80) {
+      ascii = false;
+      // Replacement characters and lone surrogates come from text that is not valid Unicode.
+      const [code, units] = codePointAt(decoded, i);
+      if (code === 0xfffd) return null;
+      i += units - 1;
+    } else if (forbiddenDomain[c] === 1) {
+      return null;
+    }
+  }
+  const domain = asciiLowerCase(decoded);
+  return ascii && endsInANumber(domain) ? parseIPv4(domain) : domain;
+}
+
+/** The host of a URL with another scheme: kept as written, C0 controls encoded. */
+export function parseOpaqueHost(text: string): string | null {
+  if (text.charCodeAt(0) === 0x5b) {
+    return text.charCodeAt(text.length - 1) === 0x5d ? parseIPv6(text.slice(1, -1)) : null;
+  }
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80 && forbiddenHost[c] === 1) return null;
+  }
+  return percentEncode(text, C0);
+}

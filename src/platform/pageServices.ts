@@ -1,0 +1,15 @@
+// The platform interfaces that the page works through; the app composes their bindings, tests fakes.
+import type { ConnectivityMonitor } from './connectivity/connectivity';
+import type { MethodChannels } from './methodChannel/methodChannel';
+import type { SystemUi } from './systemUi/systemUi';
+import type { ToolkitServices } from './toolkit/toolkit';
+import type { WebViewPlatform } from './webView/webView';
+
+/** What the page needs from the platform; tests pass fakes of the same interfaces. */
+export interface PageServices {
+  webView: WebViewPlatform;
+  systemUi: SystemUi;
+  connectivity: ConnectivityMonitor;
+  channels: MethodChannels;
+  toolkit: ToolkitServices;
+}

@@ -1,0 +1,88 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { velkoraTheme } from '@/shell/theme';
+import { BrandDark } from '@/settings';
+
+import { ToolkitProvider } from '../../appRoot/appFrame';
+import { createSnackBars, readableTextColor } from '../snackBarBinding';
+import { AccentOrange, AccentRed } from '../toolkit';
+
+function renderSnackBars() {
+  const snackBars = createSnackBars();
+  render(
+    <ToolkitProvider theme={velkoraTheme}>
+      <snackBars.Host />
+    </ToolkitProvider>,
+  );
+  const show = (message: string) =>
+    act(() => snackBars.service.show({ message, backgroundColor: AccentRed }));
+  return { show };
+}
+
+function onScreen(): string[] {
+  return ['first', 'second', 'third'].filter((message) => screen.queryByText(message) !== null);
+}
+
+function wait(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+describe('snack bars', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows queued messages one after another, each for 4 seconds', () => {
+    const { show } = renderSnackBars();
+    show('first');
+    show('second');
+    wait(1000);
+    show('third');
+    expect(onScreen()).toEqual(['first']);
+    wait(2999);
+    expect(onScreen()).toEqual(['first']);
+    wait(1);
+    expect(onScreen()).toEqual(['second']);
+    wait(3999);
+    expect(onScreen()).toEqual(['second']);
+    wait(1);
+    expect(onScreen()).toEqual(['third']);
+    wait(4000);
+    // The last one fades out.
+    wait(1000);
+    expect(onScreen()).toEqual([]);
+  });
+
+  it('shows a message that comes after the queue ran dry at once, for its own 4 seconds', () => {
+    const { show } = renderSnackBars();
+    show('first');
+    wait(10_000);
+    show('second');
+    expect(onScreen()).toEqual(['second']);
+    wait(3999);
+    expect(onScreen()).toEqual(['second']);
+    wait(1);
+    wait(1000);
+    expect(onScreen()).toEqual([]);
+  });
+
+  it('draws the requested background behind the message', () => {
+    const { show } = renderSnackBars();
+    show('first');
+    const backgrounds: unknown[] = [];
+    for (let node = screen.getByText('first').parent; node; node = node.parent) {
+      backgrounds.push(StyleSheet.flatten(node.props.style)?.backgroundColor);
+    }
+    expect(backgrounds).toContain(AccentRed);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['orange warning', AccentOrange, '#000000'],
+    ['red error', AccentRed, '#000000'],
+    ['dark brand background', BrandDark, '#FFFFFF'],
+    ['short form', '#fff', '#000000'],
+    ['a colour name', 'red', undefined],
+  ])('picks readable text on %s', (_case, background, expected) => {
+    expect(readableTextColor(background)).toBe(expected);
+  });
+});

@@ -1,0 +1,47 @@
+// What both web view bindings share: one controller at a time, drawn by one surface component.
+import { useSyncExternalStore, type ComponentType } from 'react';
+
+import { Store } from '../store';
+import type {
+  CookieManager,
+  WebViewController,
+  WebViewPlatform,
+  WebViewSurfaceProps,
+} from './webView';
+
+export class NotAttachedError extends Error {
+  readonly code = 'not_attached';
+  constructor() {
+    super('The web view is not attached to the screen');
+  }
+}
+
+export interface AttachedViewProps<C> {
+  controller: C;
+  visible: boolean;
+}
+
+/** The platform's web view: `Attached` draws the controller that createController made last. */
+export function createWebViewPlatformOf<C extends WebViewController>(
+  cookieManager: CookieManager,
+  makeController: () => C,
+  Attached: ComponentType<AttachedViewProps<C>>,
+): WebViewPlatform {
+  const current = new Store<C | undefined>(undefined);
+
+  function WebViewSurface({ visible }: WebViewSurfaceProps) {
+    const controller = useSyncExternalStore(current.subscribe, current.get);
+    if (!controller) return null;
+    return <Attached controller={controller} visible={visible} />;
+  }
+
+  return {
+    getCookieManager: () => cookieManager,
+    async createController() {
+      const created = makeController();
+      current.set(created);
+      return created;
+    },
+    Surface: WebViewSurface,
+  };
+}
