@@ -6,7 +6,21 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { isBackKey, requestBack } from '../appRoot/browserShell';
 import { clearSiteData } from './browserSiteData';
 import { Store } from '../store';
-import type { NavigationDelegate, WebViewController, WebViewPlatform } from './webView';
+import {
+  OtherOriginError,
+  describeResource,
+  isElement,
+  isOwnOrigin,
+  unknownError,
+  visibleDocument,
+} from './frameDocument.web';
+import { hookNewWindows, type NewWindowHost } from './frameWindows.web';
+import type {
+  NavigationDecision,
+  NavigationDelegate,
+  WebViewController,
+  WebViewPlatform,
+} from './webView';
 import type * as NativeBinding from './webViewBinding';
 import { NotAttachedError, createWebViewPlatformOf } from './webViewPlatform';
 
@@ -26,49 +40,6 @@ interface FrameConfig {
 
 /** How a navigation in flight changes the frame's history once its document arrives. */
 type HistoryStep = 'push' | 'replace' | 'back' | 'unknown';
-
-// Android's WebViewClient.ERROR_UNKNOWN: a browser does not tell a page why a frame failed.
-const unknownError = -1;
-
-class OtherOriginError extends Error {
-  readonly code = 'other_origin';
-  constructor() {
-    super("Scripts run only in pages of the preview's own origin");
-  }
-}
-
-function isOwnOrigin(url: string): boolean {
-  try {
-    return new URL(url).origin === window.location.origin;
-  } catch {
-    return false;
-  }
-}
-
-/** The frame's document when the preview may see into it; null for other origins and error pages. */
-function visibleDocument(frame: HTMLIFrameElement | null): Document | null {
-  try {
-    return frame?.contentDocument ?? null;
-  } catch {
-    return null;
-  }
-}
-
-/** A link or form target that the browser would open in another window, or outside the frame. */
-function leavesFrame(target: string): boolean {
-  const name = target.trim().toLowerCase();
-  return name !== '' && name !== '_self';
-}
-
-function isElement(value: unknown): value is Element {
-  return (value as Node | null)?.nodeType === 1;
-}
-
-function describeResource(element: Element): string {
-  const source =
-    element.getAttribute('src') ?? element.getAttribute('href') ?? element.getAttribute('data');
-  return `Failed to load ${element.tagName.toLowerCase()}${source ? ` ${source}` : ''}`;
-}
 
 class FrameController implements WebViewController {
   readonly config = new Store<FrameConfig>({
@@ -160,10 +131,8 @@ class FrameController implements WebViewController {
   }
 
   private hook(window: Window, document: Document) {
+    hookNewWindows(this.newWindowHost, window, document);
     window.navigation?.addEventListener('navigate', (event) => this.onNavigate(window, event));
-    window.addEventListener('click', (event) => this.onClick(event));
-    window.addEventListener('auxclick', (event) => this.onClick(event));
-    window.addEventListener('submit', (event) => this.onSubmit(event));
     window.addEventListener('keydown', (event) => {
       if (isBackKey(event)) {
         event.preventDefault();
@@ -183,21 +152,17 @@ class FrameController implements WebViewController {
       },
       true,
     );
-    // Pages expect a window; this one loads in place or is handed out, so there is none to give.
-    window.open = (url?: string | URL) => {
-      if (url === undefined || url === '') return null;
-      let target: string;
-      try {
-        target = new URL(String(url), document.baseURI).href;
-      } catch {
-        return null;
-      }
-      if (this.offer(target) === 'navigate') this.navigateInPlace(target, 'push');
-      return null;
-    };
   }
 
-  private offer(url: string) {
+  private readonly newWindowHost: NewWindowHost = {
+    offer: (url) => this.offer(url),
+    navigateInPlace: (url, step) => this.navigateInPlace(url, step),
+    expectOwnNavigation: (url) => {
+      this.ownNavigation = url;
+    },
+  };
+
+  private offer(url: string): NavigationDecision {
     const delegate = this.delegate;
     if (!delegate) return 'navigate';
     try {
@@ -232,59 +197,6 @@ class FrameController implements WebViewController {
     this.expectedUrl = url;
     this.expectedStep = step;
     this.canGoBackBeforeNavigation = canGoBackBefore;
-  }
-
-  /** Only clicks that would open another window or leave the frame; the rest are navigations. */
-  private onClick(event: MouseEvent) {
-    if (event.defaultPrevented || (event.type === 'auxclick' && event.button !== 1)) return;
-    const link = isElement(event.target) ? event.target.closest('a[href], area[href]') : null;
-    if (!link) return;
-    const { href, target } = link as HTMLAnchorElement;
-    const modified = event.ctrlKey || event.metaKey || event.shiftKey || event.button === 1;
-    if (!modified && !leavesFrame(target)) return;
-    if (/^javascript:/i.test(href)) return;
-    event.preventDefault();
-    if (this.offer(href) === 'navigate') this.navigateInPlace(href, 'push');
-  }
-
-  private onSubmit(event: SubmitEvent) {
-    if (event.defaultPrevented || !isElement(event.target)) return;
-    const form = event.target as HTMLFormElement;
-    const submitter = event.submitter as HTMLButtonElement | HTMLInputElement | null;
-    const target = submitter?.getAttribute('formtarget') ?? form.target;
-    if (!leavesFrame(target)) return;
-    event.preventDefault();
-    let action: URL;
-    try {
-      // A submitter's formAction reads as the page's own address when it has none of its own.
-      action = new URL(submitter?.getAttribute('formaction') || form.action, form.baseURI);
-    } catch {
-      return; // An address that does not parse goes nowhere, as in the decision.
-    }
-    const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
-    if (method !== 'post') {
-      const fields = new URLSearchParams();
-      new FormData(form, submitter).forEach((value, name) => {
-        if (typeof value === 'string') fields.append(name, value);
-      });
-      action.search = fields.toString();
-    }
-    if (this.offer(action.href) !== 'navigate') return;
-    if (method !== 'post') {
-      this.navigateInPlace(action.href, 'push');
-      return;
-    }
-    // A form is not submitted again from inside its own submit event, so this waits a moment; the
-    // navigation that follows was decided already.
-    setTimeout(() => {
-      const submitterTarget = submitter?.getAttribute('formtarget');
-      this.ownNavigation = action.href;
-      form.target = '_self';
-      submitter?.removeAttribute('formtarget');
-      form.requestSubmit(submitter);
-      form.target = target;
-      if (submitterTarget != null) submitter?.setAttribute('formtarget', submitterTarget);
-    });
   }
 
   /** The frame's `load` also fires for documents the preview cannot see into. */
