@@ -1,5 +1,6 @@
 // Creates and configures the page's web view, connects its page events to the page state and
 // issues the first load of the home address.
+import { _reportUnsavableDownload } from '@/links/downloads';
 import { createNavigationCallback } from '@/links/navigation';
 import type { NavigationDelegate, WebViewController } from '@/platform/webView/webView';
 import { BrandDark, HomeAddress } from '@/settings';
@@ -26,6 +27,9 @@ export async function _initWebView(page: Page): Promise<void> {
 export function createPageEvents(page: Page, controller: WebViewController): NavigationDelegate {
   return {
     onNavigationRequest: createNavigationCallback(page),
+    onUnsavableDownload() {
+      _reportUnsavableDownload(page);
+    },
     onProgress(progress) {
       if (page.mounted) page.setState(pageChanges.progress(progress));
     },

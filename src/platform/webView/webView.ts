@@ -10,10 +10,16 @@ export interface WebResourceError {
   errorCode: number;
 }
 
-/** The five page events. Each is delivered on the UI event loop. */
+/** The page events. Each is delivered on the UI event loop. */
 export interface NavigationDelegate {
-  /** Answers at once: the platform lets the load go ahead if it waits too long. */
+  /**
+   * Answers at once. Offered: main-frame navigations, the first URL of every new window, every
+   * download the platform can save, and each main-frame document again when it commits. The
+   * platform holds the load until the answer; one that comes late is still carried out.
+   */
   onNavigationRequest(url: string): NavigationDecision;
+  /** A download the platform cannot save (no address it can fetch: blob:, data:). */
+  onUnsavableDownload(url: string): void;
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
   /** A whole number from 0 to 100. */

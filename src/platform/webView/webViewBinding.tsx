@@ -6,7 +6,13 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { Store } from '../store';
-import type { NavigationDelegate, WebViewController, WebViewPlatform } from './webView';
+import { CommitCheck, isSavableDownload } from './commitCheck';
+import type {
+  NavigationDecision,
+  NavigationDelegate,
+  WebViewController,
+  WebViewPlatform,
+} from './webView';
 import { NotAttachedError, createWebViewPlatformOf } from './webViewPlatform';
 
 type NativeWebViewInstance = React.ComponentRef<typeof RNCWebView>;
@@ -58,7 +64,52 @@ class NativeWebViewController implements WebViewController {
 
   private mountWaiters: (() => void)[] = [];
 
+  private readonly commitCheck = new CommitCheck((url) => this.decide(url), {
+    stopLoading: () => this.send((native) => Commands.stopLoading(native)),
+    goBack: () => this.send((native) => Commands.goBack(native)),
+    loadUrl: (url) => this.send((native) => Commands.loadUrl(native, url)),
+    clearHistory: () => {
+      this.send((native) => Commands.clearHistory(native));
+      this.canGoBackNow = false;
+    },
+  });
+
   constructor(private readonly storage: WebStorageNative) {}
+
+  /** Nothing loads without a delegate, and a failing one lets nothing through. */
+  private decide(url: string): NavigationDecision {
+    const { delegate } = this.config.get();
+    if (!delegate) return 'prevent';
+    try {
+      return delegate.onNavigationRequest(url);
+    } catch {
+      return 'prevent';
+    }
+  }
+
+  /** The native client's offer of a navigation or a download; true lets it go ahead. */
+  onOffer(url: string, isDownload: boolean): boolean {
+    if (isDownload && !isSavableDownload(url)) {
+      this.config.get().delegate?.onUnsavableDownload(url);
+      return false;
+    }
+    return this.decide(url) === 'navigate';
+  }
+
+  /** A new window's first URL: loaded in place in this view, or handed out by the decision. */
+  onOpenWindow(url: string) {
+    if (this.decide(url) === 'navigate') this.send((native) => Commands.loadUrl(native, url));
+  }
+
+  /** A main-frame document has committed; forms posted elsewhere were never offered. */
+  onDocumentCommitted(url: string) {
+    const home = this.config.get().initialUrl;
+    if (home !== undefined) this.commitCheck.onCommit(url, this.canGoBackNow, home);
+  }
+
+  private send(command: (native: NativeWebViewInstance) => void) {
+    if (this.native) command(this.native);
+  }
 
   noteCanGoBack(canGoBack: boolean) {
     this.canGoBackNow = canGoBack;
@@ -194,11 +245,14 @@ function AttachedWebView({
   if (initialUrl === undefined) return null;
 
   const handlers: Partial<WebViewProps> = {
+    // The patched client marks download offers; both kinds are answered through the same lock.
     onShouldStartLoadWithRequest: (request) =>
-      delegate ? delegate.onNavigationRequest(request.url) === 'navigate' : true,
+      controller.onOffer(request.url, (request as { isDownload?: boolean }).isDownload === true),
+    onOpenWindow: (event) => controller.onOpenWindow(event.nativeEvent.targetUrl),
     onLoadStart: (event) => {
       trackHistory(event);
       delegate?.onPageStarted(event.nativeEvent.url);
+      controller.onDocumentCommitted(event.nativeEvent.url);
     },
     // onLoad, not onLoadEnd: the library also calls onLoadEnd for a failed load.
     onLoad: (event) => {

@@ -21,6 +21,8 @@ jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
     reload: jest.fn(),
     clearCache: jest.fn(),
     injectJavaScript: jest.fn(),
+    stopLoading: jest.fn(),
+    clearHistory: jest.fn(),
   };
   return { __esModule: true, default: NativeWebView, Commands, mounts };
 });
@@ -45,6 +47,7 @@ const storage = {
 function delegateSpy(): jest.Mocked<NavigationDelegate> {
   return {
     onNavigationRequest: jest.fn((_url: string) => 'prevent' as const),
+    onUnsavableDownload: jest.fn(),
     onPageStarted: jest.fn(),
     onPageFinished: jest.fn(),
     onProgress: jest.fn(),
