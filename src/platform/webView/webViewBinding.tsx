@@ -3,10 +3,15 @@
 import { forwardRef, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
-import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { Store } from '../store';
 import { CommitCheck, isSavableDownload } from './commitCheck';
+import {
+  libraryNativeWebView,
+  type NativeProps,
+  type NativeWebView,
+  type NativeWebViewInstance,
+} from './nativeWebView';
 import type {
   NavigationDecision,
   NavigationDelegate,
@@ -15,7 +20,9 @@ import type {
 } from './webView';
 import { NotAttachedError, createWebViewPlatformOf } from './webViewPlatform';
 
-type NativeWebViewInstance = React.ComponentRef<typeof RNCWebView>;
+// The library's wrapper types its native component as the host component; a function component
+// that forwards the ref is what it renders in practice.
+type WrapperNativeComponent = NonNullable<NonNullable<WebViewProps['nativeConfig']>['component']>;
 
 /** What the web view's own storage and cookie operations need from the native module. */
 export interface WebStorageNative {
@@ -65,16 +72,19 @@ class NativeWebViewController implements WebViewController {
   private mountWaiters: (() => void)[] = [];
 
   private readonly commitCheck = new CommitCheck((url) => this.decide(url), {
-    stopLoading: () => this.send((native) => Commands.stopLoading(native)),
-    goBack: () => this.send((native) => Commands.goBack(native)),
-    loadUrl: (url) => this.send((native) => Commands.loadUrl(native, url)),
+    stopLoading: () => this.send((native) => this.nativeView.Commands.stopLoading(native)),
+    goBack: () => this.send((native) => this.nativeView.Commands.goBack(native)),
+    loadUrl: (url) => this.send((native) => this.nativeView.Commands.loadUrl(native, url)),
     clearHistory: () => {
-      this.send((native) => Commands.clearHistory(native));
+      this.send((native) => this.nativeView.Commands.clearHistory(native));
       this.canGoBackNow = false;
     },
   });
 
-  constructor(private readonly storage: WebStorageNative) {}
+  constructor(
+    private readonly storage: WebStorageNative,
+    readonly nativeView: NativeWebView,
+  ) {}
 
   /** Nothing loads without a delegate, and a failing one lets nothing through. */
   private decide(url: string): NavigationDecision {
@@ -98,7 +108,9 @@ class NativeWebViewController implements WebViewController {
 
   /** A new window's first URL: loaded in place in this view, or handed out by the decision. */
   onOpenWindow(url: string) {
-    if (this.decide(url) === 'navigate') this.send((native) => Commands.loadUrl(native, url));
+    if (this.decide(url) === 'navigate') {
+      this.send((native) => this.nativeView.Commands.loadUrl(native, url));
+    }
   }
 
   /** A main-frame document has committed; forms posted elsewhere were never offered. */
@@ -164,25 +176,25 @@ class NativeWebViewController implements WebViewController {
       return mounted;
     }
     // A source equal to the current URL is ignored by the library, so later loads use the command.
-    return this.command((native) => Commands.loadUrl(native, url));
+    return this.command((native) => this.nativeView.Commands.loadUrl(native, url));
   }
   canGoBack() {
     return Promise.resolve(this.canGoBackNow);
   }
   goBack() {
-    return this.command((native) => Commands.goBack(native));
+    return this.command((native) => this.nativeView.Commands.goBack(native));
   }
   reload() {
-    return this.command((native) => Commands.reload(native));
+    return this.command((native) => this.nativeView.Commands.reload(native));
   }
   clearCache(includeDiskFiles: boolean) {
-    return this.command((native) => Commands.clearCache(native, includeDiskFiles));
+    return this.command((native) => this.nativeView.Commands.clearCache(native, includeDiskFiles));
   }
   clearLocalStorage() {
     return this.storage.clearAllWebStorage();
   }
   runJavaScript(script: string) {
-    return this.command((native) => Commands.injectJavaScript(native, script));
+    return this.command((native) => this.nativeView.Commands.injectJavaScript(native, script));
   }
 
   private command(send: (native: NativeWebViewInstance) => void): Promise<void> {
@@ -214,24 +226,21 @@ function AttachedWebView({
   );
 
   // The library hides its native view; this component hands it to the controller for its commands.
-  const NativeComponent = useMemo(
-    () =>
-      forwardRef<NativeWebViewInstance, React.ComponentProps<typeof RNCWebView>>(
-        function CapturedWebView(props, ref) {
-          return (
-            <RNCWebView
-              {...props}
-              ref={(instance) => {
-                controller.attach(instance);
-                if (typeof ref === 'function') ref(instance);
-                else if (ref) ref.current = instance;
-              }}
-            />
-          );
-        },
-      ),
-    [controller],
-  );
+  const NativeComponent = useMemo(() => {
+    const Native = controller.nativeView.Component;
+    return forwardRef<NativeWebViewInstance, NativeProps>(function CapturedWebView(props, ref) {
+      return (
+        <Native
+          {...props}
+          ref={(instance: NativeWebViewInstance | null) => {
+            controller.attach(instance);
+            if (typeof ref === 'function') ref(instance);
+            else if (ref) ref.current = instance;
+          }}
+        />
+      );
+    });
+  }, [controller]);
 
   const trackHistory = useCallback(
     (event: { nativeEvent: { canGoBack?: boolean } }) => {
@@ -289,8 +298,7 @@ function AttachedWebView({
     >
       <WebView
         source={{ uri: initialUrl }}
-        // The library types this as a host component; a wrapper that forwards its ref is accepted.
-        nativeConfig={{ component: NativeComponent as unknown as typeof RNCWebView }}
+        nativeConfig={{ component: NativeComponent as unknown as WrapperNativeComponent }}
         originWhitelist={allOrigins}
         style={{ backgroundColor: settings.backgroundColor }}
         containerStyle={{ backgroundColor: settings.backgroundColor }}
@@ -317,10 +325,13 @@ function AttachedWebView({
   );
 }
 
-export function createWebViewPlatform(storage: WebStorageNative): WebViewPlatform {
+export function createWebViewPlatform(
+  storage: WebStorageNative,
+  nativeView: NativeWebView = libraryNativeWebView,
+): WebViewPlatform {
   return createWebViewPlatformOf(
     { clearCookies: () => storage.removeAllCookies() },
-    () => new NativeWebViewController(storage),
+    () => new NativeWebViewController(storage, nativeView),
     AttachedWebView,
   );
 }
