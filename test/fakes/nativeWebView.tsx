@@ -7,6 +7,8 @@
 //
 // Two simplifications, both at the JS boundary: events reach the props at once instead of on the
 // next frame, and the navigation offer's lock is answered within the JS call (the Java waits for it).
+// Where the app's patches change the Java (patches/react-native-webview+*), the stand-in follows the
+// patched Java and says so.
 import { forwardRef, useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { View } from 'react-native';
 
@@ -17,22 +19,36 @@ import type {
   NativeWebViewInstance,
 } from '@/platform/webView/nativeWebView';
 
+/** Whether JS answers an offer while the Java still waits for it, or only after the wait gave up. */
+export type AnswerTiming = 'inTime' | 'late';
+
 /** How a history update changed the WebView's back/forward list before Android reported it. */
 export type HistoryChange = 'push' | 'replace' | 'back' | 'forward' | 'reload';
 
 export type CommandName = keyof NativeCommands;
 
-/** RNCWebViewModuleImpl.ShouldOverrideUrlLoadingLock: one shared table for every web view. */
+/**
+ * DecisionWait (patch 002), in place of RNCWebViewModuleImpl.ShouldOverrideUrlLoadingLock: one
+ * shared table for every web view. A wait that gave up leaves what a late navigate answer does.
+ */
 type LockState = 'undecided' | 'shouldOverride' | 'doNotOverride';
 const locks = new Map<number, LockState>();
+const lateNavigations = new Map<number, () => void>();
 let nextLockIdentifier = 1;
 
 /**
  * The library's TurboModule (NativeRNCWebViewModule) as its wrapper calls it: test/setup.ts puts
- * this in its place. A lock answered after the Java stopped waiting is ignored, as in the Java.
+ * this in its place. An answer that comes after the Java stopped waiting is carried out (patch 002:
+ * navigate runs the offer's action on the view's thread; prevent has nothing left to do).
  */
 export const libraryNativeModule = {
   shouldStartLoadWithLockIdentifier(shouldStart: boolean, lockIdentifier: number): void {
+    const late = lateNavigations.get(lockIdentifier);
+    if (late) {
+      lateNavigations.delete(lockIdentifier);
+      if (shouldStart) late();
+      return;
+    }
     if (locks.get(lockIdentifier) !== 'undecided') return;
     locks.set(lockIdentifier, shouldStart ? 'doNotOverride' : 'shouldOverride');
   },
@@ -100,8 +116,11 @@ export class NativeWebViewStandIn {
   readonly offers: { url: string; overridden: boolean }[] = [];
   /** DownloadManager requests the library's download listener queued. */
   readonly downloads: string[] = [];
-  /** Window URLs Android handed to another app (a window web view without a client). */
-  readonly handedToSystem: string[] = [];
+  /** Window web views the Chrome client made, and how many of them are still alive. */
+  windowsCreated = 0;
+  windowsAlive = 0;
+  /** SystemClock.uptimeMillis, moved on by the tests. */
+  uptimeMillis = 100_000;
 
   // The Android WebView's own state.
   history: string[] = [];
@@ -111,6 +130,9 @@ export class NativeWebViewStandIn {
 
   // RNCWebViewClient's fields.
   mLastLoadFailed = false;
+  // RNCWebChromeClient's fields (patch 002).
+  private mNewWindow: { caught: boolean } | undefined;
+  private mLastNewWindowAt = -1000;
   // RNCWebViewManagerImpl: the library queues the source and loads it after the props transaction.
   private loadedSource: string | undefined;
 
@@ -139,6 +161,11 @@ export class NativeWebViewStandIn {
     if (!this.mounted) throw new Error(`Command ${name} sent to a view that is gone`);
     this.commands.push({ name, args });
     if (name === 'loadUrl') this.loads.push(args[0] as string);
+    // WebView.clearHistory keeps the current entry only, at once.
+    if (name === 'clearHistory') {
+      this.history = this.history.slice(this.historyIndex, this.historyIndex + 1);
+      this.historyIndex = Math.min(this.historyIndex, 0);
+    }
   }
 
   commandNames(): CommandName[] {
@@ -161,22 +188,44 @@ export class NativeWebViewStandIn {
 
   /**
    * shouldOverrideUrlLoading (the WebResourceRequest variant calls the String one for the main
-   * frame): a new lock, the event straight to the JS messaging module, then the lock's answer;
-   * undecided counts as "do not override" (the Java gives up after 250 ms and lets it load).
-   * Answers true when the navigation does not go ahead in the web view.
+   * frame), as patch 002 leaves it: offer() with a late action that loads the URL. Answers true
+   * when the navigation does not go ahead in the web view.
    */
-  shouldOverrideUrlLoading(url: string): boolean {
+  shouldOverrideUrlLoading(url: string, answer: AnswerTiming = 'inTime'): boolean {
+    const overridden = !this.offer(this.createWebViewEvent(url), answer, () =>
+      this.loads.push(url),
+    );
+    this.offers.push({ url, overridden });
+    return overridden;
+  }
+
+  /**
+   * offer (patch 002): a new lock, the event straight to the JS messaging module, then the lock's
+   * answer. Only "do not override" given in time lets the load go ahead; otherwise the load is
+   * blocked, and a navigate that comes later runs onLateNavigate. With "late", the JS thread is busy
+   * until the 250 ms wait has run out (or the wait is interrupted), so the event reaches JS after it.
+   */
+  private offer(event: object, answer: AnswerTiming, onLateNavigate: () => void): boolean {
     const lockIdentifier = nextLockIdentifier;
     nextLockIdentifier += 1;
     locks.set(lockIdentifier, 'undecided');
-    messagingModule().onShouldStartLoadWithRequest({
-      nativeEvent: { ...this.createWebViewEvent(url), lockIdentifier },
-      messagingModuleName: this.props.messagingModuleName,
-    });
-    const overridden = locks.get(lockIdentifier) === 'shouldOverride';
+    const dispatch = () =>
+      messagingModule().onShouldStartLoadWithRequest({
+        nativeEvent: { ...event, lockIdentifier },
+        messagingModuleName: this.props.messagingModuleName,
+      });
+    if (answer === 'late') {
+      locks.delete(lockIdentifier);
+      lateNavigations.set(lockIdentifier, onLateNavigate);
+      dispatch();
+      return false;
+    }
+    dispatch();
+    const state = locks.get(lockIdentifier);
     locks.delete(lockIdentifier);
-    this.offers.push({ url, overridden });
-    return overridden;
+    // No answer at all within the wait: blocked, and kept for the answer that may still come.
+    if (state === 'undecided') lateNavigations.set(lockIdentifier, onLateNavigate);
+    return state === 'doNotOverride';
   }
 
   /** onPageStarted: sends nothing; it only clears the failed flag. */
@@ -258,22 +307,51 @@ export class NativeWebViewStandIn {
   }
 
   /**
-   * onCreateWindow: a new WebView that is never shown. With an onOpenWindow prop its client sends
-   * the window's first URL; without one it has no client, and Android gives the URL to another app.
+   * onCreateWindow (patch 002): refused within a second of the last new window; otherwise the
+   * pending one is closed and a window web view made whose client only catches the first URL (its
+   * offer, or the start of a load never offered, as a posted form). `url` is that first URL; none
+   * when the page names none. Answers whether a window was made.
    */
-  onCreateWindow(url: string): void {
-    if (this.props.hasOnOpenWindowEvent) {
-      this.send('onOpenWindow', { targetUrl: url });
-    } else {
-      this.handedToSystem.push(url);
-    }
+  onCreateWindow(url: string | undefined): boolean {
+    if (this.uptimeMillis - this.mLastNewWindowAt < 1000) return false;
+    this.mLastNewWindowAt = this.uptimeMillis;
+    this.closeNewWindow();
+    const window = { caught: false };
+    this.mNewWindow = window;
+    this.windowsCreated += 1;
+    this.windowsAlive += 1;
+    if (url !== undefined) this.openInstead(window, url);
+    return true;
+  }
+
+  /** The pending window's delayed close, 30 s after it was made (patch 002). */
+  closeNewWindowAfterWait(): void {
+    this.closeNewWindow();
+  }
+
+  private openInstead(window: { caught: boolean }, url: string) {
+    if (window !== this.mNewWindow) return;
+    this.closeNewWindow();
+    this.send('onOpenWindow', { targetUrl: url });
+  }
+
+  private closeNewWindow() {
+    if (!this.mNewWindow) return;
+    this.mNewWindow = undefined;
+    this.windowsAlive -= 1;
   }
 
   // --- RNCWebViewManagerImpl ---------------------------------------------------------------
 
-  /** The DownloadListener: the library queues a DownloadManager request; JS hears nothing. */
-  onDownloadStart(url: string): void {
-    this.downloads.push(url);
+  /**
+   * The DownloadListener, wrapped by RNCWebView.setDownloadListener (patch 002): offered like a
+   * navigation, marked isDownload; the library's listener queues the DownloadManager request only
+   * on navigate, now or late.
+   */
+  onDownloadStart(url: string, answer: AnswerTiming = 'inTime'): void {
+    const save = () => this.downloads.push(url);
+    const event = { ...this.createWebViewEvent(url), isDownload: true };
+    if (this.offer(event, answer, save)) save();
   }
 
   // --- Android's WebView ------------------------------------------------------------------

@@ -11,11 +11,11 @@
 import { act } from '@testing-library/react-native';
 
 import { flushPromises } from './deferred';
-import type { HistoryChange, NativeWebViewStandIn } from './nativeWebView';
+import type { AnswerTiming, HistoryChange, NativeWebViewStandIn } from './nativeWebView';
 
 export type Step =
   /** Stops the scenario when JS takes the navigation over: the WebView then loads nothing. */
-  | { call: 'shouldOverrideUrlLoading'; url: string }
+  | { call: 'shouldOverrideUrlLoading'; url: string; answer?: AnswerTiming }
   | { call: 'onPageStarted'; url: string }
   | { call: 'onProgressChanged'; progress: number }
   /** The WebView commits the entry (`change`), then tells the client. */
@@ -25,8 +25,9 @@ export type Step =
   | { call: 'onReceivedSslError'; url: string; primaryError: number; isTopLevel: boolean }
   | { call: 'onReceivedHttpError'; url: string; statusCode: number; reasonPhrase: string }
   | { call: 'onRenderProcessGone'; didCrash: boolean }
-  | { call: 'onCreateWindow'; url: string }
-  | { call: 'onDownloadStart'; url: string };
+  /** `url`: the new window's first URL; none when the page names none (window.open()). */
+  | { call: 'onCreateWindow'; url: string | undefined }
+  | { call: 'onDownloadStart'; url: string; answer?: AnswerTiming };
 
 export type Scenario = readonly Step[];
 
@@ -34,7 +35,7 @@ export type Scenario = readonly Step[];
 export function runStep(view: NativeWebViewStandIn, step: Step): boolean {
   switch (step.call) {
     case 'shouldOverrideUrlLoading':
-      return !view.shouldOverrideUrlLoading(step.url);
+      return !view.shouldOverrideUrlLoading(step.url, step.answer);
     case 'onPageStarted':
       view.onPageStarted(step.url);
       return true;
@@ -64,7 +65,7 @@ export function runStep(view: NativeWebViewStandIn, step: Step): boolean {
       view.onCreateWindow(step.url);
       return true;
     case 'onDownloadStart':
-      view.onDownloadStart(step.url);
+      view.onDownloadStart(step.url, step.answer);
       return true;
   }
 }
@@ -184,8 +185,9 @@ export const httpErrorPage = (
 
 /**
  * A link whose response is a download. Android offers the navigation, then the response turns out
- * to be a file: onDownloadStart, and nothing commits (no history update, no finish). Library: the
- * download listener queues it with DownloadManager; JS hears nothing.
+ * to be a file: onDownloadStart, and nothing commits (no history update, no finish). Library with
+ * patch 002: the download is offered like a navigation (isDownload) before the download listener
+ * queues it with DownloadManager.
  */
 export const download = (url: string): Scenario => [
   { call: 'shouldOverrideUrlLoading', url },
@@ -193,10 +195,25 @@ export const download = (url: string): Scenario => [
 ];
 
 /**
- * target="_blank" or window.open. Android: onCreateWindow on the Chrome client. Library: a window
- * web view that is never shown; its URL goes to JS only with an onOpenWindow prop.
+ * A download the page starts in a sub-frame or makes itself (`<a download>` of a blob: or data:
+ * URL): Android calls onDownloadStart with no navigation offer before it.
  */
-export const newWindow = (url: string): Scenario => [{ call: 'onCreateWindow', url }];
+export const pageDownload = (url: string, answer?: AnswerTiming): Scenario => [
+  { call: 'onDownloadStart', url, answer },
+];
+
+/**
+ * A form posted to `url`. Android never offers POST navigations: the document starts, commits and
+ * finishes as a load of its own.
+ */
+export const formPost = (url: string): Scenario => load(url);
+
+/**
+ * target="_blank" or window.open. Android: onCreateWindow on the Chrome client. Library with patch
+ * 002: a window web view with a client that only catches the first URL and sends it to JS as an
+ * open-window event; the window never loads and is destroyed.
+ */
+export const newWindow = (url: string | undefined): Scenario => [{ call: 'onCreateWindow', url }];
 
 /**
  * Android killed the renderer (memory pressure) or it crashed. Library: onRenderProcessGone sends
