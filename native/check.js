@@ -221,14 +221,21 @@ async function fetchKotlin() {
 
 /** The machine's Debian mirror, read from its own apt sources; the sources themselves stay as they are. */
 function debianMirror() {
+  // Debian's archive, not another vendor's repository listed beside it.
+  const isArchive = (uri) => /^https?:\/\/.*\/debian\/?$/.test(uri);
   if (process.env.VELKORA_DEBIAN_MIRROR) return process.env.VELKORA_DEBIAN_MIRROR;
   const files = ['/etc/apt/sources.list', ...listFiles('/etc/apt/sources.list.d')];
   for (const file of files.filter((f) => /\.(list|sources)$/.test(f) && fs.existsSync(f))) {
     const text = fs.readFileSync(file, 'utf8');
-    const deb822 = text.match(/^URIs:\s*(\S+)\s*$[\s\S]*?^Suites:\s*(.*)$/m);
-    if (deb822 && !/security/.test(deb822[2])) return deb822[1];
-    const line = text.match(/^deb\s+(?:\[[^\]]*\]\s+)?(\S+)\s+(\S+)/m);
-    if (line && !/security/.test(line[2])) return line[1];
+    // deb822 stanzas (URIs and Suites lines) and one-line entries (deb URI suite ...).
+    for (const stanza of text.split(/\n\s*\n/)) {
+      const uri = stanza.match(/^URIs:\s*(\S+)/m)?.[1];
+      const suites = stanza.match(/^Suites:\s*(.*)$/m)?.[1] ?? '';
+      if (uri && isArchive(uri) && !/security/.test(suites)) return uri;
+    }
+    for (const [, uri, suite] of text.matchAll(/^deb\s+(?:\[[^\]]*\]\s+)?(\S+)\s+(\S+)/gm)) {
+      if (isArchive(uri) && !/security/.test(suite)) return uri;
+    }
   }
   throw new Error('No Debian mirror in /etc/apt; set VELKORA_DEBIAN_MIRROR');
 }
@@ -331,9 +338,7 @@ function javaTarget(bootclasspath) {
 }
 
 function kotlinc(tools, args) {
-  return run(path.join(tools.kotlin, 'bin/kotlinc'), args, {
-    env: { ...process.env, JAVA_OPTS: process.env.JAVA_OPTS ?? '-Xss4m' },
-  });
+  return run(path.join(tools.kotlin, 'bin/kotlinc'), args);
 }
 
 // --- diagnostics ---------------------------------------------------------------------------------

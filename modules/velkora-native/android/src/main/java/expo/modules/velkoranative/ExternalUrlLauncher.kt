@@ -35,7 +35,7 @@ class ExternalUrlLauncher(private val context: Context) {
               .addCategory(Intent.CATEGORY_BROWSABLE)
               .setFlags(attempt.flags),
           )
-          is LaunchAttempt.ParsedIntent -> tryStart(apply(attempt.fields, checkNotNull(parsed)))
+          is LaunchAttempt.ParsedIntent -> tryStart(withFields(checkNotNull(parsed), attempt.fields))
         }
       }
     }
@@ -51,7 +51,8 @@ class ExternalUrlLauncher(private val context: Context) {
     fallbackUrl = intent.getStringExtra(AndroidValues.EXTRA_BROWSER_FALLBACK_URL),
   )
 
-  private fun apply(fields: IntentFields, intent: Intent): Intent = intent.apply {
+  // The plan's fields replace the parsed ones; data, action, type and extras stay as the link gave them.
+  private fun withFields(intent: Intent, fields: IntentFields): Intent = intent.apply {
     component = fields.component?.let(ComponentName::unflattenFromString)
     if (fields.selector == null) selector = null
     setPackage(fields.packageName)
