@@ -26,7 +26,9 @@ export type Step =
   | { call: 'onReceivedHttpError'; url: string; statusCode: number; reasonPhrase: string }
   | { call: 'onRenderProcessGone'; didCrash: boolean }
   | { call: 'onCreateWindow'; url: string }
-  | { call: 'onDownloadStart'; url: string };
+  | { call: 'onDownloadStart'; url: string }
+  | { call: 'onShowCustomView' }
+  | { call: 'onHideCustomView' };
 
 export type Scenario = readonly Step[];
 
@@ -65,6 +67,12 @@ export function runStep(view: NativeWebViewStandIn, step: Step): boolean {
       return true;
     case 'onDownloadStart':
       view.onDownloadStart(step.url);
+      return true;
+    case 'onShowCustomView':
+      view.onShowCustomView();
+      return true;
+    case 'onHideCustomView':
+      view.onHideCustomView();
       return true;
   }
 }
@@ -197,6 +205,14 @@ export const download = (url: string): Scenario => [
  * web view that is never shown; its URL goes to JS only with an onOpenWindow prop.
  */
 export const newWindow = (url: string): Scenario => [{ call: 'onCreateWindow', url }];
+
+/**
+ * A page puts a video into full screen, or leaves it (its own button, or a script). Android: the
+ * Chrome client's onShowCustomView, onHideCustomView. Library (allowsFullscreenVideo): the video's
+ * view over the app; patched: the full-screen event each time, and the orientation left alone.
+ */
+export const enterFullScreen = (): Scenario => [{ call: 'onShowCustomView' }];
+export const leaveFullScreen = (): Scenario => [{ call: 'onHideCustomView' }];
 
 /**
  * Android killed the renderer (memory pressure) or it crashed. Library: onRenderProcessGone sends
