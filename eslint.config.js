@@ -78,8 +78,8 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // The preview's build and server scripts are CommonJS modules run by Node.
-    files: ['e2e/**/*.js'],
+    // The preview's build and server scripts and the native checks are CommonJS modules run by Node.
+    files: ['e2e/**/*.js', 'native/**/*.js'],
     languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly' } },
   },
 ]);

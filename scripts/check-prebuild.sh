@@ -90,3 +90,5 @@ if (failures.length > 0) {
 }
 console.log('check-prebuild: all present');
 EOF
+# The web view's data stays out of backups and device transfers.
+node "$root/scripts/check-backups.js" "$scratch"
