@@ -74,11 +74,11 @@ const mistakes = {
   },
   'webview-newer-api': {
     step: 'webview-java',
-    what: 'an Android member newer than API 23 without an overlay entry',
+    what: 'an Android member newer than API 23 without an overlay entry (API 29)',
     apply: (work) =>
       addJavaMethod(
         work.webviewClient,
-        'boolean velkoraMistake(WebView view) { return view.getWebViewClient() != null; }',
+        'boolean velkoraMistake(WebView view) { return view.getWebViewRenderProcess() != null; }',
       ),
   },
   'webview-lint': {
@@ -343,19 +343,19 @@ function kotlinc(tools, args) {
 
 // --- diagnostics ---------------------------------------------------------------------------------
 
-/** `file:line[:col]: error|warning: text` lines of kotlinc and javac. */
+/** `file:line[:col]: error|warning: text` of kotlinc and javac, each with the lines that explain it. */
 function diagnostics(output) {
-  return output
-    .split('\n')
-    .map((line) => line.match(/^(.+?\.(?:kt|java)):(\d+):(?:\d+:)?\s*(error|warning):\s*(.*)$/))
-    .filter(Boolean)
-    .map(([text, file, line, kind, message]) => ({
-      text,
-      file: path.resolve(file),
-      line: Number(line),
-      kind,
-      message,
-    }));
+  const found = [];
+  for (const line of output.split('\n')) {
+    const header = line.match(/^(.+?\.(?:kt|java)):(\d+):(?:\d+:)?\s*(error|warning):\s*(.*)$/);
+    if (header) {
+      const [text, file, number, kind, message] = header;
+      found.push({ text, file: path.resolve(file), line: Number(number), kind, message });
+    } else if (found.length > 0 && !/^\d+ (errors?|warnings?)$/.test(line) && line.trim() !== '') {
+      found[found.length - 1].text += `\n${line}`;
+    }
+  }
+  return found;
 }
 
 /** Lines the patches added, per file of the patched copy, from a diff against the pristine one. */

@@ -19,6 +19,9 @@ export interface Page {
   _connectivitySubscription: Subscription | undefined;
   readonly _isOffline: boolean;
   readonly _isClearingCache: boolean;
+  readonly _rendererLosses: readonly number[];
+  readonly _pendingRecovery: string | undefined;
+  readonly _isInForeground: boolean;
 
   _reload(): Promise<void>;
   _loadHome(): Promise<void>;

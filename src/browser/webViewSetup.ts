@@ -2,12 +2,18 @@
 // issues the first load of the home address.
 import { _reportUnsavableDownload } from '@/links/downloads';
 import { createNavigationCallback } from '@/links/navigation';
-import type { NavigationDelegate, WebViewController } from '@/platform/webView/webView';
+import type {
+  NavigationDelegate,
+  ViewDelegate,
+  WebViewController,
+} from '@/platform/webView/webView';
 import { BrandDark, HomeAddress } from '@/settings';
+import { _ensureFullscreen } from '@/shell/fullscreen';
 
 import { pageChanges } from './pageChanges';
 import { PageFitScript } from './pageFitScript';
 import type { Page } from './page';
+import { _handleRendererGone } from './rendererRecovery';
 
 export async function _initWebView(page: Page): Promise<void> {
   const controller = await page.services.webView.createController();
@@ -15,6 +21,7 @@ export async function _initWebView(page: Page): Promise<void> {
   await controller.setBackgroundColor(BrandDark);
   await controller.enableZoom(false);
   await controller.setNavigationDelegate(createPageEvents(page, controller));
+  await controller.setViewDelegate(createViewEvents(page));
   await controller.setWebContentsDebuggingEnabled(false);
   await controller.setMediaPlaybackRequiresUserGesture(false);
   await controller.setUseWideViewPort(true);
@@ -42,6 +49,20 @@ export function createPageEvents(page: Page, controller: WebViewController): Nav
     },
     onWebResourceError(error) {
       if (error.isForMainFrame && page.mounted) page.setState(pageChanges.mainFrameFailed());
+    },
+  };
+}
+
+export function createViewEvents(page: Page): ViewDelegate {
+  return {
+    onRenderProcessGone({ url }) {
+      _handleRendererGone(page, url);
+    },
+    onFullScreenChange(isFullScreen) {
+      if (!page.mounted) return;
+      page.setState(pageChanges.fullScreen(isFullScreen));
+      // The video's own view hid the bars its way; the app's mode may not survive its removal.
+      if (!isFullScreen) _ensureFullscreen(page.services.systemUi);
     },
   };
 }

@@ -1,5 +1,6 @@
 // The React Native bindings of every platform interface, made once for the app.
 import { createConnectivityMonitor } from './connectivity/connectivityBinding';
+import { createKeyboardReports } from './keyboard/keyboardBinding';
 import { methodChannels, webStorageNative } from './methodChannel/methodChannelBinding';
 import { createSystemUi } from './systemUi/systemUiBinding';
 import { createToolkit } from './toolkit/toolkitBinding';
@@ -22,6 +23,7 @@ export function createPlatformServices(): PlatformServices {
     connectivity: createConnectivityMonitor(),
     channels: methodChannels,
     toolkit: toolkit.services,
+    keyboard: createKeyboardReports(),
     ToolkitHosts: toolkit.Hosts,
   };
 }

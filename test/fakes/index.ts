@@ -3,6 +3,7 @@ import { _WebViewHomePageState } from '@/browser/pageState';
 import type { PageServices } from '@/platform/pageServices';
 
 import { FakeConnectivityMonitor } from './connectivity';
+import { FakeKeyboard } from './keyboard';
 import { FakeMethodChannels } from './methodChannel';
 import { FakeSystemUi } from './systemUi';
 import { FakeToolkit } from './toolkit';
@@ -11,6 +12,7 @@ import { FakeWebViewPlatform } from './webView';
 export * from './connectivity';
 export * from './deferred';
 export * from './hardwareBack';
+export * from './keyboard';
 export * from './methodChannel';
 export * from './systemUi';
 export * from './toolkit';
@@ -22,12 +24,14 @@ export function createFakeServices() {
   const connectivity = new FakeConnectivityMonitor();
   const channels = new FakeMethodChannels();
   const toolkit = new FakeToolkit();
+  const keyboard = new FakeKeyboard();
   const services: PageServices = {
     webView,
     systemUi,
     connectivity,
     channels: channels.channels,
     toolkit,
+    keyboard,
   };
   return {
     services,
@@ -37,6 +41,7 @@ export function createFakeServices() {
     connectivity,
     channels,
     toolkit,
+    keyboard,
   };
 }
 

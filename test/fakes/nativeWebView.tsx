@@ -1,8 +1,9 @@
 // A stand-in for react-native-webview's native Android view. Each method below mirrors one callback
 // of the library's Java client (RNCWebViewClient.java), Chrome client (RNCWebChromeClient.java) or
-// view manager (RNCWebViewManagerImpl.kt, RNCWebView.java) and sends what that Java sends, in the
-// same order and with the same payload (createWebViewEvent). The Android WebView's own part (its
-// history, progress and URL) is a small model underneath. Scenarios (./webViewScenarios) call these
+// view manager (RNCWebViewManagerImpl.kt, RNCWebView.java) as patched by patches/ (marked
+// "patched"), and sends what that Java sends, in the same order and with the same payload
+// (createWebViewEvent). The Android WebView's own part (its history, progress and URL) is a small
+// model underneath. Scenarios (./webViewScenarios) call these
 // methods in the order in which Android calls the Java; tests play them and look at the app.
 //
 // Two simplifications, both at the JS boundary: events reach the props at once instead of on the
@@ -166,10 +167,21 @@ export class NativeWebViewStandIn {
       this.history = this.history.slice(this.historyIndex, this.historyIndex + 1);
       this.historyIndex = Math.min(this.historyIndex, 0);
     }
+    // A page that leaves full screen ends the video's view (Chromium calls onHideCustomView).
+    if (name === 'injectJavaScript' && String(args[0]).includes('exitFullscreen')) {
+      this.onHideCustomView();
+    }
   }
 
   commandNames(): CommandName[] {
     return this.commands.map((command) => command.name);
+  }
+
+  /** The scripts sent with injectJavaScript. */
+  scripts(): string[] {
+    return this.commands
+      .filter((command) => command.name === 'injectJavaScript')
+      .map((command) => String(command.args[0]));
   }
 
   // --- RNCWebViewClient -------------------------------------------------------------------
@@ -228,14 +240,15 @@ export class NativeWebViewStandIn {
     return state === 'doNotOverride';
   }
 
-  /** onPageStarted: sends nothing; it only clears the failed flag. */
-  onPageStarted(_url: string): void {
+  /** onPageStarted: clears the failed flag; patched: a load-start marked as a page start. */
+  onPageStarted(url: string): void {
     this.mLastLoadFailed = false;
+    this.send('onLoadingStart', { ...this.createWebViewEvent(url), isPageStart: true });
   }
 
-  /** doUpdateVisitedHistory: the library's load-start event, for every history update. */
+  /** doUpdateVisitedHistory: a load-start for every history update; patched: marked as not a start. */
   doUpdateVisitedHistory(url: string, _isReload: boolean): void {
-    this.send('onLoadingStart', this.createWebViewEvent(url));
+    this.send('onLoadingStart', { ...this.createWebViewEvent(url), isPageStart: false });
   }
 
   /** onPageFinished: a finish event unless the load failed (the error path sent one already). */
@@ -343,6 +356,27 @@ export class NativeWebViewStandIn {
 
   // --- RNCWebViewManagerImpl ---------------------------------------------------------------
 
+  /** The video's view that the full-screen client lays over the app, while it is there. */
+  customViewShown = false;
+
+  /**
+   * The Chrome client's onShowCustomView (allowsFullscreenVideo): a second custom view is refused;
+   * the first covers the app and hides the web view. Unpatched it also set the orientation to
+   * "unspecified"; patched it leaves the orientation and sends the full-screen event.
+   */
+  onShowCustomView(): void {
+    if (!this.props.allowsFullscreenVideo || this.customViewShown) return;
+    this.customViewShown = true;
+    this.send('onFullScreenChange', { isFullScreen: true });
+  }
+
+  /** onHideCustomView: the web view shows again; patched: the full-screen event. */
+  onHideCustomView(): void {
+    if (!this.customViewShown) return;
+    this.customViewShown = false;
+    this.send('onFullScreenChange', { isFullScreen: false });
+  }
+
   /**
    * The DownloadListener, wrapped by RNCWebView.setDownloadListener (patch 002): offered like a
    * navigation, marked isDownload; the library's listener queues the DownloadManager request only
@@ -404,7 +438,7 @@ export function createNativeWebViewStandIn() {
     useImperativeHandle(ref, () => view, [view]);
     useEffect(() => {
       view.mounted = true;
-      views.push(view);
+      if (!views.includes(view)) views.push(view);
       return () => {
         view.mounted = false;
       };

@@ -15,6 +15,7 @@ export function createStandInServices() {
   const storage: jest.Mocked<WebStorageNative> = {
     clearAllWebStorage: jest.fn(async () => {}),
     removeAllCookies: jest.fn(async () => true),
+    flushCookies: jest.fn(async () => {}),
   };
   const webView = createWebViewPlatform(storage, standIn.nativeView);
   return { ...fakes, services: { ...fakes.services, webView }, webView, standIn, storage };
@@ -29,7 +30,7 @@ export async function openAppOnStandIn(services: StandInServices = createStandIn
   return { ...services, rendered };
 }
 
-export type Layer = 'web view' | 'start spinner' | 'offline' | 'progress bar' | 'menu';
+export type Layer = 'web view' | 'start spinner' | 'offline' | 'stopped' | 'progress bar' | 'menu';
 
 /** The page's layers on screen, bottom first; a hidden web view is not on screen. */
 export function visibleLayers(): Layer[] {
@@ -37,6 +38,7 @@ export function visibleLayers(): Layer[] {
   if (screen.queryByTestId('native-web-view')) layers.push('web view');
   if (screen.queryByTestId('start-spinner')) layers.push('start spinner');
   if (screen.queryByText('No Internet Connection')) layers.push('offline');
+  if (screen.queryByText('This page stopped working.')) layers.push('stopped');
   if (screen.queryByTestId('page-progress')) layers.push('progress bar');
   if (screen.queryByLabelText('Menu')) layers.push('menu');
   return layers;

@@ -27,7 +27,9 @@ export type Step =
   | { call: 'onRenderProcessGone'; didCrash: boolean }
   /** `url`: the new window's first URL; none when the page names none (window.open()). */
   | { call: 'onCreateWindow'; url: string | undefined }
-  | { call: 'onDownloadStart'; url: string; answer?: AnswerTiming };
+  | { call: 'onDownloadStart'; url: string; answer?: AnswerTiming }
+  | { call: 'onShowCustomView' }
+  | { call: 'onHideCustomView' };
 
 export type Scenario = readonly Step[];
 
@@ -66,6 +68,12 @@ export function runStep(view: NativeWebViewStandIn, step: Step): boolean {
       return true;
     case 'onDownloadStart':
       view.onDownloadStart(step.url, step.answer);
+      return true;
+    case 'onShowCustomView':
+      view.onShowCustomView();
+      return true;
+    case 'onHideCustomView':
+      view.onHideCustomView();
       return true;
   }
 }
@@ -214,6 +222,14 @@ export const formPost = (url: string): Scenario => load(url);
  * open-window event; the window never loads and is destroyed.
  */
 export const newWindow = (url: string | undefined): Scenario => [{ call: 'onCreateWindow', url }];
+
+/**
+ * A page puts a video into full screen, or leaves it (its own button, or a script). Android: the
+ * Chrome client's onShowCustomView, onHideCustomView. Library (allowsFullscreenVideo): the video's
+ * view over the app; patched: the full-screen event each time, and the orientation left alone.
+ */
+export const enterFullScreen = (): Scenario => [{ call: 'onShowCustomView' }];
+export const leaveFullScreen = (): Scenario => [{ call: 'onHideCustomView' }];
 
 /**
  * Android killed the renderer (memory pressure) or it crashed. Library: onRenderProcessGone sends

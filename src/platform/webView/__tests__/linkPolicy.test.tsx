@@ -45,20 +45,34 @@ describe('an answer that comes after the client stopped waiting', () => {
 });
 
 describe('documents that commit without an offer (form posts)', () => {
-  it.each<[string, string, boolean, string[], string[]]>([
-    ['to a foreign host, with history', foreign, true, [foreign], ['stopLoading', 'goBack']],
+  it.each<[string, scenarios.Scenario, boolean, string[], string[]]>([
+    [
+      'to a foreign host, with history',
+      scenarios.formPost(foreign),
+      true,
+      [foreign],
+      ['stopLoading', 'goBack'],
+    ],
     [
       'to a foreign host, as the first entry',
-      foreign,
+      scenarios.formPost(foreign),
       false,
       [foreign],
       ['stopLoading', `loadUrl ${HomeAddress}`],
     ],
-    ['to an in-app host, with history', at('login'), true, [], []],
-    ['to an in-app host, as the first entry', at('login'), false, [], []],
-  ])('%s', async (_name, url, withHistory, out, commands) => {
+    ['to an in-app host, with history', scenarios.formPost(at('login')), true, [], []],
+    ['to an in-app host, as the first entry', scenarios.formPost(at('login')), false, [], []],
+    // Not a new document: the page's own route stays, though a link to it would be handed out.
+    [
+      'a same-document change to a download path',
+      scenarios.pushState(at('download/1')),
+      true,
+      [],
+      [],
+    ],
+  ])('%s', async (_name, scenario, withHistory, out, commands) => {
     const app = withHistory ? await appOnHome() : await openAppOnStandIn();
-    await scenarios.play(app.standIn.current, scenarios.formPost(url));
+    await scenarios.play(app.standIn.current, scenario);
     expect(handedOut(app)).toEqual(out);
     expect(moves(app)).toEqual(commands);
   });

@@ -13,6 +13,7 @@ const Home = HomeAddress;
 const storage = {
   clearAllWebStorage: jest.fn(async () => {}),
   removeAllCookies: jest.fn(async () => true),
+  flushCookies: jest.fn(async () => {}),
 };
 
 function delegateSpy(): jest.Mocked<NavigationDelegate> {
@@ -32,7 +33,7 @@ async function setUp(visible = true) {
   const platform = createWebViewPlatform(storage, standIn.nativeView);
   const surface = (shown: boolean) => (
     <View>
-      <platform.Surface visible={shown} />
+      <platform.Surface visible={shown} bottomInset={0} />
     </View>
   );
   const view = render(surface(visible));
