@@ -78,6 +78,14 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // The native config, its plugins and the build scripts are CommonJS modules run by Node.
+    files: ['app.config.js', 'config/**/*.js', 'plugins/**/*.js', 'scripts/**/*.js'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { __dirname: 'readonly', Buffer: 'readonly' },
+    },
+  },
+  {
     // The preview's build and server scripts are CommonJS modules run by Node.
     files: ['e2e/**/*.js'],
     languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly' } },
