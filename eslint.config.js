@@ -33,6 +33,8 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The theme's scheme is a module that the bundler and Jest make at build time (config/scheme.js).
+    settings: { 'import/core-modules': ['@site-scheme'] },
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': [

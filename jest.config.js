@@ -1,10 +1,14 @@
 const expoPreset = require('jest-expo/android/jest-preset');
 
+const { schemeFileFor } = require('./config/scheme');
 const { loadSiteOrExit } = require('./config/site');
 
 // Tests run against the site file in use (VELKORA_SITE_FILE selects another), checked first.
 const site = loadSiteOrExit();
-const siteModule = { '^@site$': site.file };
+const siteModule = {
+  '^@site$': site.file,
+  '^@site-scheme$': schemeFileFor(site.colours.brandGold),
+};
 
 // @material/material-color-utilities ships ES modules only, so Jest must transform it too.
 const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern) =>

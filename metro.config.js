@@ -1,15 +1,21 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { schemeFileFor } = require('./config/scheme');
 const { loadSiteOrExit } = require('./config/site');
 
 const config = getDefaultConfig(__dirname);
 
-// The app's settings import the site file as "@site": the one that VELKORA_SITE_FILE selects, checked first.
+// The app imports the site file as "@site" (the one that VELKORA_SITE_FILE selects, checked first)
+// and its theme's scheme as "@site-scheme".
 const site = loadSiteOrExit();
+const siteModules = {
+  '@site': site.file,
+  '@site-scheme': schemeFileFor(site.colours.brandGold),
+};
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === '@site'
-    ? { type: 'sourceFile', filePath: site.file }
+  Object.hasOwn(siteModules, moduleName)
+    ? { type: 'sourceFile', filePath: siteModules[moduleName] }
     : (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
 // The browser preview's home address is inlined when a module is transformed, so builds with
