@@ -40,7 +40,8 @@ const xmlText = (text) =>
 const colour = (name) =>
   new RegExp(`<color name="${name}">([^<]*)</color>`).exec(colors)?.[1]?.toUpperCase();
 const styleBlock = (name) =>
-  new RegExp(`<style name="${escapeRegExp(name)}"[^>]*>([\\s\\S]*?)</style>`).exec(styles)?.[1] ?? '';
+  new RegExp(`<style name="${escapeRegExp(name)}"[^>]*>([\\s\\S]*?)</style>`).exec(styles)?.[1] ??
+  '';
 const styleItem = (block, name) =>
   new RegExp(`<item name="${escapeRegExp(name)}"[^>]*>([^<]*)</item>`).exec(block)?.[1];
 
@@ -54,7 +55,10 @@ check(
   'application label from @string/app_name',
 );
 const appName = /<string name="app_name">([^<]*)<\/string>/.exec(strings)?.[1];
-check(appName !== undefined && xmlText(appName) === site.name, `app_name is ${JSON.stringify(site.name)}`);
+check(
+  appName !== undefined && xmlText(appName) === site.name,
+  `app_name is ${JSON.stringify(site.name)}`,
+);
 check(
   new RegExp(`versionCode ${versionCode}\\n`).test(appGradle) &&
     appGradle.includes(`versionName "${versionName}"`),
@@ -164,13 +168,21 @@ function checkLikeSource(generated, source, what) {
 }
 
 const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
-const launcherFiles = ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_monochrome'];
+const launcherFiles = [
+  'ic_launcher',
+  'ic_launcher_round',
+  'ic_launcher_foreground',
+  'ic_launcher_monochrome',
+];
 const missing = densities.flatMap((density) =>
   launcherFiles
     .map((name) => `mipmap-${density}/${name}.webp`)
     .filter((file) => !fs.existsSync(path.join(res, file))),
 );
-check(missing.length === 0, `launcher images in every density${missing.length ? `: no ${missing.join(', ')}` : ''}`);
+check(
+  missing.length === 0,
+  `launcher images in every density${missing.length ? `: no ${missing.join(', ')}` : ''}`,
+);
 checkLikeSource('mipmap-xxxhdpi/ic_launcher.webp', site.imageFiles.icon, 'launcher icon');
 checkLikeSource(
   'mipmap-xxxhdpi/ic_launcher_foreground.webp',
@@ -189,7 +201,10 @@ check(
     adaptive.includes('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>'),
   'adaptive icon: background, foreground and monochrome layers',
 );
-check(colour('iconBackground') === brandDark.toUpperCase(), `adaptive icon background is ${brandDark}`);
+check(
+  colour('iconBackground') === brandDark.toUpperCase(),
+  `adaptive icon background is ${brandDark}`,
+);
 
 const splashTheme = styleBlock('Theme.App.SplashScreen');
 check(
@@ -204,7 +219,9 @@ check(
 checkLikeSource('drawable-xxxhdpi/splashscreen_logo.png', site.imageFiles.splash, 'splash image');
 
 // Verified app links for exactly the site's app link hosts.
-const mainActivity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>([\s\S]*?)<\/activity>/.exec(manifest)?.[1] ?? '';
+const mainActivity =
+  /<activity\b[^>]*android:name="\.MainActivity"[^>]*>([\s\S]*?)<\/activity>/.exec(manifest)?.[1] ??
+  '';
 const filters = mainActivity.match(/<intent-filter\b[\s\S]*?<\/intent-filter>/g) ?? [];
 const linkFilters = filters.filter((filter) => filter.includes('android:host='));
 const verified = linkFilters.filter(
@@ -242,7 +259,8 @@ check(
     !/storePassword\s+['"]/.test(releaseConfig),
   `release signing config reads ${Object.values(uploadKeyVariables).join(', ')}`,
 );
-const releaseBuild = /buildTypes \{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/.exec(appGradle)?.[1] ?? '';
+const releaseBuild =
+  /buildTypes \{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/.exec(appGradle)?.[1] ?? '';
 check(
   /signingConfig signingConfigs\.release\b/.test(releaseBuild) &&
     !/signingConfigs\.debug/.test(releaseBuild) &&
