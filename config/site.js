@@ -46,10 +46,18 @@ class SiteFileError extends Error {
   }
 }
 
-/** The site file in use: the one VELKORA_SITE_FILE names, or site.config.json. */
+/**
+ * The site file in use: the one VELKORA_SITE_FILE names, or site.config.json. It must be inside
+ * the project, where the bundler can see it and its images.
+ */
 function siteFilePath(env = process.env) {
   const setting = env[siteFileVariable];
-  return setting ? path.resolve(projectRoot, setting) : defaultSiteFile;
+  if (!setting) return defaultSiteFile;
+  const file = path.resolve(projectRoot, setting);
+  if (!file.startsWith(projectRoot + path.sep)) {
+    throw new SiteFileError(file, [`${siteFileVariable} must name a file inside the project`]);
+  }
+  return file;
 }
 
 const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);

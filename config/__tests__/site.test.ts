@@ -2,7 +2,14 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { defaultSiteFile, loadSite, projectRoot, SiteFileError, siteProblems } from '../site';
+import {
+  defaultSiteFile,
+  loadSite,
+  projectRoot,
+  SiteFileError,
+  siteFilePath,
+  siteProblems,
+} from '../site';
 
 const fixtureDir = join(projectRoot, 'test', 'sites', 'harbour');
 
@@ -219,6 +226,16 @@ describe('the site file', () => {
     ],
   ])('refuses %s', (_case, change, message) => {
     expect(problemsWith(change)).toEqual([message]);
+  });
+
+  it('takes VELKORA_SITE_FILE inside the project only', () => {
+    expect(siteFilePath({})).toBe(defaultSiteFile);
+    expect(siteFilePath({ VELKORA_SITE_FILE: 'test/sites/harbour/site.json' })).toBe(
+      join(fixtureDir, 'site.json'),
+    );
+    expect(() => siteFilePath({ VELKORA_SITE_FILE: '../elsewhere/site.json' })).toThrow(
+      'VELKORA_SITE_FILE must name a file inside the project',
+    );
   });
 
   describe('as a file', () => {
