@@ -19,6 +19,8 @@ export interface Page {
   _connectivitySubscription: Subscription | undefined;
   readonly _isOffline: boolean;
   readonly _isClearingCache: boolean;
+  /** A link from another app that came before the web view was ready; the first load takes it. */
+  _pendingAppLink: string | undefined;
 
   _reload(): Promise<void>;
   _loadHome(): Promise<void>;

@@ -2,6 +2,7 @@
 // connectivity subscription, and every change to what the screen shows goes through setState.
 import { _ensureFullscreen } from '@/shell/fullscreen';
 import { _handleConnectivity, _watchConnectivity } from '@/connectivity/watcher';
+import { _openAppLink } from '@/links/appLinks';
 import { _clearCacheAndReload } from '@/maintenance/clearing';
 import { _confirmClearCache, _openMenu } from '@/maintenance/menu';
 import type { ConnectivityReport } from '@/platform/connectivity/connectivity';
@@ -29,11 +30,13 @@ export class _WebViewHomePageState implements Page {
   _isOffline = initialPageFlags._isOffline;
   _isClearingCache = initialPageFlags._isClearingCache;
   _progress = initialPageFlags._progress;
+  _pendingAppLink: string | undefined = undefined;
 
   private _mounted = false;
   private _started = false;
   private _lifecycleSubscription: Subscription | undefined;
   private _backSubscription: Subscription | undefined;
+  private _appLinkSubscription: Subscription | undefined;
   private _view: PageView = this._snapshot();
   private readonly _listeners = new Set<() => void>();
 
@@ -57,10 +60,12 @@ export class _WebViewHomePageState implements Page {
     if (this._started) return;
     this._started = true;
     this._mounted = true;
-    const { systemUi, webView } = this.services;
+    const { appLinks, systemUi, webView } = this.services;
     this._lifecycleSubscription = systemUi.addLifecycleObserver((state) =>
       this.didChangeAppLifecycleState(state),
     );
+    // Before the web view's set-up starts, so that no link that arrives meanwhile is missed.
+    this._appLinkSubscription = appLinks.addLinkListener((url) => this._openAppLink(url));
     this._cookieManager = webView.getCookieManager();
     _ensureFullscreen(systemUi);
     // Neither job is guarded: a failing set-up leaves the start spinner, a failing monitor the state.
@@ -77,6 +82,7 @@ export class _WebViewHomePageState implements Page {
     this._mounted = false;
     this._lifecycleSubscription?.cancel();
     this._backSubscription?.cancel();
+    this._appLinkSubscription?.cancel();
     this._connectivitySubscription?.cancel();
   }
 
@@ -123,6 +129,10 @@ export class _WebViewHomePageState implements Page {
   async _handleBackRequest(): Promise<void> {
     const mayClose = await this._onWillPop();
     if (mayClose && this._mounted) this.services.systemUi.closeApp();
+  }
+
+  _openAppLink(url: string): void {
+    _openAppLink(this, url);
   }
 
   _openMenu(): void {

@@ -1,4 +1,5 @@
 // The platform interfaces that the page works through; the app composes their bindings, tests fakes.
+import type { AppLinks } from './appLinks/appLinks';
 import type { ConnectivityMonitor } from './connectivity/connectivity';
 import type { MethodChannels } from './methodChannel/methodChannel';
 import type { SystemUi } from './systemUi/systemUi';
@@ -12,4 +13,5 @@ export interface PageServices {
   connectivity: ConnectivityMonitor;
   channels: MethodChannels;
   toolkit: ToolkitServices;
+  appLinks: AppLinks;
 }

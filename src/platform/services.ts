@@ -1,4 +1,5 @@
 // The React Native bindings of every platform interface, made once for the app.
+import { createAppLinks } from './appLinks/appLinksBinding';
 import { createConnectivityMonitor } from './connectivity/connectivityBinding';
 import { methodChannels, webStorageNative } from './methodChannel/methodChannelBinding';
 import { createSystemUi } from './systemUi/systemUiBinding';
@@ -22,6 +23,7 @@ export function createPlatformServices(): PlatformServices {
     connectivity: createConnectivityMonitor(),
     channels: methodChannels,
     toolkit: toolkit.services,
+    appLinks: createAppLinks(),
     ToolkitHosts: toolkit.Hosts,
   };
 }

@@ -2,12 +2,14 @@
 import { _WebViewHomePageState } from '@/browser/pageState';
 import type { PageServices } from '@/platform/pageServices';
 
+import { FakeAppLinks } from './appLinks';
 import { FakeConnectivityMonitor } from './connectivity';
 import { FakeMethodChannels } from './methodChannel';
 import { FakeSystemUi } from './systemUi';
 import { FakeToolkit } from './toolkit';
 import { FakeWebViewPlatform } from './webView';
 
+export * from './appLinks';
 export * from './connectivity';
 export * from './deferred';
 export * from './hardwareBack';
@@ -22,12 +24,14 @@ export function createFakeServices() {
   const connectivity = new FakeConnectivityMonitor();
   const channels = new FakeMethodChannels();
   const toolkit = new FakeToolkit();
+  const appLinks = new FakeAppLinks();
   const services: PageServices = {
     webView,
     systemUi,
     connectivity,
     channels: channels.channels,
     toolkit,
+    appLinks,
   };
   return {
     services,
@@ -37,6 +41,7 @@ export function createFakeServices() {
     connectivity,
     channels,
     toolkit,
+    appLinks,
   };
 }
 
