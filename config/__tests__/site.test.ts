@@ -229,11 +229,12 @@ describe('the site file', () => {
   });
 
   it('takes VELKORA_SITE_FILE inside the project only', () => {
-    expect(siteFilePath({})).toBe(defaultSiteFile);
-    expect(siteFilePath({ VELKORA_SITE_FILE: 'test/sites/harbour/site.json' })).toBe(
+    const env = (variables: Record<string, string>) => variables as NodeJS.ProcessEnv;
+    expect(siteFilePath(env({}))).toBe(defaultSiteFile);
+    expect(siteFilePath(env({ VELKORA_SITE_FILE: 'test/sites/harbour/site.json' }))).toBe(
       join(fixtureDir, 'site.json'),
     );
-    expect(() => siteFilePath({ VELKORA_SITE_FILE: '../elsewhere/site.json' })).toThrow(
+    expect(() => siteFilePath(env({ VELKORA_SITE_FILE: '../elsewhere/site.json' }))).toThrow(
       'VELKORA_SITE_FILE must name a file inside the project',
     );
   });
