@@ -88,8 +88,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The preview's build and server scripts are CommonJS modules run by Node.
-    files: ['e2e/**/*.js'],
+    // The preview's build and server scripts and the native checks are CommonJS modules run by Node.
+    files: ['e2e/**/*.js', 'native/**/*.js'],
     languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly' } },
   },
 ]);

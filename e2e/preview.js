@@ -3,7 +3,6 @@
 'use strict';
 
 const { spawn } = require('node:child_process');
-const { createReadStream } = require('node:fs');
 const { readFile, stat, writeFile } = require('node:fs/promises');
 const { createServer } = require('node:http');
 const path = require('node:path');
@@ -101,29 +100,55 @@ function fileUnder(root, urlPath) {
   return file === root || file.startsWith(root + path.sep) ? file : null;
 }
 
+/** Sends the file (a folder's index.html); false when there is none, 500 when it cannot be read. */
 async function sendFile(response, file, headers = {}) {
-  let info;
   try {
-    info = await stat(file);
-    if (info.isDirectory()) {
-      file = path.join(file, 'index.html');
-      info = await stat(file);
-    }
+    if ((await stat(file)).isDirectory()) file = path.join(file, 'index.html');
+    await stat(file);
   } catch {
     return false;
   }
+  let body;
+  try {
+    // Read whole before the headers go out, so that a read error can still become a 500.
+    body = await readFile(file);
+  } catch {
+    response
+      .writeHead(500, { 'content-type': 'text/plain; charset=utf-8' })
+      .end('Cannot read the file');
+    return true;
+  }
   response.writeHead(200, {
     'content-type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
-    'content-length': info.size,
+    'content-length': body.length,
     'cache-control': 'no-cache',
     ...headers,
   });
-  createReadStream(file).pipe(response);
+  response.end(body);
   return true;
 }
 
 function notFound(response) {
   response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+}
+
+/**
+ * Whether a request comes from a page of the preview itself: a Host the server answers to, and a
+ * browser's word that the request is same-origin (Sec-Fetch-Site, else Origin). A request with
+ * neither header is refused too: the app's own fetch always sends them.
+ */
+function isSameOriginRequest(request, hosts) {
+  const { host, origin } = request.headers;
+  const site = request.headers['sec-fetch-site'];
+  if (!hosts.has(host ?? '')) return false;
+  if (origin !== undefined && origin !== `http://${host}`) return false;
+  if (site !== undefined) return site === 'same-origin';
+  return origin !== undefined;
+}
+
+/** The Host values of the preview: its own address, and the loopback names a browser may use. */
+function ownHosts(host, port) {
+  return new Set([`${host}:${port}`, `127.0.0.1:${port}`, `localhost:${port}`]);
 }
 
 /** The kinds named in ?types=, or null when one of them is unknown. */
@@ -135,26 +160,53 @@ function requestedKinds(url) {
 
 /**
  * Serves the web build at / and the fixture site at /site/ on 127.0.0.1. `beforeClearSiteData`
- * (for tests) is awaited before a clearing request is answered.
+ * (for tests) is awaited before a clearing request is answered. With `awaitBuild`, every request
+ * answers 503 until `buildReady()` is called, so that no half-written or earlier build is served.
  * @param {{
  *   appDir: string,
  *   port?: number,
  *   host?: string,
+ *   awaitBuild?: boolean,
  *   beforeClearSiteData?: (kinds: string[]) => unknown,
  * }} options
- * @returns {Promise<{ origin: string, homeAddress: string, close: () => Promise<void> }>}
+ * @returns {Promise<{
+ *   origin: string,
+ *   homeAddress: string,
+ *   buildReady: () => void,
+ *   close: () => Promise<void>,
+ * }>}
  */
-function startPreviewServer({ appDir, port = 0, host = '127.0.0.1', beforeClearSiteData }) {
+function startPreviewServer({
+  appDir,
+  port = 0,
+  host = '127.0.0.1',
+  awaitBuild = false,
+  beforeClearSiteData,
+}) {
   const appRoot = path.resolve(appDir);
+  let built = !awaitBuild;
 
   const server = createServer(async (request, response) => {
     try {
+      if (!built) {
+        response
+          .writeHead(503, { 'content-type': 'text/plain; charset=utf-8', 'retry-after': '2' })
+          .end('The preview is still being built.');
+        return;
+      }
       const url = new URL(request.url ?? '/', 'http://preview.invalid');
       const { pathname } = url;
 
       if (pathname === clearSiteDataPath) {
         if (request.method !== 'POST') {
           response.writeHead(405, { allow: 'POST' }).end();
+          return;
+        }
+        // Another site's page must not wipe the preview's data (a form or fetch posting here).
+        if (!isSameOriginRequest(request, ownHosts(host, server.address().port))) {
+          response
+            .writeHead(403, { 'content-type': 'text/plain' })
+            .end('Only the preview may clear');
           return;
         }
         const kinds = requestedKinds(url);
@@ -184,9 +236,9 @@ function startPreviewServer({ appDir, port = 0, host = '127.0.0.1', beforeClearS
 
       const file = fileUnder(appRoot, pathname === '/' ? '/index.html' : pathname);
       if (!file || !(await sendFile(response, file))) notFound(response);
-    } catch (error) {
+    } catch {
       if (!response.headersSent) response.writeHead(500, { 'content-type': 'text/plain' });
-      response.end(String(error));
+      response.end('Internal error');
     }
   });
 
@@ -198,6 +250,9 @@ function startPreviewServer({ appDir, port = 0, host = '127.0.0.1', beforeClearS
       resolve({
         origin,
         homeAddress: origin + previewHomePath,
+        buildReady: () => {
+          built = true;
+        },
         close: () =>
           new Promise((done) => {
             server.closeAllConnections();

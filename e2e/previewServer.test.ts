@@ -1,6 +1,7 @@
-// The preview server: the build and the fixture site from one origin, nothing outside them, and
-// the clearing answer that the app relies on.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// The preview server: the build and the fixture site from one origin, nothing outside them, the
+// clearing answer that the app relies on and that no other site can ask for, and no crash or stale
+// build on the way.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -46,6 +47,8 @@ describe('the preview server', () => {
   beforeAll(async () => {
     appDir = mkdtempSync(join(tmpdir(), 'velkora-app-'));
     writeFileSync(join(appDir, 'index.html'), '<title>app</title>');
+    // A folder's index.html that is itself a folder: found, but reading it fails.
+    mkdirSync(join(appDir, 'unreadable/index.html'), { recursive: true });
     server = await startPreviewServer({ appDir });
   });
 
@@ -79,6 +82,11 @@ describe('the preview server', () => {
     expect(answer.body).not.toContain('"name"');
   });
 
+  it('answers a file it cannot read with 500 and goes on serving', async () => {
+    await expect(send(server, '/unreadable/')).resolves.toMatchObject({ status: 500 });
+    await expect(send(server, '/')).resolves.toMatchObject({ status: 200 });
+  });
+
   it('gives the page that stores data a cookie its scripts cannot read', async () => {
     const answer = await send(server, '/site/storage.html');
     expect(answer.headers['set-cookie']).toEqual([expect.stringContaining('HttpOnly')]);
@@ -86,6 +94,8 @@ describe('the preview server', () => {
 
   describe('clearing', () => {
     const path = '/__preview/clear-site-data';
+    const port = () => new URL(server.origin).port;
+    const fromThePreview = () => ({ origin: server.origin, 'sec-fetch-site': 'same-origin' });
 
     it.each<[string, Record<string, string>, boolean]>([
       ['without cookies', {}, false],
@@ -93,7 +103,7 @@ describe('the preview server', () => {
     ])('answers the kinds asked for in Clear-Site-Data, %s', async (_, headers, hadCookies) => {
       const answer = await send(server, `${path}?types=cache,cookies,cache`, {
         method: 'POST',
-        headers,
+        headers: { ...fromThePreview(), ...headers },
       });
       expect(answer.status).toBe(200);
       expect(answer.headers['clear-site-data']).toBe('"cache", "cookies"');
@@ -106,9 +116,62 @@ describe('the preview server', () => {
       ['a header in a kind', 'POST', '?types=cache%22%0d%0aX-Evil:%201', 400],
       ['no kinds', 'POST', '', 400],
     ])('refuses %s and clears nothing', async (_, method, query, status) => {
-      const answer = await send(server, path + query, { method });
+      const answer = await send(server, path + query, { method, headers: fromThePreview() });
       expect(answer.status).toBe(status);
       expect(answer.headers['clear-site-data']).toBeUndefined();
     });
+
+    it.each<[string, () => Record<string, string>, number]>([
+      ['the preview, by Sec-Fetch-Site', () => ({ 'sec-fetch-site': 'same-origin' }), 200],
+      ['the preview, by Origin', () => ({ origin: server.origin }), 200],
+      [
+        'the preview opened as localhost',
+        () => ({ host: `localhost:${port()}`, origin: `http://localhost:${port()}` }),
+        200,
+      ],
+      [
+        'another site',
+        () => ({ origin: 'https://evil.example', 'sec-fetch-site': 'cross-site' }),
+        403,
+      ],
+      ['another port of the host', () => ({ 'sec-fetch-site': 'same-site' }), 403],
+      ['another origin, by Origin alone', () => ({ origin: 'http://127.0.0.1:1' }), 403],
+      ['a sandboxed page', () => ({ origin: 'null', 'sec-fetch-site': 'cross-site' }), 403],
+      ['a browser that says nothing', () => ({}), 403],
+      [
+        'a foreign name bound to this address',
+        () => ({
+          host: `evil.example:${port()}`,
+          origin: `http://evil.example:${port()}`,
+          'sec-fetch-site': 'same-origin',
+        }),
+        403,
+      ],
+    ])('a request from %s answers %d', async (_, headers, status) => {
+      const answer = await send(server, `${path}?types=cookies`, {
+        method: 'POST',
+        headers: headers(),
+      });
+      expect(answer.status).toBe(status);
+      expect(answer.headers['clear-site-data'] !== undefined).toBe(status === 200);
+    });
+  });
+});
+
+describe('the preview server while the build is made', () => {
+  it('serves nothing until the build is ready', async () => {
+    const appDir = mkdtempSync(join(tmpdir(), 'velkora-app-'));
+    writeFileSync(join(appDir, 'index.html'), '<title>earlier build</title>');
+    const server = await startPreviewServer({ appDir, awaitBuild: true });
+    try {
+      for (const path of ['/', '/site/']) {
+        await expect(send(server, path)).resolves.toMatchObject({ status: 503 });
+      }
+      server.buildReady();
+      await expect(send(server, '/')).resolves.toMatchObject({ status: 200 });
+    } finally {
+      await server.close();
+      rmSync(appDir, { recursive: true, force: true });
+    }
   });
 });

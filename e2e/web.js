@@ -13,9 +13,11 @@ async function main() {
     throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
   }
   const appDir = path.join(__dirname, '..', 'dist-web');
-  const server = await startPreviewServer({ appDir, port });
+  // The port is taken first, so that a busy one fails at once; requests wait for the build.
+  const server = await startPreviewServer({ appDir, port, awaitBuild: true });
   console.log('Building the app for the web …');
   await buildPreview({ outDir: appDir });
+  server.buildReady();
   console.log(`\nVelkora preview: ${server.origin}/  (Ctrl+C stops it)`);
   openBrowser(`${server.origin}/`);
   const stop = () => server.close().then(() => process.exit(0));

@@ -88,6 +88,8 @@ if (failures.length > 0) {
 }
 console.log('check-prebuild: all present');
 EOF
+# The web view's data stays out of backups and device transfers.
+node "$root/scripts/check-backups.js" "$scratch"
 if [[ $site_checks != passed ]]; then
   echo "check-prebuild: the site's checks failed (above)" >&2
   exit 1

@@ -1,6 +1,9 @@
 // Android 11 and later hide other apps from queryIntentActivities unless the manifest asks to see
-// them; the link opener needs to see the apps that take the links it hands out.
-const { withAndroidManifest } = require('expo/config-plugins');
+// them; the link opener needs to see the apps that take the links it hands out. The web view's
+// cookies and storage (the site's logins) must also stay out of backups and device transfers.
+const fs = require('node:fs');
+const path = require('node:path');
+const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const VIEW = 'android.intent.action.VIEW';
 const BROWSABLE = 'android.intent.category.BROWSABLE';
@@ -60,12 +63,69 @@ function addLinkQueries(manifest, schemes) {
   return manifest;
 }
 
+// Everything the app keeps is the web view's; Android 12 and later still copy an app's files to a
+// new device when allowBackup is false, unless the extraction rules exclude them.
+const backupRulesName = 'backup_exclusions';
+const backupDomains = ['root', 'file', 'database', 'sharedpref', 'external'];
+const backupDomainsOnDevice = [
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+function backupRules() {
+  const excludes = (domains) =>
+    domains.map((domain) => `    <exclude domain="${domain}" path="." />`);
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<data-extraction-rules>',
+    '  <cloud-backup>',
+    ...excludes([...backupDomains, ...backupDomainsOnDevice]),
+    '  </cloud-backup>',
+    '  <device-transfer>',
+    ...excludes([...backupDomains, ...backupDomainsOnDevice]),
+    '  </device-transfer>',
+    '</data-extraction-rules>',
+    '',
+  ].join('\n');
+}
+
+/** Turns backups off and points the application at rules that exclude every domain. */
+function denyBackups(manifest) {
+  manifest.$ = { ...manifest.$, 'xmlns:tools': 'http://schemas.android.com/tools' };
+  const application = manifest.application?.[0];
+  if (!application) throw new Error('velkora-native: the manifest has no <application>');
+  const replaced = new Set((application.$?.['tools:replace'] ?? '').split(',').filter(Boolean));
+  // A library that asks for backups must not win the manifest merge.
+  replaced.add('android:allowBackup').add('android:dataExtractionRules');
+  application.$ = {
+    ...application.$,
+    'android:allowBackup': 'false',
+    'android:dataExtractionRules': `@xml/${backupRulesName}`,
+    'tools:replace': [...replaced].join(','),
+  };
+  return manifest;
+}
+
 function withVelkoraNative(config, options = {}) {
   const schemes = [...new Set([...defaultSchemes, ...(options.extraSchemes ?? [])])];
-  return withAndroidManifest(config, (modConfig) => {
+  // Expo's own manifest step reads this; both say the same.
+  config.android = { ...config.android, allowBackup: false };
+  config = withAndroidManifest(config, (modConfig) => {
     addLinkQueries(modConfig.modResults.manifest, schemes);
+    denyBackups(modConfig.modResults.manifest);
     return modConfig;
   });
+  return withDangerousMod(config, [
+    'android',
+    (modConfig) => {
+      const dir = path.join(modConfig.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      fs.mkdirSync(dir, { recursive: true });
+      fs.writeFileSync(path.join(dir, `${backupRulesName}.xml`), backupRules());
+      return modConfig;
+    },
+  ]);
 }
 
 module.exports = withVelkoraNative;

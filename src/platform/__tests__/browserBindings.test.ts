@@ -43,6 +43,12 @@ describe("the preview's link opener", () => {
     ["the preview's own objects", 'blob:http://127.0.0.1:8790/0b7e', 'unsupported_scheme'],
     ['files', 'file:///etc/passwd', 'unsupported_scheme'],
     ['an intent for script', 'intent://x/#Intent;scheme=javascript;end', 'unsupported_scheme'],
+    ['an intent for another intent', 'intent://x/#Intent;scheme=INTENT;end', 'unsupported_scheme'],
+    [
+      'an intent for an app link',
+      'intent://x/#Intent;scheme=android-app;end',
+      'unsupported_scheme',
+    ],
     ['a text without a scheme', 'velkora.example/page', 'invalid_url'],
   ])('refuses %s', (_, url, code) => {
     expect(() => browserTabTarget(url)).toThrow(expect.objectContaining({ code }));

@@ -11,10 +11,13 @@ import { ExternalUrlChannelName } from '@/settings';
 // run them, or show them, with the preview's origin.
 const blockedSchemes = new Set(['file', 'content', 'javascript', 'data', 'blob', 'filesystem']);
 
+// As an intent's data, also another intent or an app link, as on the phone.
+const blockedDataSchemes = new Set([...blockedSchemes, 'intent', 'android-app']);
+
 const packageNamePattern = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
-function refuseBlocked(scheme: string): void {
-  if (blockedSchemes.has(scheme)) {
+function refuseBlocked(scheme: string, blocked: ReadonlySet<string> = blockedSchemes): void {
+  if (blocked.has(scheme)) {
     throw new PlatformException(
       'unsupported_scheme',
       `Links with the ${scheme}: scheme are never opened in another app.`,
@@ -52,7 +55,7 @@ export function browserTabTarget(rawUrl: string): string | null {
 
   const extras = intentExtras(url);
   const dataScheme = extras.get('scheme')?.toLowerCase();
-  if (dataScheme !== undefined) refuseBlocked(dataScheme);
+  if (dataScheme !== undefined) refuseBlocked(dataScheme, blockedDataSchemes);
   const fallback = extras.get('S.browser_fallback_url')?.trim();
   if (fallback !== undefined && /^https?:\/\//i.test(fallback)) return fallback;
   const targetPackage = extras.get('package');

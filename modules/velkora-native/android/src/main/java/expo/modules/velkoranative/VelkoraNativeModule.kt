@@ -13,9 +13,6 @@ const val NO_MESSAGE = "velkora-native:no-message"
 
 const val EXTERNAL_URL_CHANNEL = "com.velkora.velkora/external_url"
 
-/** A failure the JS side receives as a code and an optional message. */
-class ChannelFailure(val code: String, override val message: String?) : Exception(message)
-
 fun Promise.fail(code: String, message: String?) {
   reject(code, message ?: NO_MESSAGE, null)
 }

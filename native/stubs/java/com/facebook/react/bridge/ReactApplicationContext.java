@@ -1,0 +1,10 @@
+// Signatures from react-native: ReactAndroid/src/main/java/com/facebook/react/bridge/ReactApplicationContext.kt
+package com.facebook.react.bridge;
+
+import android.content.Context;
+
+public abstract class ReactApplicationContext extends ReactContext {
+  public ReactApplicationContext(Context base) {
+    super(base);
+  }
+}

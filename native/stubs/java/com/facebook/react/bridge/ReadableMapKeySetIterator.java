@@ -1,0 +1,7 @@
+// Signatures from react-native: ReactAndroid/src/main/java/com/facebook/react/bridge/ReadableMapKeySetIterator.kt
+package com.facebook.react.bridge;
+
+public interface ReadableMapKeySetIterator {
+  boolean hasNextKey();
+  String nextKey();
+}
