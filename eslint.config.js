@@ -33,6 +33,8 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The theme's scheme is a module that the bundler and Jest make at build time (config/scheme.js).
+    settings: { 'import/core-modules': ['@site-scheme'] },
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': [
@@ -76,6 +78,14 @@ module.exports = defineConfig([
   {
     files: ['**/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // The native config, its plugins and the build scripts are CommonJS modules run by Node.
+    files: ['app.config.js', 'config/**/*.js', 'plugins/**/*.js', 'scripts/**/*.js'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { __dirname: 'readonly', Buffer: 'readonly' },
+    },
   },
   {
     // The preview's build and server scripts and the native checks are CommonJS modules run by Node.

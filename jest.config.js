@@ -1,5 +1,15 @@
 const expoPreset = require('jest-expo/android/jest-preset');
 
+const { schemeFileFor } = require('./config/scheme');
+const { loadSiteOrExit } = require('./config/site');
+
+// Tests run against the site file in use (VELKORA_SITE_FILE selects another), checked first.
+const site = loadSiteOrExit();
+const siteModule = {
+  '^@site$': site.file,
+  '^@site-scheme$': schemeFileFor(site.colours.brandGold),
+};
+
 // @material/material-color-utilities ships ES modules only, so Jest must transform it too.
 const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern) =>
   pattern.startsWith('/node_modules/(?!(')
@@ -15,11 +25,16 @@ const appTests = {
   displayName: 'app',
   transformIgnorePatterns,
   setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/test/setup.ts'],
-  moduleNameMapper: { ...expoPreset.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    ...expoPreset.moduleNameMapper,
+    ...siteModule,
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
   testPathIgnorePatterns: [
     '/node_modules/',
     '/bench/',
     '<rootDir>/e2e/',
+    '<rootDir>/(config|plugins|scripts)/',
     '\\.chromium\\.test\\.ts$',
   ],
   clearMocks: true,
@@ -42,8 +57,15 @@ const chromiumTests = {
       },
     ],
   },
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: { ...siteModule, '^@/(.*)$': '<rootDir>/src/$1' },
   clearMocks: true,
+};
+
+// The build's own tools: the site file, the config plugins and the scripts, in plain Node.
+const toolTests = {
+  ...chromiumTests,
+  displayName: 'tools',
+  testMatch: ['<rootDir>/{config,plugins,scripts}/**/__tests__/*.test.ts'],
 };
 
 // The browser preview: its server, and the whole app built for the web in Chromium.
@@ -53,4 +75,4 @@ const endToEndTests = {
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
 };
 
-module.exports = { watchPlugins, projects: [appTests, chromiumTests, endToEndTests] };
+module.exports = { watchPlugins, projects: [appTests, toolTests, chromiumTests, endToEndTests] };

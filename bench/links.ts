@@ -3,6 +3,9 @@
 import type { Page } from '@/browser/page';
 import { createNavigationCallback } from '@/links/navigation';
 import type { MethodChannel } from '@/platform/methodChannel/methodChannel';
+import { InAppHostList } from '@/settings';
+
+const site = InAppHostList[0];
 
 const corpusSize = 120_000;
 const timedRounds = 3;
@@ -32,12 +35,12 @@ function makeCorpus(size: number): string[] {
       : '?' +
         Array.from({ length: 1 + Math.floor(next() * 5) }, () => `${word()}=${word()}`).join('&');
   const kinds: [weight: number, make: () => string][] = [
-    [50, () => `https://${pick(['', 'www.', 'm.', 'cdn.'])}velkora.example/${path()}${query()}`],
+    [50, () => `https://${pick(['', 'www.', 'm.', 'cdn.'])}${site}/${path()}${query()}`],
     [
       8,
       () =>
         `https://accounts.google.com/o/oauth2/v2/auth?client_id=${word()}&redirect_uri=` +
-        `https%3A%2F%2Fvelkora.example%2Fauth&scope=email%20profile&state=${word().repeat(8)}`,
+        `https%3A%2F%2F${site}%2Fauth&scope=email%20profile&state=${word().repeat(8)}`,
     ],
     [3, () => `https://www.facebook.com/v19.0/dialog/oauth?client_id=${word()}&state=${word()}`],
     [
@@ -47,7 +50,7 @@ function makeCorpus(size: number): string[] {
     [
       5,
       () =>
-        `https://velkora.example/${pick(['files', 'download', 'apps'])}/${word()}${pick(['.apk', '.zip', '.ZIP', '.rar'])}`,
+        `https://${site}/${pick(['files', 'download', 'apps'])}/${word()}${pick(['.apk', '.zip', '.ZIP', '.rar'])}`,
     ],
     [10, () => `https://${word()}.${pick(['com', 'net', 'example', 'co.uk'])}/${path()}${query()}`],
     [
@@ -65,16 +68,16 @@ function makeCorpus(size: number): string[] {
       5,
       () =>
         pick([
-          `https://velkora.example@${word()}.example/`,
-          `https://${word()}.example\\@velkora.example/`,
-          `HTTPS://VELKORA.EXAMPLE.:443/${word()}`,
-          `https://velkora.example%2E${word()}.example/`,
-          `  https://velkora.example/${word()}`,
-          `https://xn--${word()}.velkora.example/`,
+          `https://${site}@${word()}.example/`,
+          `https://${word()}.example\\@${site}/`,
+          `HTTPS://${site.toUpperCase()}.:443/${word()}`,
+          `https://${site}%2E${word()}.example/`,
+          `  https://${site}/${word()}`,
+          `https://xn--${word()}.${site}/`,
         ]),
     ],
-    [1, () => `https://velkora.example/${word().repeat(200 + Math.floor(next() * 800))}`],
-    [5, () => pick(['not a url', '', 'https://', 'https://velkora.example:99999/', `//${word()}`])],
+    [1, () => `https://${site}/${word().repeat(200 + Math.floor(next() * 800))}`],
+    [5, () => pick(['not a url', '', 'https://', `https://${site}:99999/`, `//${word()}`])],
   ];
   const total = kinds.reduce((sum, [weight]) => sum + weight, 0);
   return Array.from({ length: size }, () => {

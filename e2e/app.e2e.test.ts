@@ -6,6 +6,8 @@ import { join } from 'node:path';
 
 import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
 
+import site from '@site';
+
 import { describeInChromium, eventually, phone } from '../test/chromium/harness';
 import { buildPreview, startPreviewServer } from './preview';
 
@@ -179,6 +181,25 @@ describeInChromium('the app in a browser', ({ browser }) => {
     expect(errors).toEqual([]);
   });
 
+  it("paints the site's BrandDark from the page's first bytes, before any script runs", async () => {
+    const context = await browser().newContext({ ...phone, javaScriptEnabled: false });
+    try {
+      const page = await context.newPage();
+      await page.goto(server.origin + '/');
+      const colours = await page.evaluate(() =>
+        [document.documentElement, document.body].map(
+          (element) => getComputedStyle(element).backgroundColor,
+        ),
+      );
+      const [red, green, blue] = site.colours.brandDark
+        .match(/[0-9a-f]{2}/gi)!
+        .map((hex) => parseInt(hex, 16));
+      expect(colours).toEqual(Array(2).fill(`rgb(${red}, ${green}, ${blue})`));
+    } finally {
+      await context.close();
+    }
+  });
+
   it('starts with its spinner, then shows the home page', async () => {
     tab = await openTab();
     // Records, in order, what the app showed, from the first script on.
@@ -315,7 +336,7 @@ describeInChromium('the app in a browser', ({ browser }) => {
     await back();
     await heading().waitFor();
     await back();
-    await tab.page.getByText('Velkora has closed.').waitFor();
+    await tab.page.getByText(`${site.name} has closed.`).waitFor();
   });
 
   it('shows its offline screen when the connection goes, and reloads when it returns', async () => {

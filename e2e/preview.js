@@ -3,9 +3,11 @@
 'use strict';
 
 const { spawn } = require('node:child_process');
-const { readFile, stat } = require('node:fs/promises');
+const { readFile, stat, writeFile } = require('node:fs/promises');
 const { createServer } = require('node:http');
 const path = require('node:path');
+
+const { loadSite } = require('../config/site');
 
 const projectRoot = path.resolve(__dirname, '..');
 const siteRoot = path.join(__dirname, 'site');
@@ -32,6 +34,22 @@ const contentTypes = {
 const slowImage =
   '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">' +
   '<circle cx="60" cy="60" r="56" fill="#D4A017"/></svg>';
+
+/**
+ * The export's page with the site's BrandDark behind everything from its first bytes, so that the
+ * tab paints neither white nor black before the app draws.
+ * @param {string} html
+ * @param {string} brandDark
+ */
+function paintFromFirstByte(html, brandDark) {
+  const background =
+    '<meta name="color-scheme" content="dark" />' +
+    `<style id="site-background">html, body { background-color: ${brandDark}; }</style>`;
+  const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
+  if (!charset) throw new Error('The web export has no charset meta to put the background after.');
+  const at = charset.index + charset[0].length;
+  return html.slice(0, at) + background + html.slice(at);
+}
 
 /**
  * Builds the web app into outDir, its home on the fixture site. Resolves when the export is done;
@@ -62,6 +80,10 @@ function buildPreview({ outDir }) {
     child.on('close', (code) =>
       code === 0 ? resolve() : reject(new Error(`The web export failed (${code}):\n${output}`)),
     );
+  }).then(async () => {
+    const page = path.join(outDir, 'index.html');
+    const html = await readFile(page, 'utf8');
+    await writeFile(page, paintFromFirstByte(html, loadSite().colours.brandDark));
   });
 }
 

@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Generates the Android project in a scratch copy of the repo and checks what the app depends on:
-# package, label, portrait-only main activity, the link queries, the local module autolinked and
-# the icon fonts embedded.
+# portrait-only main activity, the link queries, the local module autolinked and the icon fonts
+# embedded; scripts/check-prebuild-site.js checks what comes from the site file (VELKORA_SITE_FILE).
 # Needs no Android SDK; the repo's own android/ folder is never touched.
 set -euo pipefail
 
@@ -23,6 +23,9 @@ if ! EXPO_OFFLINE=1 CI=1 npx expo prebuild --platform android --no-install >preb
 fi
 EXPO_OFFLINE=1 npx expo-modules-autolinking resolve --platform android --json >autolinking.json
 
+site_checks=passed
+node scripts/check-prebuild-site.js "$scratch" || site_checks=failed
+
 node - "$scratch" <<'EOF'
 const fs = require('fs');
 const path = require('path');
@@ -39,11 +42,6 @@ const check = (ok, what) => {
   console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
   if (!ok) failures.push(what);
 };
-
-check(/applicationId\s+['"]com\.velkora\.velkora['"]/.test(appGradle), 'applicationId com.velkora.velkora');
-check(/namespace\s+['"]com\.velkora\.velkora['"]/.test(appGradle), 'namespace com.velkora.velkora');
-check(/<application\b[^>]*android:label="@string\/app_name"/.test(manifest), 'application label from @string/app_name');
-check(/<string name="app_name">Velkora<\/string>/.test(strings), 'app_name is "Velkora"');
 
 const mainActivity = manifest.match(/<activity\b[^>]*android:name="\.MainActivity"[^>]*>/);
 check(
@@ -92,3 +90,7 @@ console.log('check-prebuild: all present');
 EOF
 # The web view's data stays out of backups and device transfers.
 node "$root/scripts/check-backups.js" "$scratch"
+if [[ $site_checks != passed ]]; then
+  echo "check-prebuild: the site's checks failed (above)" >&2
+  exit 1
+fi

@@ -1,5 +1,6 @@
-// Build-time settings of the site this app presents. To build the app for another site, change the
-// values here (README: "Setting the site").
+// Build-time settings of the site this app presents, from the site file (site.config.json, or the
+// one VELKORA_SITE_FILE names), which the build and the tests check before they start.
+import site from '@site';
 
 /**
  * The browser preview's build (npm run web) points this at its local fixture site, as a path on the
@@ -9,41 +10,29 @@ const previewHomeAddress = previewAddress(process.env.EXPO_PUBLIC_PREVIEW_HOME_A
 const previewHost = previewHomeAddress === undefined ? undefined : hostOf(previewHomeAddress);
 
 /** The site's home: an https URL of its root. Its host belongs to the first entry of InAppHostList. */
-export const HomeAddress = previewHomeAddress ?? 'https://velkora.example/';
+export const HomeAddress = previewHomeAddress ?? site.homeAddress;
 
 /**
  * Registrable domains that load inside the app: a host matches an entry when it is the entry itself
- * or a subdomain of it. Roles in order: the site, the product, then the sign-in providers
- * (Google, Facebook, Facebook's short domain, Apple, LINE).
+ * or a subdomain of it. First the site's own domain, then the others it uses (sign-in providers).
  */
 export const InAppHostList: readonly string[] = [
   ...(previewHost ? [previewHost] : []),
-  'velkora.example',
-  'velkora-app.example',
-  'google.com',
-  'facebook.com',
-  'fb.com',
-  'apple.com',
-  'line.me',
+  ...site.inAppHosts,
 ];
 
 /** Registrable domains of messaging apps; links to them are handed to the phone's apps. */
-export const MessagingHostList: readonly string[] = [
-  'telegram.org',
-  'telegram.me',
-  't.me',
-  'viber.com',
-  'wa.me',
-  'whatsapp.com',
-  'messenger.com',
-];
+export const MessagingHostList: readonly string[] = site.messagingHosts;
 
-/** Channel of the native link opener. */
+/** The app's name, as its launcher shows it. */
+export const AppName = site.name;
+
+/** Channel of the native link opener: the native module's own name, the same for every site. */
 export const ExternalUrlChannelName = 'com.velkora.velkora/external_url';
 
-export const BrandGold = '#D4A017';
-export const BrandDark = '#1A1208';
-export const DialogBrown = '#2A1F12';
+export const BrandGold = site.colours.brandGold;
+export const BrandDark = site.colours.brandDark;
+export const DialogBrown = site.colours.dialogBrown;
 
 /** An absolute http(s) address as it is; a path on the page's own origin, where there is a page. */
 function previewAddress(setting: string | undefined): string | undefined {

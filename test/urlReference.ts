@@ -6,6 +6,7 @@ import { URL as NodeUrl } from 'url';
 import { URL as ExpoUrl } from 'whatwg-url-minimum';
 
 import type { Uri } from '@/links/uri';
+import { InAppHostList, MessagingHostList } from '@/settings';
 
 const oddCharacters = [
   ' ',
@@ -57,19 +58,15 @@ const escapes = [
   '%e3%80%82',
   '%00',
 ];
+// The site's own hosts, in other cases and below, beside look-alikes and hosts of no one's.
 const hostParts = [
-  'velkora.example',
-  'VELKORA.Example',
-  'www.velkora.example',
-  'velkora-app.example',
-  'google.com',
-  'accounts.google.com',
-  'fb.com',
-  'line.me',
+  ...InAppHostList,
+  ...MessagingHostList,
+  InAppHostList[0].toUpperCase(),
+  `www.${InAppHostList[0]}`,
+  ...InAppHostList.slice(1).map((host) => `accounts.${host}`),
+  ...MessagingHostList.map((host) => `chat.x${host}`),
   'online.example',
-  't.me',
-  'wa.me',
-  'chat.meetup.com',
   'evil.example',
   'xn--',
   'xn--bcher-kva',

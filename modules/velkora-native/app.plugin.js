@@ -65,7 +65,7 @@ function addLinkQueries(manifest, schemes) {
 
 // Everything the app keeps is the web view's; Android 12 and later still copy an app's files to a
 // new device when allowBackup is false, unless the extraction rules exclude them.
-const backupRulesName = 'velkora_data_extraction_rules';
+const backupRulesName = 'backup_exclusions';
 const backupDomains = ['root', 'file', 'database', 'sharedpref', 'external'];
 const backupDomainsOnDevice = [
   'device_root',
@@ -131,4 +131,3 @@ function withVelkoraNative(config, options = {}) {
 module.exports = withVelkoraNative;
 module.exports.addLinkQueries = addLinkQueries;
 module.exports.defaultSchemes = defaultSchemes;
-module.exports.backupRulesName = backupRulesName;

@@ -1,4 +1,6 @@
 // The preview's home address is a build setting; the app's own build must keep its https home.
+import site from '@site';
+
 type Settings = typeof import('../settings');
 
 function settingsWith(setting: string | undefined, origin: string | undefined): Settings {
@@ -23,29 +25,25 @@ function settingsWith(setting: string | undefined, origin: string | undefined): 
 }
 
 describe('the home address', () => {
+  const home = site.homeAddress;
+  const siteHost = site.inAppHosts[0];
   it.each<[string, string | undefined, string | undefined, string, string]>([
-    ['the app', undefined, undefined, 'https://velkora.example/', 'velkora.example'],
+    ['the app', undefined, undefined, home, siteHost],
     ['the preview', '/site/', 'http://127.0.0.1:8790', 'http://127.0.0.1:8790/site/', '127.0.0.1'],
     // A phone has no page origin: a path setting leaves the app on its own home.
-    ['a path without a page', '/site/', undefined, 'https://velkora.example/', 'velkora.example'],
+    ['a path without a page', '/site/', undefined, home, siteHost],
     [
       'an absolute address',
-      'https://Staging.Velkora.example/',
+      'https://Staging.Preview.example/',
       undefined,
-      'https://Staging.Velkora.example/',
-      'staging.velkora.example',
+      'https://Staging.Preview.example/',
+      'staging.preview.example',
     ],
-    [
-      'another scheme',
-      'ftp://files.example/',
-      undefined,
-      'https://velkora.example/',
-      'velkora.example',
-    ],
-  ])('of %s', (_, setting, origin, home, firstHost) => {
+    ['another scheme', 'ftp://files.example/', undefined, home, siteHost],
+  ])('of %s', (_, setting, origin, expectedHome, firstHost) => {
     const { HomeAddress, InAppHostList } = settingsWith(setting, origin);
-    expect(HomeAddress).toBe(home);
+    expect(HomeAddress).toBe(expectedHome);
     expect(InAppHostList[0]).toBe(firstHost);
-    expect(InAppHostList).toContain('velkora.example');
+    expect(InAppHostList).toContain(siteHost);
   });
 });

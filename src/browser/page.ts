@@ -22,6 +22,8 @@ export interface Page {
   readonly _rendererLosses: readonly number[];
   readonly _pendingRecovery: string | undefined;
   readonly _isInForeground: boolean;
+  /** A link from another app that came before the web view was ready; the first load takes it. */
+  _pendingAppLink: string | undefined;
 
   _reload(): Promise<void>;
   _loadHome(): Promise<void>;

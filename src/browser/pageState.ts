@@ -2,6 +2,7 @@
 // connectivity subscription, and every change to what the screen shows goes through setState.
 import { _ensureFullscreen } from '@/shell/fullscreen';
 import { _handleConnectivity, _watchConnectivity } from '@/connectivity/watcher';
+import { _openAppLink } from '@/links/appLinks';
 import { _clearCacheAndReload } from '@/maintenance/clearing';
 import { _confirmClearCache, _openMenu } from '@/maintenance/menu';
 import type { ConnectivityReport } from '@/platform/connectivity/connectivity';
@@ -13,7 +14,7 @@ import { HomeAddress } from '@/settings';
 
 import type { Page } from './page';
 import { initialPageFlags, pageChanges, type PageChange, type PageFlags } from './pageChanges';
-import { _recoverWebView, _restartWebView } from './rendererRecovery';
+import { _loadInFreshView, _recoverWebView, _restartWebView } from './rendererRecovery';
 import { _initWebView } from './webViewSetup';
 
 /** The part of the state that the layout draws from. */
@@ -36,6 +37,7 @@ export class _WebViewHomePageState implements Page {
   _rendererLosses: readonly number[] = [];
   _pendingRecovery: string | undefined = undefined;
   _isInForeground = true;
+  _pendingAppLink: string | undefined = undefined;
 
   private _mounted = false;
   private _lifecycleSubscription: Subscription | undefined;
@@ -45,6 +47,7 @@ export class _WebViewHomePageState implements Page {
    * for them instead of starting them twice. */
   private _webViewJob: Promise<void> | undefined;
   private _connectivityJob: Promise<void> | undefined;
+  private _appLinkSubscription: Subscription | undefined;
   private _view: PageView = this._snapshot();
   private readonly _listeners = new Set<() => void>();
 
@@ -70,10 +73,12 @@ export class _WebViewHomePageState implements Page {
   initState(): void {
     if (this._mounted) return;
     this._mounted = true;
-    const { systemUi, webView, keyboard } = this.services;
+    const { appLinks, systemUi, webView, keyboard } = this.services;
     this._lifecycleSubscription = systemUi.addLifecycleObserver((state) =>
       this.didChangeAppLifecycleState(state),
     );
+    // Before the web view's set-up starts, so that no link that arrives meanwhile is missed.
+    this._appLinkSubscription = appLinks.addLinkListener((url) => this._openAppLink(url));
     this._cookieManager ??= webView.getCookieManager();
     _ensureFullscreen(systemUi);
     // Neither job is guarded: a failing set-up leaves the start spinner, a failing monitor the state.
@@ -102,6 +107,7 @@ export class _WebViewHomePageState implements Page {
     this._lifecycleSubscription?.cancel();
     this._backSubscription?.cancel();
     this._keyboardSubscription?.cancel();
+    this._appLinkSubscription?.cancel();
     this._connectivitySubscription?.cancel();
     this._connectivitySubscription = undefined;
   }
@@ -143,7 +149,7 @@ export class _WebViewHomePageState implements Page {
   async _loadHome(): Promise<void> {
     const controller = this._controller;
     if (!controller) return;
-    if (this._pendingRecovery !== undefined) return _recoverWebView(this, HomeAddress);
+    if (this._pendingRecovery !== undefined) return _loadInFreshView(this, HomeAddress);
     this.setState(pageChanges.navigationRequested());
     await controller.loadRequest(HomeAddress);
   }
@@ -172,6 +178,10 @@ export class _WebViewHomePageState implements Page {
 
   _restartWebView(): Promise<void> {
     return _restartWebView(this);
+  }
+
+  _openAppLink(url: string): void {
+    _openAppLink(this, url);
   }
 
   _openMenu(): void {

@@ -37,15 +37,22 @@ export function _handleRendererGone(page: Page, url: string | undefined): void {
 }
 
 /**
- * While the view is dead, a fresh one at `url` (the dead view's last address unless given), in
- * the foreground only: the return to the foreground calls this again.
+ * While the view is dead, a fresh one at the address waiting for it, in the foreground only: the
+ * return to the foreground calls this again.
  */
-export async function _recoverWebView(page: Page, url = page._pendingRecovery): Promise<void> {
+export async function _recoverWebView(page: Page): Promise<void> {
   const controller = page._controller;
-  if (page._pendingRecovery === undefined || url === undefined) return;
+  const url = page._pendingRecovery;
+  if (url === undefined) return;
   if (!controller || !page.mounted || !page._isInForeground) return;
   page.setState(pageChanges.recoveryStarted());
   await controller.recreate(url);
+}
+
+/** While the view is dead, a load of `url` (Go to Home, a link from another app) needs a fresh view. */
+export function _loadInFreshView(page: Page, url: string): Promise<void> {
+  page.setState({ _pendingRecovery: url });
+  return _recoverWebView(page);
 }
 
 /** The stopped screen's Reload: a fresh view at home, and the losses count from zero again. */

@@ -1,13 +1,16 @@
 // Creates and configures the page's web view, connects its page events to the page state and
-// issues the first load of the home address.
+// issues the first load: the home address, or the site's page that a link from another app names.
+import { _openAppLink } from '@/links/appLinks';
 import { _reportUnsavableDownload } from '@/links/downloads';
+import { _launchExternalUrl } from '@/links/handOff';
 import { createNavigationCallback } from '@/links/navigation';
+import { _startAddress } from '@/links/startAddress';
 import type {
   NavigationDelegate,
   ViewDelegate,
   WebViewController,
 } from '@/platform/webView/webView';
-import { BrandDark, HomeAddress } from '@/settings';
+import { BrandDark } from '@/settings';
 import { _ensureFullscreen } from '@/shell/fullscreen';
 
 import { pageChanges } from './pageChanges';
@@ -26,9 +29,17 @@ export async function _initWebView(page: Page): Promise<void> {
   await controller.setMediaPlaybackRequiresUserGesture(false);
   await controller.setUseWideViewPort(true);
   await controller.setTextZoom(100);
-  await controller.loadRequest(HomeAddress);
+  const initialLink = await page.services.appLinks.getInitialLink();
+  // A link that came while the web view was being set up is newer than the one that started the app.
+  const start = _startAddress(page._pendingAppLink ?? initialLink);
+  page._pendingAppLink = undefined;
+  await controller.loadRequest(start.address);
   if (!page.mounted) return;
   page.setState(pageChanges.webViewReady(controller));
+  if (start.handOut) void _launchExternalUrl(page, start.handOut);
+  const lateLink = page._pendingAppLink;
+  page._pendingAppLink = undefined;
+  if (lateLink !== undefined) _openAppLink(page, lateLink);
 }
 
 export function createPageEvents(page: Page, controller: WebViewController): NavigationDelegate {

@@ -30,12 +30,14 @@ export function clearCacheDialogContent({
         <ThemedText variant="bodyMedium">{body}</ThemedText>
       </DialogContent>
       <DialogActions>
-        <Button onPress={() => onAnswer(false)}>Cancel</Button>
+        <Button style={styles.action} onPress={() => onAnswer(false)}>
+          Cancel
+        </Button>
         <Button
           mode="elevated"
           buttonColor={BrandGold}
           textColor={BrandDark}
-          style={styles.clearButton}
+          style={[styles.action, styles.clearButton]}
           onPress={() => onAnswer(true)}
         >
           Clear
@@ -45,6 +47,8 @@ export function clearCacheDialogContent({
   );
 }
 
+// The dialog's actions are compact buttons that shrink to their label; a short one looked squashed.
 const styles = StyleSheet.create({
+  action: { minWidth: 88 },
   clearButton: { marginLeft: 8 },
 });

@@ -1,4 +1,5 @@
 // The platform interfaces that the page works through; the app composes their bindings, tests fakes.
+import type { AppLinks } from './appLinks/appLinks';
 import type { ConnectivityMonitor } from './connectivity/connectivity';
 import type { KeyboardReports } from './keyboard/keyboard';
 import type { MethodChannels } from './methodChannel/methodChannel';
@@ -14,4 +15,5 @@ export interface PageServices {
   channels: MethodChannels;
   toolkit: ToolkitServices;
   keyboard: KeyboardReports;
+  appLinks: AppLinks;
 }

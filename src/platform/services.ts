@@ -1,4 +1,5 @@
 // The React Native bindings of every platform interface, made once for the app.
+import { createAppLinks } from './appLinks/appLinksBinding';
 import { createConnectivityMonitor } from './connectivity/connectivityBinding';
 import { createKeyboardReports } from './keyboard/keyboardBinding';
 import { methodChannels, webStorageNative } from './methodChannel/methodChannelBinding';
@@ -24,6 +25,7 @@ export function createPlatformServices(): PlatformServices {
     channels: methodChannels,
     toolkit: toolkit.services,
     keyboard: createKeyboardReports(),
+    appLinks: createAppLinks(),
     ToolkitHosts: toolkit.Hosts,
   };
 }

@@ -4,11 +4,12 @@ import type { ComponentType } from 'react';
 import type { PageServices } from '@/platform/pageServices';
 import { WebViewHomePage } from '@/browser/WebViewHomePage';
 import { ToolkitProvider, ZeroSystemInsets } from '@/platform/appRoot/appFrame';
+import { AppName } from '@/settings';
 
 import { velkoraTheme } from './theme';
 
-/** Shown by the system's task switcher; the build takes the same name as the app's label. */
-export const VelkoraAppTitle = 'Velkora';
+/** Shown by the system's task switcher: the site file's name, which is also the app's label. */
+export const VelkoraAppTitle = AppName;
 
 export interface VelkoraAppProps {
   services: PageServices;

@@ -1,7 +1,7 @@
+import velkoraScheme from '@site-scheme';
+
 import { createDarkTheme } from '@/platform/toolkit/theme';
 import { BrandDark, BrandGold } from '@/settings';
-
-import { velkoraScheme } from './velkoraScheme.generated';
 
 export const velkoraTheme = createDarkTheme(velkoraScheme, {
   primary: BrandGold,

@@ -2,6 +2,7 @@
 import { _WebViewHomePageState } from '@/browser/pageState';
 import type { PageServices } from '@/platform/pageServices';
 
+import { FakeAppLinks } from './appLinks';
 import { FakeConnectivityMonitor } from './connectivity';
 import { FakeKeyboard } from './keyboard';
 import { FakeMethodChannels } from './methodChannel';
@@ -9,6 +10,7 @@ import { FakeSystemUi } from './systemUi';
 import { FakeToolkit } from './toolkit';
 import { FakeWebViewPlatform } from './webView';
 
+export * from './appLinks';
 export * from './connectivity';
 export * from './deferred';
 export * from './hardwareBack';
@@ -25,6 +27,7 @@ export function createFakeServices() {
   const channels = new FakeMethodChannels();
   const toolkit = new FakeToolkit();
   const keyboard = new FakeKeyboard();
+  const appLinks = new FakeAppLinks();
   const services: PageServices = {
     webView,
     systemUi,
@@ -32,6 +35,7 @@ export function createFakeServices() {
     channels: channels.channels,
     toolkit,
     keyboard,
+    appLinks,
   };
   return {
     services,
@@ -42,6 +46,7 @@ export function createFakeServices() {
     channels,
     toolkit,
     keyboard,
+    appLinks,
   };
 }
 

@@ -1,4 +1,4 @@
-import { HomeAddress } from '@/settings';
+import { BrandDark, HomeAddress } from '@/settings';
 
 import { PageFitScript } from '../pageFitScript';
 import { createFakeServices, deferred, flushPromises, startPage } from '../../../test/fakes';
@@ -82,7 +82,7 @@ describe('web view set-up', () => {
       controller.calls.map(({ op, args }) => [op, ...args.filter((a) => typeof a !== 'object')]),
     ).toEqual([
       ['setJavaScriptMode', 'unrestricted'],
-      ['setBackgroundColor', '#1A1208'],
+      ['setBackgroundColor', BrandDark],
       ['enableZoom', false],
       ['setNavigationDelegate'],
       ['setViewDelegate'],

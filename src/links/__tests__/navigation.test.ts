@@ -32,62 +32,51 @@ async function offer(url: string): Promise<{ outcome: Outcome; sent: unknown[] }
 
 const long = 'a'.repeat(64 * 1024);
 
+// The site's own values: the first in-app host, the others it uses, and the messaging hosts.
+const [siteHost, ...otherInAppHosts] = InAppHostList;
+const [messagingHost] = MessagingHostList;
+
+/** A URL written with {site} standing for the site's host, in the case the text gives it. */
+const onSite = (template: string) =>
+  template
+    .replace(/\{SITE\}/g, siteHost.toUpperCase())
+    .replace(/\{site\}/g, siteHost)
+    .replace(/\{messaging\}/g, messagingHost ?? 'messaging.invalid');
+
 describe('the navigation decision', () => {
   it.each<[string, Outcome, string]>([
-    ['the site with an ordinary path', 'loads', 'https://velkora.example/news/2024?page=2#top'],
-    ['the site over plain http', 'loads', 'http://velkora.example/'],
-    ['an upper-case scheme and host', 'loads', 'HTTPS://VELKORA.EXAMPLE/Path'],
-    ['a subdomain of the site', 'loads', 'https://www.velkora.example/'],
-    ['the product domain', 'loads', 'https://velkora-app.example/account'],
-    ['Google sign-in', 'loads', 'https://accounts.google.com/o/oauth2/auth?client_id=1'],
-    ['Facebook sign-in', 'loads', 'https://m.facebook.com/login.php'],
-    ["Facebook's short domain", 'loads', 'https://fb.com/velkora'],
-    ['Apple sign-in', 'loads', 'https://appleid.apple.com/auth/authorize'],
-    ['LINE sign-in', 'loads', 'https://access.line.me/oauth2/v2.1/authorize'],
-    ['a trailing dot and the default port', 'loads', 'HTTPS://velkora.example.:443/'],
-    ['leading white space', 'loads', '  \n\thttps://velkora.example/'],
-    ['a 64 KB URL on the site', 'loads', `https://velkora.example/${long}`],
-    ['an app suffix inside the name', 'loads', 'https://velkora.example/app.apk.html'],
-    ['a download marker in the query', 'loads', 'https://velkora.example/?next=/download'],
-    ['a download marker in the fragment', 'loads', 'https://velkora.example/page#/download'],
-    ['a download path stepped out of', 'loads', 'https://velkora.example/download/../home'],
-    ['a messaging fragment inside a site label', 'loads', 'https://chat.meetup.velkora.example/'],
-    ['an APK on the site', 'handed out', 'https://velkora.example/files/velkora.apk'],
-    ['an APK with a query', 'handed out', 'https://velkora.example/velkora.apk?v=2'],
-    ['an upper-case ZIP', 'handed out', 'https://velkora.example/files/Backup.ZIP'],
-    ['an app bundle', 'handed out', 'https://velkora.example/velkora.aab'],
-    ['a RAR archive', 'handed out', 'https://velkora.example/photos.rar'],
-    ['a download path', 'handed out', 'https://velkora.example/download'],
-    [
-      'a download marker deep in the path',
-      'handed out',
-      'https://velkora.example/en/Downloads/latest',
-    ],
-    ['a download marker through a backslash', 'handed out', 'https://velkora.example\\download'],
-    ['Telegram short links', 'handed out', 'https://t.me/velkora'],
-    ['a Telegram subdomain', 'handed out', 'https://web.telegram.org/k/'],
-    ['Telegram with a trailing dot', 'handed out', 'https://T.ME./velkora'],
-    ['Viber', 'handed out', 'https://invite.viber.com/?g=1'],
-    ['WhatsApp short links', 'handed out', 'https://wa.me/15551234567'],
-    ['WhatsApp', 'handed out', 'https://api.whatsapp.com/send?phone=1'],
-    ['Messenger', 'handed out', 'https://www.messenger.com/t/velkora'],
-    ['a 64 KB messaging URL', 'handed out', `https://t.me/${long}`],
+    ['the site with an ordinary path', 'loads', 'https://{site}/news/2024?page=2#top'],
+    ['the site over plain http', 'loads', 'http://{site}/'],
+    ['an upper-case scheme and host', 'loads', 'HTTPS://{SITE}/Path'],
+    ['a subdomain of the site', 'loads', 'https://www.{site}/'],
+    ['a trailing dot and the default port', 'loads', 'HTTPS://{site}.:443/'],
+    ['leading white space', 'loads', '  \n\thttps://{site}/'],
+    ['a 64 KB URL on the site', 'loads', `https://{site}/${long}`],
+    ['an app suffix inside the name', 'loads', 'https://{site}/app.apk.html'],
+    ['a download marker in the query', 'loads', 'https://{site}/?next=/download'],
+    ['a download marker in the fragment', 'loads', 'https://{site}/page#/download'],
+    ['a download path stepped out of', 'loads', 'https://{site}/download/../home'],
+    ['a messaging fragment inside a site label', 'loads', 'https://chat.x{messaging}.{site}/'],
+    ['an APK on the site', 'handed out', 'https://{site}/files/app.apk'],
+    ['an APK with a query', 'handed out', 'https://{site}/app.apk?v=2'],
+    ['an upper-case ZIP', 'handed out', 'https://{site}/files/Backup.ZIP'],
+    ['an app bundle', 'handed out', 'https://{site}/app.aab'],
+    ['a RAR archive', 'handed out', 'https://{site}/photos.rar'],
+    ['a download path', 'handed out', 'https://{site}/download'],
+    ['a download marker deep in the path', 'handed out', 'https://{site}/en/Downloads/latest'],
+    ['a download marker through a backslash', 'handed out', 'https://{site}\\download'],
+    ['a messaging host with a trailing dot', 'handed out', 'https://{messaging}./chat'],
+    ['a 64 KB messaging URL', 'handed out', `https://{messaging}/${long}`],
     ['a foreign site', 'handed out', 'https://example.com/'],
-    [
-      'a provider name as a foreign label',
-      'handed out',
-      'https://accounts.google.com.evil.example/',
-    ],
-    ['letters of an entry inside a label', 'handed out', 'https://online.example.com/'],
-    ['letters of a messaging entry', 'handed out', 'https://chat.meetup.com/'],
-    ['the site as user info', 'handed out', 'https://velkora.example@evil.example/'],
-    ['the site after a backslash', 'handed out', 'https://evil.example\\@velkora.example/'],
-    ['the site after a fragment mark', 'handed out', 'https://evil.example#@velkora.example/'],
-    ['the site as a foreign label', 'handed out', 'https://velkora.example.evil.example/'],
-    ['the site behind an escaped dot', 'handed out', 'https://velkora.example%2Eevil.example/'],
-    ['a name ending in the letters of the site', 'handed out', 'https://notvelkora.example/'],
-    ['two trailing dots', 'handed out', 'https://velkora.example../'],
-    ['the site over ftp', 'handed out', 'ftp://velkora.example/'],
+    ['letters of the site inside a label', 'handed out', 'https://x{site}/'],
+    ['letters of a messaging entry', 'handed out', 'https://chat.x{messaging}/'],
+    ['the site as user info', 'handed out', 'https://{site}@evil.example/'],
+    ['the site after a backslash', 'handed out', 'https://evil.example\\@{site}/'],
+    ['the site after a fragment mark', 'handed out', 'https://evil.example#@{site}/'],
+    ['the site as a foreign label', 'handed out', 'https://{site}.evil.example/'],
+    ['the site behind an escaped dot', 'handed out', 'https://{site}%2Eevil.example/'],
+    ['two trailing dots', 'handed out', 'https://{site}../'],
+    ['the site over ftp', 'handed out', 'ftp://{site}/'],
     ['javascript:', 'handed out', 'javascript:alert(document.cookie)'],
     ['data:', 'handed out', 'data:text/html,<script>alert(1)</script>'],
     [
@@ -96,22 +85,33 @@ describe('the navigation decision', () => {
       'intent://scan/#Intent;scheme=zxing;component=com.example/.Steal;S.x=1;end',
     ],
     ['a phone number', 'handed out', 'tel:+15551234567'],
-    ['mail', 'handed out', 'mailto:hello@velkora.example'],
+    ['mail', 'handed out', 'mailto:hello@{site}'],
     ['about:', 'handed out', 'about:blank'],
-    ['a store link', 'handed out', 'market://details?id=com.velkora'],
-    ['a file', 'handed out', 'file:///data/data/com.velkora/shared_prefs/a.xml'],
+    ['a store link', 'handed out', 'market://details?id=com.example.app'],
+    ['a file', 'handed out', 'file:///data/data/com.example.app/shared_prefs/a.xml'],
     ['plain words', 'dropped', 'not a url'],
     ['an empty text', 'dropped', ''],
     ['white space only', 'dropped', ' \t\n'],
     ['a scheme without a host', 'dropped', 'https://'],
-    ['user info without a host', 'dropped', 'https://velkora@/'],
-    ['a port out of range', 'dropped', 'https://velkora.example:65536/'],
-    ['a space in the host', 'dropped', 'https://velkora .example/'],
-    ['an escaped slash in the host', 'dropped', 'https://velkora.example%2F.evil.example/'],
+    ['user info without a host', 'dropped', 'https://user@/'],
+    ['a port out of range', 'dropped', 'https://{site}:65536/'],
+    ['a space in the host', 'dropped', 'https://site .example/'],
+    ['an escaped slash in the host', 'dropped', 'https://{site}%2F.evil.example/'],
     ['an unclosed IPv6 address', 'dropped', 'http://[::1/'],
-    ['no scheme', 'dropped', 'velkora.example/page'],
-    ['a relative URL', 'dropped', '//velkora.example/page'],
-  ])('%s: %s', async (_case, expected, url) => {
+    ['no scheme', 'dropped', '{site}/page'],
+    ['a relative URL', 'dropped', '//{site}/page'],
+    // Every other host the site uses loads, itself and below; every messaging host goes out.
+    ...otherInAppHosts.flatMap((host): [string, Outcome, string][] => [
+      [`${host}`, 'loads', `https://${host}/sign-in?next=1`],
+      [`a subdomain of ${host}`, 'loads', `https://accounts.${host}/`],
+      [`${host} as a foreign label`, 'handed out', `https://${host}.evil.example/`],
+    ]),
+    ...MessagingHostList.flatMap((host): [string, Outcome, string][] => [
+      [`${host}`, 'handed out', `https://${host}/someone`],
+      [`a subdomain of ${host}`, 'handed out', `https://web.${host}/k/`],
+    ]),
+  ])('%s: %s', async (_case, expected, template) => {
+    const url = onSite(template);
     const { outcome, sent } = await offer(url);
     expect(outcome).toBe(expected);
     // What goes out is the URL's normal text form.
@@ -123,17 +123,17 @@ describe('the navigation decision', () => {
   });
 
   it.each<[string, boolean]>([
-    ['VELKORA.EXAMPLE', true],
-    ['velkora.example.', true],
-    ['a.b.velkora.example', true],
-    ['velkora.example..', false],
-    ['.velkora.example', true],
-    ['xvelkora.example', false],
-    ['velkora.example.evil', false],
-    ['velkora', false],
+    ['{SITE}', true],
+    ['{site}.', true],
+    ['a.b.{site}', true],
+    ['{site}..', false],
+    ['.{site}', true],
+    ['x{site}', false],
+    ['{site}.evil', false],
+    [siteHost.split('.')[0], false],
     ['', false],
   ])('matches %j against the list: %s', (host, expected) => {
-    expect(_hostMatches(host, InAppHostList)).toBe(expected);
+    expect(_hostMatches(onSite(host), InAppHostList)).toBe(expected);
   });
 });
 

@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 
+import { AppName, BrandDark, BrandGold } from '@/settings';
+
 import { appClosed, isBackKey, requestBack } from './browserShell';
 
 const phone = { width: 390, height: 844 };
@@ -33,14 +35,14 @@ function useBackKey() {
 function HomeScreen() {
   return (
     <View style={styles.home} testID="preview-home-screen">
-      <Text style={styles.homeText}>Velkora has closed.</Text>
+      <Text style={styles.homeText}>{AppName} has closed.</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Open Velkora"
+        accessibilityLabel={`Open ${AppName}`}
         onPress={() => window.location.reload()}
         style={styles.launcher}
       >
-        <Text style={styles.launcherText}>Open Velkora</Text>
+        <Text style={styles.launcherText}>Open {AppName}</Text>
       </Pressable>
     </View>
   );
@@ -97,8 +99,9 @@ export function registerRoot(Root: ComponentType): void {
 }
 
 const styles = StyleSheet.create({
-  desk: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0D0A06' },
-  screen: { overflow: 'hidden', backgroundColor: '#000000' },
+  // The page's own colour, as the exported page paints it before the app draws: no flash between.
+  desk: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BrandDark },
+  screen: { overflow: 'hidden', backgroundColor: BrandDark },
   framedScreen: { borderRadius: 24, borderWidth: bezel, borderColor: '#000000' },
   backBar: { height: backBarHeight, alignItems: 'center', justifyContent: 'center' },
   backKey: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20 },
@@ -109,7 +112,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
     borderRadius: 20,
-    backgroundColor: '#D4A017',
+    backgroundColor: BrandGold,
   },
-  launcherText: { color: '#1A1208', fontSize: 16, fontWeight: '600' },
+  launcherText: { color: BrandDark, fontSize: 16, fontWeight: '600' },
 });

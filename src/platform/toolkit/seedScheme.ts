@@ -1,5 +1,5 @@
 // The Material 3 tonal-palette rules for a dark scheme from one seed colour. Used when the theme
-// is generated (npm run generate:theme), so the library stays out of the app's bundle.
+// scheme is made at build time (config/scheme.js), so the library stays out of the app's bundle.
 import {
   Hct,
   MaterialDynamicColors,

@@ -204,6 +204,19 @@ describe('renderer loss', () => {
     expect(app.standIn.current.loads).toEqual([HomeAddress]);
   });
 
+  it('loads a link from another app in a fresh view when the old one is dead', async () => {
+    const app = await appOnHome();
+    await act(async () => app.systemUi.emitLifecycle('paused'));
+    await loseRenderer(app);
+    await act(async () => {
+      app.appLinks.arrive(at('news'));
+      app.systemUi.emitLifecycle('resumed');
+      await flushPromises();
+    });
+    expect(app.standIn.views).toHaveLength(2);
+    expect(app.standIn.current.loads).toEqual([at('news')]);
+  });
+
   it('stops after more than 3 losses in 5 minutes; Reload starts afresh at home', async () => {
     const app = await appOnHome();
     await scenarios.play(app.standIn.current, scenarios.followLink(at('heavy')));

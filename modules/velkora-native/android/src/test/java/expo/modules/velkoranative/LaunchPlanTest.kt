@@ -7,7 +7,7 @@ import org.junit.Test
 import org.junit.runner.RunWith
 import org.junit.runners.Parameterized
 
-private const val OWN = "com.velkora.test"
+private const val OWN = "org.example.thisapp"
 private const val APP = "com.example.chat"
 
 private fun attempts(vararg attempts: LaunchAttempt, notFound: Boolean = false) =

@@ -1,0 +1,66 @@
+// The native side of the site file: name, package, version, colours, icons, splash screen and app
+// links. app.json keeps what every site shares (plugins, orientation, the web build); this adds the
+// site's values to it, so none is written twice. A bad site file stops here, before any build.
+const path = require('node:path');
+
+const { loadSiteOrExit } = require('./config/site');
+
+/** A project-relative path, so that no build machine's folders reach the app's manifest. */
+const fromProject = (file) => './' + path.relative(__dirname, file).split(path.sep).join('/');
+
+/** Verified links to the site's own hosts open the app (Android checks assetlinks.json on each). */
+function appLinkFilters(hosts) {
+  if (hosts.length === 0) return [];
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: hosts.map((host) => ({ scheme: 'https', host })),
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
+
+module.exports = ({ config }) => {
+  const site = loadSiteOrExit();
+  const { brandDark, brandGold } = site.colours;
+  const images = Object.fromEntries(
+    Object.entries(site.imageFiles).map(([field, file]) => [field, fromProject(file)]),
+  );
+  return {
+    ...config,
+    name: site.name,
+    slug: site.android.package.split('.').pop(),
+    version: site.android.versionName,
+    icon: images.icon,
+    backgroundColor: brandDark,
+    primaryColor: brandGold,
+    android: {
+      ...config.android,
+      package: site.android.package,
+      versionCode: site.android.versionCode,
+      backgroundColor: brandDark,
+      adaptiveIcon: {
+        foregroundImage: images.adaptiveIconForeground,
+        monochromeImage: images.monochromeIcon,
+        backgroundColor: brandDark,
+      },
+      intentFilters: appLinkFilters(site.appLinkHosts),
+    },
+    web: { ...config.web, backgroundColor: brandDark, themeColor: brandDark },
+    plugins: [
+      ...(config.plugins ?? []),
+      [
+        'expo-splash-screen',
+        {
+          image: images.splash,
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: brandDark,
+        },
+      ],
+      ['./plugins/withBrandTheme', { colours: site.colours }],
+      './plugins/withReleaseSigning',
+    ],
+  };
+};

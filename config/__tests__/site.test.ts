@@ -1,0 +1,273 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import {
+  defaultSiteFile,
+  loadSite,
+  projectRoot,
+  SiteFileError,
+  siteFilePath,
+  siteProblems,
+} from '../site';
+
+const fixtureDir = join(projectRoot, 'test', 'sites', 'harbour');
+
+/** A valid site whose images are the test site's. */
+const base = {
+  name: 'Shop',
+  android: { package: 'org.shop.app', versionName: '1.0.0', versionCode: 1 },
+  homeAddress: 'https://www.shop.example/',
+  inAppHosts: ['shop.example', 'google.com'],
+  messagingHosts: ['t.me'],
+  appLinkHosts: ['www.shop.example'],
+  colours: { brandGold: '#D4A017', brandDark: '#1A1208', dialogBrown: '#2A1F12' },
+  images: {
+    icon: './icon.png',
+    adaptiveIconForeground: './foreground.png',
+    monochromeIcon: './monochrome.png',
+    splash: './splash.png',
+  },
+};
+
+type Site = typeof base;
+
+function problemsWith(change: (site: Site) => void): string[] {
+  const site = structuredClone(base);
+  change(site);
+  return siteProblems(site, { baseDir: fixtureDir });
+}
+
+describe('the site file', () => {
+  it('accepts the site in use and the test site', () => {
+    expect(() => loadSite(defaultSiteFile)).not.toThrow();
+    expect(() => loadSite(join(fixtureDir, 'site.json'))).not.toThrow();
+    expect(problemsWith(() => {})).toEqual([]);
+  });
+
+  it.each<[string, (site: Site) => void, string]>([
+    [
+      'a home address over http',
+      (s) => (s.homeAddress = 'http://www.shop.example/'),
+      'homeAddress must be an https address such as "https://example.com/", not "http://www.shop.example/"',
+    ],
+    [
+      'a home address that is no address',
+      (s) => (s.homeAddress = 'shop.example'),
+      'homeAddress must be an https address such as "https://example.com/", not "shop.example"',
+    ],
+    [
+      'a home host outside the first in-app host',
+      (s) => (s.homeAddress = 'https://shop.example.net/'),
+      'the host of homeAddress (shop.example.net) must be inAppHosts[0] or a subdomain of it, not of "shop.example"',
+    ],
+    [
+      'a home host that only ends in its letters',
+      (s) => (s.homeAddress = 'https://myshop.example/'),
+      'the host of homeAddress (myshop.example) must be inAppHosts[0] or a subdomain of it, not of "shop.example"',
+    ],
+    [
+      'a home host under the second in-app host',
+      (s) => (s.homeAddress = 'https://accounts.google.com/'),
+      'the host of homeAddress (accounts.google.com) must be inAppHosts[0] or a subdomain of it, not of "shop.example"',
+    ],
+    [
+      'a home host that messaging takes',
+      (s) =>
+        Object.assign(s, { homeAddress: 'https://t.me/', inAppHosts: ['t.me'], appLinkHosts: [] }),
+      'the host of homeAddress (t.me) must not be in messagingHosts (t.me)',
+    ],
+    [
+      'a home address not in its normal form',
+      (s) => (s.homeAddress = 'https://WWW.Shop.example'),
+      'homeAddress must be written as "https://www.shop.example/", not "https://WWW.Shop.example"',
+    ],
+    [
+      'a home address with a user',
+      (s) => (s.homeAddress = 'https://me@www.shop.example/'),
+      'homeAddress must be the address of a page, without a user, port, query or fragment: "https://me@www.shop.example/"',
+    ],
+    [
+      'an upper-case host',
+      (s) => (s.inAppHosts = ['shop.example', 'Google.com']),
+      'inAppHosts[1] must be a lower-case host name such as "example.com", not "Google.com"',
+    ],
+    [
+      'a host with a scheme',
+      (s) => (s.messagingHosts = ['https://t.me']),
+      'messagingHosts[0] must be a lower-case host name such as "example.com", not "https://t.me"',
+    ],
+    [
+      'a host of one label',
+      (s) => (s.messagingHosts = ['localhost']),
+      'messagingHosts[0] must be a lower-case host name such as "example.com", not "localhost"',
+    ],
+    [
+      'a host with a trailing dot',
+      (s) => (s.messagingHosts = ['t.me.']),
+      'messagingHosts[0] must be a lower-case host name such as "example.com", not "t.me."',
+    ],
+    [
+      'a host with an empty label',
+      (s) => (s.messagingHosts = ['wa..me']),
+      'messagingHosts[0] must be a lower-case host name such as "example.com", not "wa..me"',
+    ],
+    [
+      'an address as a host',
+      (s) => (s.messagingHosts = ['10.0.0.1']),
+      'messagingHosts[0] must be a lower-case host name such as "example.com", not "10.0.0.1"',
+    ],
+    [
+      'an app link host the app would not show',
+      (s) => (s.appLinkHosts = ['partner.example']),
+      'appLinkHosts[0] (partner.example) must be covered by inAppHosts and not by messagingHosts',
+    ],
+    [
+      'a list that is no list',
+      (s) => ((s as { appLinkHosts: unknown }).appLinkHosts = 'www.shop.example'),
+      'appLinkHosts must be a list of host names',
+    ],
+    [
+      'a colour of three digits',
+      (s) => (s.colours.brandGold = '#FC0'),
+      'colours.brandGold must be a colour written #RRGGBB, not "#FC0"',
+    ],
+    [
+      'a colour with an alpha channel',
+      (s) => (s.colours.brandDark = '#FF1A1208'),
+      'colours.brandDark must be a colour written #RRGGBB, not "#FF1A1208"',
+    ],
+    [
+      'a colour as a number',
+      (s) => ((s.colours as Record<string, unknown>).dialogBrown = 0x2a1f12),
+      'colours.dialogBrown must be a colour written #RRGGBB, not 2760466',
+    ],
+    [
+      'a package of one segment',
+      (s) => (s.android.package = 'shop'),
+      'android.package must be a Java package name such as "com.example.app" (lower-case segments that start with a letter, no Java keywords), not "shop"',
+    ],
+    [
+      'a package segment that starts with a digit',
+      (s) => (s.android.package = 'org.2shop.app'),
+      'android.package must be a Java package name such as "com.example.app" (lower-case segments that start with a letter, no Java keywords), not "org.2shop.app"',
+    ],
+    [
+      'a package with a Java keyword',
+      (s) => (s.android.package = 'org.shop.new'),
+      'android.package must be a Java package name such as "com.example.app" (lower-case segments that start with a letter, no Java keywords), not "org.shop.new"',
+    ],
+    [
+      'a package that Google Play refuses',
+      (s) => (s.android.package = 'com.example.shop'),
+      'android.package must not start with com.example: Google Play refuses it (com.example.shop)',
+    ],
+    [
+      'a version name that would break the build file',
+      (s) => (s.android.versionName = '1.0" + evil + "'),
+      'android.versionName must be a version such as "1.2.0", not "1.0\\" + evil + \\""',
+    ],
+    [
+      'a version code of zero',
+      (s) => (s.android.versionCode = 0),
+      'android.versionCode must be a whole number from 1 to 2100000000, not 0',
+    ],
+    [
+      'a version code as text',
+      (s) => ((s.android as Record<string, unknown>).versionCode = '2'),
+      'android.versionCode must be a whole number from 1 to 2100000000, not "2"',
+    ],
+    [
+      'a name with a line break',
+      (s) => (s.name = 'Shop\nNow'),
+      'name must be the app\'s name, 1 to 30 characters without surrounding spaces, not "Shop\\nNow"',
+    ],
+    [
+      'a name too long for the launcher and the store',
+      (s) => (s.name = 'S'.repeat(31)),
+      `name must be the app's name, 1 to 30 characters without surrounding spaces, not "${'S'.repeat(31)}"`,
+    ],
+    [
+      'a missing image',
+      (s) => (s.images.icon = './icon-missing.png'),
+      'images.icon: ./icon-missing.png is missing',
+    ],
+    [
+      'an image that is no PNG',
+      (s) => (s.images.splash = './mark.svg'),
+      'images.splash: ./mark.svg is not a PNG image',
+    ],
+    [
+      'an image that is not square',
+      (s) => (s.images.icon = '../../../docs/screenshots/menu.png'),
+      expect.stringMatching(
+        /^images\.icon: \.\.\/\.\.\/\.\.\/docs\/screenshots\/menu\.png must be square and at least 512 × 512, not \d+ × \d+$/,
+      ),
+    ],
+    [
+      'an image outside the project',
+      (s) => (s.images.monochromeIcon = '../../../../outside.png'),
+      'images.monochromeIcon must be the path of a PNG file inside the project, relative to the site file, not "../../../../outside.png"',
+    ],
+    [
+      'an image at an absolute path',
+      (s) => (s.images.monochromeIcon = '/etc/icon.png'),
+      'images.monochromeIcon must be the path of a PNG file inside the project, relative to the site file, not "/etc/icon.png"',
+    ],
+    [
+      'a misspelt field',
+      (s) => ((s as Record<string, unknown>).homeAdress = 'https://www.shop.example/'),
+      'homeAdress is not a field of the site file',
+    ],
+    [
+      'a misspelt colour',
+      (s) => ((s.colours as Record<string, unknown>).brandGlod = '#D4A017'),
+      'colours.brandGlod is not a field of the site file',
+    ],
+  ])('refuses %s', (_case, change, message) => {
+    expect(problemsWith(change)).toEqual([message]);
+  });
+
+  it('takes VELKORA_SITE_FILE inside the project only', () => {
+    const env = (variables: Record<string, string>) => variables as NodeJS.ProcessEnv;
+    expect(siteFilePath(env({}))).toBe(defaultSiteFile);
+    expect(siteFilePath(env({ VELKORA_SITE_FILE: 'test/sites/harbour/site.json' }))).toBe(
+      join(fixtureDir, 'site.json'),
+    );
+    expect(() => siteFilePath(env({ VELKORA_SITE_FILE: '../elsewhere/site.json' }))).toThrow(
+      'VELKORA_SITE_FILE must name a file inside the project',
+    );
+  });
+
+  describe('as a file', () => {
+    let dir: string;
+    beforeEach(() => (dir = mkdtempSync(join(tmpdir(), 'velkora-site-'))));
+    afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+    it.each<[string, string | undefined, RegExp]>([
+      [
+        'a missing file',
+        undefined,
+        /the file cannot be read \(VELKORA_SITE_FILE selects another one\)/,
+      ],
+      ['a file that is not JSON', '{ "name": "Shop", }', /it is not JSON: /],
+      ['a list', '[]', /the site file must hold one JSON object/],
+    ])('refuses %s', (_case, text, message) => {
+      const file = join(dir, 'site.json');
+      if (text !== undefined) writeFileSync(file, text);
+      expect(() => loadSite(file)).toThrow(SiteFileError);
+      expect(() => loadSite(file)).toThrow(message);
+    });
+
+    it('names every problem at once, under the file', () => {
+      const file = join(dir, 'site.json');
+      writeFileSync(
+        file,
+        JSON.stringify({ ...base, name: '', colours: { ...base.colours, brandDark: 'dark' } }),
+      );
+      expect(() => loadSite(file, { checkFiles: false })).toThrow(
+        /site\.json is not a valid site file:\n {2}- name must .*\n {2}- colours\.brandDark must /,
+      );
+    });
+  });
+});

@@ -1,0 +1,351 @@
+// The site file names the one site this app presents. The app's settings, the native config, the
+// build scripts and the checks all read it through here, so a bad value stops every one of them
+// with the same message.
+'use strict';
+
+const fs = require('node:fs');
+const path = require('node:path');
+
+const projectRoot = path.resolve(__dirname, '..');
+const defaultSiteFile = path.join(projectRoot, 'site.config.json');
+
+/** Selects another site file, relative to the project's root. */
+const siteFileVariable = 'VELKORA_SITE_FILE';
+
+const imageFields = ['icon', 'adaptiveIconForeground', 'monochromeIcon', 'splash'];
+const colourFields = ['brandGold', 'brandDark', 'dialogBrown'];
+const hostFields = ['inAppHosts', 'messagingHosts', 'appLinkHosts'];
+const topFields = ['$schema', 'name', 'android', 'homeAddress', ...hostFields, 'colours', 'images'];
+const androidFields = ['package', 'versionName', 'versionCode'];
+
+// Words Java reserves; a package segment spelt like one does not compile.
+const javaKeywords = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double ' +
+    'else enum extends false final finally float for goto if implements import instanceof int ' +
+    'interface long native new null package private protected public return short static strictfp ' +
+    'super switch synchronized this throw throws transient true try void volatile while'
+  ).split(' '),
+);
+
+const maxVersionCode = 2100000000; // Google Play's ceiling.
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+class SiteFileError extends Error {
+  /**
+   * @param {string} file
+   * @param {string[]} problems
+   */
+  constructor(file, problems) {
+    const relative = path.relative(process.cwd(), file);
+    const shown = relative && !relative.startsWith('..') ? relative : file;
+    super(`${shown} is not a valid site file:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    this.name = 'SiteFileError';
+    this.file = file;
+    this.problems = problems;
+  }
+}
+
+/**
+ * The site file in use: the one VELKORA_SITE_FILE names, or site.config.json. It must be inside
+ * the project, where the bundler can see it and its images.
+ */
+function siteFilePath(env = process.env) {
+  const setting = env[siteFileVariable];
+  if (!setting) return defaultSiteFile;
+  const file = path.resolve(projectRoot, setting);
+  if (!file.startsWith(projectRoot + path.sep)) {
+    throw new SiteFileError(file, [`${siteFileVariable} must name a file inside the project`]);
+  }
+  return file;
+}
+
+const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+const show = (value) => JSON.stringify(value);
+
+/** A lower-case DNS name of two labels or more, without a trailing dot. */
+function isHostName(value) {
+  if (typeof value !== 'string' || value.length > 253) return false;
+  const labels = value.split('.');
+  return (
+    labels.length >= 2 &&
+    labels.every((label) => /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/.test(label)) &&
+    !/^[0-9]+$/.test(labels[labels.length - 1])
+  );
+}
+
+/** The host itself or a subdomain of it: the rule by which the app matches its host lists. */
+function isWithin(host, entry) {
+  return host === entry || host.endsWith('.' + entry);
+}
+
+function unknownFields(object, known, where) {
+  return Object.keys(object)
+    .filter((key) => !known.includes(key))
+    .map((key) => `${where}${key} is not a field of the site file`);
+}
+
+/** Width and height of a PNG file, or a text that says why it is not one. */
+function pngSize(file) {
+  let header;
+  try {
+    const handle = fs.openSync(file, 'r');
+    try {
+      header = Buffer.alloc(24);
+      fs.readSync(handle, header, 0, 24, 0);
+    } finally {
+      fs.closeSync(handle);
+    }
+  } catch {
+    return 'is missing';
+  }
+  if (!header.subarray(0, 8).equals(pngSignature) || header.toString('latin1', 12, 16) !== 'IHDR') {
+    return 'is not a PNG image';
+  }
+  return { width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
+}
+
+function checkHosts(raw, problems) {
+  for (const field of hostFields) {
+    const list = raw[field];
+    if (!Array.isArray(list)) {
+      problems.push(`${field} must be a list of host names`);
+      continue;
+    }
+    list.forEach((host, index) => {
+      if (!isHostName(host)) {
+        problems.push(
+          `${field}[${index}] must be a lower-case host name such as "example.com", not ${show(host)}`,
+        );
+      }
+    });
+  }
+  if (Array.isArray(raw.inAppHosts) && raw.inAppHosts.length === 0) {
+    problems.push('inAppHosts must start with the host of homeAddress');
+  }
+}
+
+function checkHomeAddress(raw, problems) {
+  const text = raw.homeAddress;
+  let url;
+  try {
+    url = typeof text === 'string' ? new URL(text) : undefined;
+  } catch {
+    url = undefined;
+  }
+  if (!url || url.protocol !== 'https:') {
+    problems.push(
+      `homeAddress must be an https address such as "https://example.com/", not ${show(text)}`,
+    );
+    return;
+  }
+  if (url.username || url.password || url.port || url.search || url.hash) {
+    problems.push(
+      `homeAddress must be the address of a page, without a user, port, query or fragment: ${show(text)}`,
+    );
+    return;
+  }
+  if (url.href !== text) {
+    problems.push(`homeAddress must be written as ${show(url.href)}, not ${show(text)}`);
+    return;
+  }
+  const first = Array.isArray(raw.inAppHosts) ? raw.inAppHosts[0] : undefined;
+  if (typeof first === 'string' && !isWithin(url.hostname, first)) {
+    problems.push(
+      `the host of homeAddress (${url.hostname}) must be inAppHosts[0] or a subdomain of it, not of ${show(first)}`,
+    );
+  }
+  const messaging = Array.isArray(raw.messagingHosts) ? raw.messagingHosts : [];
+  const taken = messaging.find(
+    (entry) => typeof entry === 'string' && isWithin(url.hostname, entry),
+  );
+  if (taken) {
+    problems.push(
+      `the host of homeAddress (${url.hostname}) must not be in messagingHosts (${taken})`,
+    );
+  }
+}
+
+function checkAppLinkHosts(raw, problems) {
+  if (![raw.appLinkHosts, raw.inAppHosts, raw.messagingHosts].every(Array.isArray)) return;
+  raw.appLinkHosts.forEach((host, index) => {
+    if (!isHostName(host)) return;
+    // A link the app is given but would not show goes out to the system, which gives it back.
+    const inApp = raw.inAppHosts.some(
+      (entry) => typeof entry === 'string' && isWithin(host, entry),
+    );
+    const messaging = raw.messagingHosts.some(
+      (entry) => typeof entry === 'string' && isWithin(host, entry),
+    );
+    if (!inApp || messaging) {
+      problems.push(
+        `appLinkHosts[${index}] (${host}) must be covered by inAppHosts and not by messagingHosts`,
+      );
+    }
+  });
+}
+
+function checkAndroid(android, problems) {
+  if (!isObject(android)) {
+    problems.push('android must be an object with package, versionName and versionCode');
+    return;
+  }
+  problems.push(...unknownFields(android, androidFields, 'android.'));
+  const name = android.package;
+  const segments = typeof name === 'string' ? name.split('.') : [];
+  if (
+    segments.length < 2 ||
+    !segments.every((segment) => /^[a-z][a-z0-9_]*$/.test(segment) && !javaKeywords.has(segment))
+  ) {
+    problems.push(
+      `android.package must be a Java package name such as "com.example.app" (lower-case segments that start with a letter, no Java keywords), not ${show(name)}`,
+    );
+  } else if (segments[0] === 'com' && segments[1] === 'example') {
+    problems.push(
+      `android.package must not start with com.example: Google Play refuses it (${name})`,
+    );
+  }
+  // Written into the Gradle build as it is, so only the characters of a version number.
+  if (
+    typeof android.versionName !== 'string' ||
+    !/^[0-9A-Za-z][0-9A-Za-z.+_-]{0,99}$/.test(android.versionName)
+  ) {
+    problems.push(
+      `android.versionName must be a version such as "1.2.0", not ${show(android.versionName)}`,
+    );
+  }
+  const code = android.versionCode;
+  if (!Number.isInteger(code) || code < 1 || code > maxVersionCode) {
+    problems.push(
+      `android.versionCode must be a whole number from 1 to ${maxVersionCode}, not ${show(code)}`,
+    );
+  }
+}
+
+function checkColours(colours, problems) {
+  if (!isObject(colours)) {
+    problems.push(`colours must be an object with ${colourFields.join(', ')}`);
+    return;
+  }
+  problems.push(...unknownFields(colours, colourFields, 'colours.'));
+  for (const field of colourFields) {
+    if (typeof colours[field] !== 'string' || !/^#[0-9A-Fa-f]{6}$/.test(colours[field])) {
+      problems.push(
+        `colours.${field} must be a colour written #RRGGBB, not ${show(colours[field])}`,
+      );
+    }
+  }
+}
+
+function checkImages(images, baseDir, checkFiles, problems) {
+  if (!isObject(images)) {
+    problems.push(`images must be an object with ${imageFields.join(', ')}`);
+    return;
+  }
+  problems.push(...unknownFields(images, imageFields, 'images.'));
+  for (const field of imageFields) {
+    const value = images[field];
+    const file =
+      typeof value === 'string' && !path.isAbsolute(value)
+        ? path.resolve(baseDir, value)
+        : undefined;
+    if (!file || !(file + path.sep).startsWith(projectRoot + path.sep)) {
+      problems.push(
+        `images.${field} must be the path of a PNG file inside the project, relative to the site file, not ${show(value)}`,
+      );
+      continue;
+    }
+    if (!checkFiles) continue;
+    const size = pngSize(file);
+    if (typeof size === 'string') {
+      problems.push(`images.${field}: ${value} ${size}`);
+    } else if (size.width !== size.height || size.width < 512) {
+      problems.push(
+        `images.${field}: ${value} must be square and at least 512 × 512, not ${size.width} × ${size.height}`,
+      );
+    }
+  }
+}
+
+/**
+ * Every problem with a site file's contents, in the order of its fields; empty when it is valid.
+ * Image paths are resolved against baseDir; checkFiles: false skips reading the images.
+ * @param {unknown} raw
+ * @param {{ baseDir: string, checkFiles?: boolean }} options
+ * @returns {string[]}
+ */
+function siteProblems(raw, { baseDir, checkFiles = true }) {
+  if (!isObject(raw)) return ['the site file must hold one JSON object'];
+  const problems = unknownFields(raw, topFields, '');
+  const name = raw.name;
+  if (
+    typeof name !== 'string' ||
+    name.trim() !== name ||
+    name.length < 1 ||
+    name.length > 30 ||
+    /[\u0000-\u001f\u007f]/.test(name)
+  ) {
+    problems.push(
+      `name must be the app's name, 1 to 30 characters without surrounding spaces, not ${show(name)}`,
+    );
+  }
+  checkAndroid(raw.android, problems);
+  checkHosts(raw, problems);
+  checkHomeAddress(raw, problems);
+  checkAppLinkHosts(raw, problems);
+  checkColours(raw.colours, problems);
+  checkImages(raw.images, baseDir, checkFiles, problems);
+  return problems;
+}
+
+/**
+ * Reads and checks a site file. Throws a SiteFileError that lists every problem.
+ * @param {string} [file]
+ * @param {{ checkFiles?: boolean }} [options]
+ */
+function loadSite(file = siteFilePath(), { checkFiles = true } = {}) {
+  let text;
+  try {
+    text = fs.readFileSync(file, 'utf8');
+  } catch {
+    throw new SiteFileError(file, [
+      `the file cannot be read (${siteFileVariable} selects another one)`,
+    ]);
+  }
+  let raw;
+  try {
+    raw = JSON.parse(text);
+  } catch (error) {
+    throw new SiteFileError(file, [`it is not JSON: ${error.message}`]);
+  }
+  const baseDir = path.dirname(file);
+  const problems = siteProblems(raw, { baseDir, checkFiles });
+  if (problems.length > 0) throw new SiteFileError(file, problems);
+  const imageFiles = Object.fromEntries(
+    imageFields.map((field) => [field, path.resolve(baseDir, raw.images[field])]),
+  );
+  return { ...raw, file, imageFiles };
+}
+
+/** loadSite for command-line tools: a bad file ends the process with its message, no stack trace. */
+function loadSiteOrExit(file, options) {
+  try {
+    return loadSite(file, options);
+  } catch (error) {
+    if (!(error instanceof SiteFileError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
+module.exports = {
+  SiteFileError,
+  defaultSiteFile,
+  isWithin,
+  loadSite,
+  loadSiteOrExit,
+  projectRoot,
+  siteFilePath,
+  siteFileVariable,
+  siteProblems,
+};

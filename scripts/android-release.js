@@ -1,0 +1,61 @@
+// npm run android:release: builds the release AAB (for Google Play) and APK (for side-loading) with
+// Gradle, signed with the upload key that the environment names. Everything that would make the
+// build fail late (the site file, the key, its password, the Android SDK) is checked first.
+'use strict';
+
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { loadSiteOrExit, projectRoot } = require('../config/site');
+const { uploadKeyVariables } = require('../plugins/withReleaseSigning');
+const { findAndroidSdk, missingSdkMessage } = require('./lib/androidSdk');
+const { readUploadKey } = require('./lib/uploadKey');
+
+function fail(message) {
+  console.error(message);
+  process.exit(1);
+}
+
+/** Runs a step with the terminal attached; a failing step ends the build with its exit code. */
+function step(what, command, args, options) {
+  console.log(`\n> ${what}`);
+  const run = spawnSync(command, args, { stdio: 'inherit', ...options });
+  if (run.error) fail(`${what} could not start: ${run.error.message}`);
+  if (run.status !== 0) fail(`${what} failed (exit code ${run.status ?? run.signal}).`);
+}
+
+const site = loadSiteOrExit();
+const key = readUploadKey();
+if ('problem' in key) fail(`Release build stopped before building.\n${key.problem}`);
+const sdk = findAndroidSdk();
+if ('problem' in sdk)
+  fail(`Release build stopped before building.\n${missingSdkMessage(sdk.problem)}`);
+
+console.log(
+  `${site.name} ${site.android.versionName} (version code ${site.android.versionCode}), ` +
+    `${site.android.package}, signed with "${key.alias}" (SHA-256 ${key.sha256})`,
+);
+step('expo prebuild', process.execPath, [
+  require.resolve('expo/bin/cli'),
+  'prebuild',
+  '--platform',
+  'android',
+  '--no-install',
+]);
+const gradlew = process.platform === 'win32' ? 'gradlew.bat' : './gradlew';
+step('gradle bundleRelease assembleRelease', gradlew, ['bundleRelease', 'assembleRelease'], {
+  cwd: path.join(projectRoot, 'android'),
+  // Gradle resolves a relative key store path against another folder; this one is the project's.
+  env: { ...process.env, [uploadKeyVariables.storeFile]: key.storeFile, ANDROID_HOME: sdk.sdk },
+  shell: process.platform === 'win32',
+});
+
+const outputs = path.join(projectRoot, 'android', 'app', 'build', 'outputs');
+for (const file of [
+  path.join(outputs, 'bundle', 'release', 'app-release.aab'),
+  path.join(outputs, 'apk', 'release', 'app-release.apk'),
+]) {
+  if (fs.existsSync(file)) console.log(`Built ${path.relative(projectRoot, file)}`);
+}
+console.log('Upload the .aab to Google Play; install the .apk with adb install for a try-out.');

@@ -1,0 +1,19 @@
+// npm run android: builds the app and starts it on a phone or emulator through Expo's CLI, once it
+// is clear that there is an Android SDK to do it with. Arguments go on to `expo run:android`.
+'use strict';
+
+const { spawnSync } = require('node:child_process');
+
+const { findAndroidSdk, missingSdkMessage } = require('./lib/androidSdk');
+
+const found = findAndroidSdk({ needsAdb: true });
+if ('problem' in found) {
+  console.error(missingSdkMessage(found.problem));
+  process.exit(1);
+}
+const run = spawnSync(
+  process.execPath,
+  [require.resolve('expo/bin/cli'), 'run:android', ...process.argv.slice(2)],
+  { stdio: 'inherit' },
+);
+process.exit(run.status ?? 1);

@@ -1,0 +1,29 @@
+// Links to the site that arrive from other apps while the app runs: they load in the running page,
+// or go out again as a tap on them in the site would.
+import type { Page } from '@/browser/page';
+import { pageChanges } from '@/browser/pageChanges';
+import { _loadInFreshView } from '@/browser/rendererRecovery';
+
+import { _launchExternalUrl } from './handOff';
+import { _incomingLink } from './startAddress';
+
+/** Never rejects. Before the web view is ready, a link to load waits for the first load to take it. */
+export function _openAppLink(page: Page, url: string): void {
+  const incoming = _incomingLink(url);
+  if (incoming.kind === 'hand out') void _launchExternalUrl(page, incoming.uri);
+  if (incoming.kind !== 'load') return;
+  const controller = page._controller;
+  if (!controller) {
+    page._pendingAppLink = incoming.address;
+    return;
+  }
+  // A view whose renderer is gone takes no loads: a fresh one loads the link.
+  if (page._pendingRecovery !== undefined) {
+    _loadInFreshView(page, incoming.address).catch(() => {});
+    return;
+  }
+  page.setState(pageChanges.navigationRequested());
+  controller.loadRequest(incoming.address).catch(() => {
+    // As with Go to Home: the progress bar stays until a page event ends it.
+  });
+}

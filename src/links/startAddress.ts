@@ -1,0 +1,28 @@
+// Where a link that another app hands over takes the app: the same rule as a tap in the site, so
+// that a link the web view would load loads in the app and any other goes out again.
+import { HomeAddress } from '@/settings';
+
+import { _shouldOpenExternally } from './linkRules';
+import { parseUri, type Uri } from './uri';
+
+/** What to do with an incoming link: load it in the web view, hand it out, or drop it. */
+export type IncomingLink =
+  { kind: 'load'; address: string } | { kind: 'hand out'; uri: Uri } | { kind: 'drop' };
+
+export function _incomingLink(text: string): IncomingLink {
+  const uri = parseUri(text);
+  if (uri === null) return { kind: 'drop' };
+  return _shouldOpenExternally(uri)
+    ? { kind: 'hand out', uri }
+    : { kind: 'load', address: uri.href };
+}
+
+/**
+ * The first address the web view loads, given the link that started the app (null: none): the
+ * link itself when the app shows it, otherwise the home address, with the link to hand out.
+ */
+export function _startAddress(link: string | null): { address: string; handOut: Uri | null } {
+  const incoming = link === null ? ({ kind: 'drop' } as const) : _incomingLink(link);
+  if (incoming.kind === 'load') return { address: incoming.address, handOut: null };
+  return { address: HomeAddress, handOut: incoming.kind === 'hand out' ? incoming.uri : null };
+}
