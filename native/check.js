@@ -90,6 +90,20 @@ const mistakes = {
         'java.util.List velkoraMistake() { return new java.util.ArrayList(); }',
       ),
   },
+  'webview-wait-fails-open': {
+    step: 'webview-junit',
+    what: "the client's wait letting a load go ahead when no answer came in time",
+    apply: (work) =>
+      replaceIn(
+        path.join(
+          work.webview,
+          webview.sources,
+          'com/reactnativecommunity/webview/DecisionWait.java',
+        ),
+        'offer.late = () -> executor.execute(onLateNavigate);\n                return false;',
+        'return true;',
+      ),
+  },
   'planner-flags': {
     step: 'junit',
     what: 'the launch plan keeping the page-supplied flags',
@@ -558,6 +572,11 @@ async function stepJunit(tools, work) {
     'org.junit.runner.JUnitCore',
     ...classes,
   ]);
+  return junitResult(tests);
+}
+
+/** A JUnitCore run as a step result; each test counts once. */
+function junitResult(tests) {
   const okLine = tests.output.match(/^OK \((\d+) tests?\)/m);
   const failLine = tests.output.match(/^Tests run: (\d+),\s+Failures: (\d+)/m);
   const total = Number(okLine?.[1] ?? failLine?.[1] ?? 0);
@@ -567,6 +586,45 @@ async function stepJunit(tools, work) {
     report: okLine ? `${total} tests` : tests.output.trim(),
     tests: { passed: total - failed, failed: Math.max(failed, okLine ? 0 : 1) },
   };
+}
+
+/**
+ * (e) The patched web view library's plain Java (no Android, React Native or androidx import), with
+ * the JUnit tests in native/webview-tests, run without android.jar.
+ */
+async function stepWebviewJunit(tools, work) {
+  const plain = listFiles(path.join(work.webview, webview.sources), '.java').filter(
+    (f) => !/^import (android|androidx|com\.facebook)\./m.test(fs.readFileSync(f, 'utf8')),
+  );
+  const testSources = listFiles(path.join(__dirname, 'webview-tests'), '.java');
+  const out = path.join(work.dir, 'webview-test-classes');
+  const compiled = await run('javac', [
+    '--release',
+    '8',
+    '-Xlint:all',
+    '-Werror',
+    '-classpath',
+    junitJars.join(path.delimiter),
+    '-d',
+    out,
+    ...plain,
+    ...testSources,
+  ]);
+  if (compiled.code !== 0) return { ok: false, report: compiled.output.trim() };
+  const classes = listFiles(out, 'Test.class').map((f) =>
+    path
+      .relative(out, f)
+      .replace(/\.class$/, '')
+      .split(path.sep)
+      .join('.'),
+  );
+  const tests = await run('java', [
+    '-cp',
+    [out, ...junitJars].join(path.delimiter),
+    'org.junit.runner.JUnitCore',
+    ...classes,
+  ]);
+  return junitResult(tests);
 }
 
 // --- the whole check -----------------------------------------------------------------------------
@@ -624,13 +682,14 @@ const stepNames = {
   module: '(a) module Kotlin, -Werror, API 23, no JDK',
   expo: "(b) module against Expo's sources",
   junit: '(d) launch plan JUnit',
+  webviewJunit: "(e) web view client's decision wait JUnit",
 };
 
 /** Runs the steps named in `only` (all when absent) in parallel; results in a fixed order. */
 async function runSteps(tools, work, only) {
   const wanted = (step) =>
-    !only || only === step || (only.startsWith('webview') && step === 'webview');
-  const results = { module: [], expo: [], webview: [], junit: [] };
+    !only || only === step || (only.startsWith('webview-java') && step === 'webview');
+  const results = { module: [], expo: [], webview: [], junit: [], webviewJunit: [] };
   const jobs = [];
   const single = (key, step) =>
     jobs.push(
@@ -640,6 +699,7 @@ async function runSteps(tools, work, only) {
   if (wanted('expo')) single('expo', stepExpo);
   if (wanted('webview')) jobs.push(stepWebview(tools, work, results.webview));
   if (wanted('junit')) single('junit', stepJunit);
+  if (wanted('webview-junit')) single('webviewJunit', stepWebviewJunit);
   await Promise.all(jobs);
   return Object.values(results).flat();
 }

@@ -1,5 +1,9 @@
-// react-native-webview asks for its native module when imported; tests use the fake web view.
-jest.mock('react-native-webview', () => ({ WebView: () => null, default: () => null }));
+// The library's wrapper runs as it is; its TurboModule is the native web view stand-in's, and its
+// own native component is never drawn (the binding hands it one), so it draws nothing.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: jest.requireActual('./fakes/nativeWebView').libraryNativeModule,
+}));
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => ({
   __esModule: true,
   default: () => null,

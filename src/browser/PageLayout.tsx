@@ -1,5 +1,5 @@
 // The page's screen as a pure function of its state: layers that all fill the page, later on top.
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 
 import { _OfflineView } from '@/connectivity/OfflineView';
 import {
@@ -16,10 +16,13 @@ import type { WebViewSurfaceProps } from '@/platform/webView/webView';
 import { BrandDark, BrandGold } from '@/settings';
 
 import type { PageView } from './pageState';
+import { _StoppedView } from './StoppedView';
 
 export interface PageActions {
   onRetry(): void;
   onOpenMenu(): void;
+  /** The stopped screen's Reload. */
+  onRestart(): void;
 }
 
 export interface PageLayoutProps {
@@ -33,19 +36,41 @@ export function progressBarValue(progress: number): number | undefined {
   return progress > 0 && progress < 1 ? progress : undefined;
 }
 
+/**
+ * How far above the page's bottom edge the web view ends: at the keyboard's top, so that the
+ * focused field can scroll above it. Both edges are measured from the top of the screen, where the
+ * page starts.
+ */
+export function webViewBottomInset(keyboardTop: number | undefined, pageBottom: number): number {
+  return keyboardTop === undefined ? 0 : Math.max(0, pageBottom - keyboardTop);
+}
+
 export function PageLayout({ view, actions, WebViewSurface }: PageLayoutProps) {
-  const showsWebView = view._isReady && view.hasController && !view._isOffline;
+  // The page keeps its full size under the keyboard; only the web view's box ends above it.
+  const [pageBottom, setPageBottom] = useState(0);
+  const showsWebView =
+    view._isReady && view.hasController && !view._isOffline && !view._isRendererStopped;
   const progress = progressBarValue(view._progress);
   return (
-    <View style={styles.page} testID="page">
+    <View
+      style={styles.page}
+      testID="page"
+      onLayout={(event) =>
+        setPageBottom(event.nativeEvent.layout.y + event.nativeEvent.layout.height)
+      }
+    >
       {/* Always mounted once created, so its page and history outlive the offline screen. */}
-      <WebViewSurface visible={showsWebView} />
+      <WebViewSurface
+        visible={showsWebView}
+        bottomInset={webViewBottomInset(view._keyboardTop, pageBottom)}
+      />
       {!view._isReady && (
         <View style={styles.centred} testID="start-spinner">
           <ActivityIndicator color={BrandGold} />
         </View>
       )}
       {view._isOffline && <_OfflineView onRetry={actions.onRetry} />}
+      {view._isRendererStopped && !view._isOffline && <_StoppedView onReload={actions.onRestart} />}
       {view._isLoading && (
         <View style={styles.progressBar} testID="page-progress">
           <ProgressBar

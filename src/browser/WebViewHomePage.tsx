@@ -17,6 +17,7 @@ export function WebViewHomePage({ services }: { services: PageServices }) {
     () => ({
       onRetry: () => void state._loadHome().catch(() => {}),
       onOpenMenu: () => state._openMenu(),
+      onRestart: () => void state._restartWebView().catch(() => {}),
     }),
     [state],
   );

@@ -19,6 +19,9 @@ export interface Page {
   _connectivitySubscription: Subscription | undefined;
   readonly _isOffline: boolean;
   readonly _isClearingCache: boolean;
+  readonly _rendererLosses: readonly number[];
+  readonly _pendingRecovery: string | undefined;
+  readonly _isInForeground: boolean;
   /** A link from another app that came before the web view was ready; the first load takes it. */
   _pendingAppLink: string | undefined;
 

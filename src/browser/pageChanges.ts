@@ -8,9 +8,25 @@ export interface PageFlags {
   _isOffline: boolean;
   _isClearingCache: boolean;
   _progress: number;
+  /** The renderer was lost too often: a plain screen with Reload takes the web view's place. */
+  _isRendererStopped: boolean;
+  /** A page's element (a video) is in full screen; back leaves it first. */
+  _isFullScreen: boolean;
+  /** The keyboard's top edge in logical pixels from the screen's top; undefined while hidden. */
+  _keyboardTop: number | undefined;
 }
 
-export type PageChange = Partial<PageFlags> & { _controller?: WebViewController };
+/** What the page keeps besides the flags that the layout draws. */
+export interface PageRecords {
+  _controller: WebViewController;
+  /** When the renderer was lost, within the window that counts (oldest first). */
+  _rendererLosses: readonly number[];
+  /** Set while the view is dead: the address a fresh view loads (in the foreground). */
+  _pendingRecovery: string | undefined;
+  _isInForeground: boolean;
+}
+
+export type PageChange = Partial<PageFlags> & Partial<PageRecords>;
 
 export const initialPageFlags: PageFlags = {
   _isReady: false,
@@ -18,6 +34,9 @@ export const initialPageFlags: PageFlags = {
   _isOffline: false,
   _isClearingCache: false,
   _progress: 0.0,
+  _isRendererStopped: false,
+  _isFullScreen: false,
+  _keyboardTop: undefined,
 };
 
 export const pageChanges = {
@@ -33,7 +52,36 @@ export const pageChanges = {
   pageFinished: (): PageChange => ({ _isLoading: false, _progress: 1.0 }),
   mainFrameFailed: (): PageChange => ({ _isLoading: false, _isOffline: true }),
   connectivity: (offline: boolean): PageChange => ({ _isOffline: offline }),
-  navigationRequested: (): PageChange => ({ _isLoading: true, _isOffline: false }),
+  /** Also ends the stopped screen: a load or reload brings a fresh view if the renderer is gone. */
+  navigationRequested: (): PageChange => ({
+    _isLoading: true,
+    _isOffline: false,
+    _isRendererStopped: false,
+  }),
   clearingStarted: (): PageChange => ({ _isClearingCache: true }),
   clearingEnded: (): PageChange => ({ _isClearingCache: false }),
+  rendererLost: (losses: readonly number[], recovery: string): PageChange => ({
+    _rendererLosses: losses,
+    _pendingRecovery: recovery,
+    _isFullScreen: false,
+  }),
+  rendererStopped: (losses: readonly number[], recovery: string): PageChange => ({
+    _rendererLosses: losses,
+    _pendingRecovery: recovery,
+    _isFullScreen: false,
+    _isRendererStopped: true,
+    _isLoading: false,
+  }),
+  recoveryStarted: (): PageChange => ({
+    ...pageChanges.navigationRequested(),
+    _pendingRecovery: undefined,
+  }),
+  restarted: (): PageChange => ({
+    ...pageChanges.navigationRequested(),
+    _rendererLosses: [],
+    _pendingRecovery: undefined,
+  }),
+  fullScreen: (isFullScreen: boolean): PageChange => ({ _isFullScreen: isFullScreen }),
+  lifecycle: (isInForeground: boolean): PageChange => ({ _isInForeground: isInForeground }),
+  keyboard: (top: number | undefined): PageChange => ({ _keyboardTop: top }),
 };

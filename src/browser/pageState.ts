@@ -14,6 +14,7 @@ import { HomeAddress } from '@/settings';
 
 import type { Page } from './page';
 import { initialPageFlags, pageChanges, type PageChange, type PageFlags } from './pageChanges';
+import { _loadInFreshView, _recoverWebView, _restartWebView } from './rendererRecovery';
 import { _initWebView } from './webViewSetup';
 
 /** The part of the state that the layout draws from. */
@@ -30,12 +31,22 @@ export class _WebViewHomePageState implements Page {
   _isOffline = initialPageFlags._isOffline;
   _isClearingCache = initialPageFlags._isClearingCache;
   _progress = initialPageFlags._progress;
+  _isRendererStopped = initialPageFlags._isRendererStopped;
+  _isFullScreen = initialPageFlags._isFullScreen;
+  _keyboardTop = initialPageFlags._keyboardTop;
+  _rendererLosses: readonly number[] = [];
+  _pendingRecovery: string | undefined = undefined;
+  _isInForeground = true;
   _pendingAppLink: string | undefined = undefined;
 
   private _mounted = false;
-  private _started = false;
   private _lifecycleSubscription: Subscription | undefined;
   private _backSubscription: Subscription | undefined;
+  private _keyboardSubscription: Subscription | undefined;
+  /** The two start jobs while they run: a page attached again (Fast Refresh, StrictMode) waits
+   * for them instead of starting them twice. */
+  private _webViewJob: Promise<void> | undefined;
+  private _connectivityJob: Promise<void> | undefined;
   private _appLinkSubscription: Subscription | undefined;
   private _view: PageView = this._snapshot();
   private readonly _listeners = new Set<() => void>();
@@ -55,25 +66,38 @@ export class _WebViewHomePageState implements Page {
     this._listeners.forEach((listener) => listener());
   }
 
-  /** Page start. */
+  /**
+   * Page start. A page disposed and attached again starts again: it registers anew, keeps the web
+   * view it made, and subscribes to connectivity again unless the first check is still running.
+   */
   initState(): void {
-    if (this._started) return;
-    this._started = true;
+    if (this._mounted) return;
     this._mounted = true;
-    const { appLinks, systemUi, webView } = this.services;
+    const { appLinks, systemUi, webView, keyboard } = this.services;
     this._lifecycleSubscription = systemUi.addLifecycleObserver((state) =>
       this.didChangeAppLifecycleState(state),
     );
     // Before the web view's set-up starts, so that no link that arrives meanwhile is missed.
     this._appLinkSubscription = appLinks.addLinkListener((url) => this._openAppLink(url));
-    this._cookieManager = webView.getCookieManager();
+    this._cookieManager ??= webView.getCookieManager();
     _ensureFullscreen(systemUi);
     // Neither job is guarded: a failing set-up leaves the start spinner, a failing monitor the state.
-    this._initWebView().catch(ignore);
-    this._watchConnectivity().catch(ignore);
+    if (!this._controller && !this._webViewJob) {
+      this._webViewJob = this._initWebView()
+        .catch(ignore)
+        .finally(() => (this._webViewJob = undefined));
+    }
+    if (!this._connectivityJob) {
+      this._connectivityJob = this._watchConnectivity()
+        .catch(ignore)
+        .finally(() => (this._connectivityJob = undefined));
+    }
     this._backSubscription = systemUi.addBackRequestListener(() => {
       this._handleBackRequest().catch(ignore);
     });
+    this._keyboardSubscription = keyboard.addKeyboardListener((top) =>
+      this.setState(pageChanges.keyboard(top)),
+    );
   }
 
   /** Page disposal. */
@@ -82,12 +106,23 @@ export class _WebViewHomePageState implements Page {
     this._mounted = false;
     this._lifecycleSubscription?.cancel();
     this._backSubscription?.cancel();
+    this._keyboardSubscription?.cancel();
     this._appLinkSubscription?.cancel();
     this._connectivitySubscription?.cancel();
+    this._connectivitySubscription = undefined;
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'resumed') _ensureFullscreen(this.services.systemUi);
+    if (state === 'resumed') {
+      this.setState(pageChanges.lifecycle(true));
+      _ensureFullscreen(this.services.systemUi);
+      // A renderer lost in the background is replaced now; a stopped page waits for Reload.
+      if (!this._isRendererStopped) _recoverWebView(this).catch(ignore);
+    } else if (state === 'paused') {
+      this.setState(pageChanges.lifecycle(false));
+      // Android may end a background app without warning; a login must be on disk by then.
+      this._cookieManager.flush().catch(ignore);
+    }
   }
 
   _initWebView(): Promise<void> {
@@ -105,6 +140,8 @@ export class _WebViewHomePageState implements Page {
   async _reload(): Promise<void> {
     const controller = this._controller;
     if (!controller) return;
+    // A dead view takes no commands; a fresh one loads its last address instead.
+    if (this._pendingRecovery !== undefined) return _recoverWebView(this);
     this.setState(pageChanges.navigationRequested());
     await controller.reload();
   }
@@ -112,13 +149,21 @@ export class _WebViewHomePageState implements Page {
   async _loadHome(): Promise<void> {
     const controller = this._controller;
     if (!controller) return;
+    if (this._pendingRecovery !== undefined) return _loadInFreshView(this, HomeAddress);
     this.setState(pageChanges.navigationRequested());
     await controller.loadRequest(HomeAddress);
   }
 
-  /** Answers true when the app may close; otherwise the web view has gone one step back. */
+  /**
+   * Answers true when the app may close; otherwise the web view has left full screen or gone one
+   * step back.
+   */
   async _onWillPop(): Promise<boolean> {
     const controller = this._controller;
+    if (controller && this._isFullScreen) {
+      await controller.exitFullScreen();
+      return false;
+    }
     if (controller && (await controller.canGoBack())) {
       await controller.goBack();
       return false;
@@ -129,6 +174,10 @@ export class _WebViewHomePageState implements Page {
   async _handleBackRequest(): Promise<void> {
     const mayClose = await this._onWillPop();
     if (mayClose && this._mounted) this.services.systemUi.closeApp();
+  }
+
+  _restartWebView(): Promise<void> {
+    return _restartWebView(this);
   }
 
   _openAppLink(url: string): void {
@@ -162,6 +211,9 @@ export class _WebViewHomePageState implements Page {
       _isOffline: this._isOffline,
       _isClearingCache: this._isClearingCache,
       _progress: this._progress,
+      _isRendererStopped: this._isRendererStopped,
+      _isFullScreen: this._isFullScreen,
+      _keyboardTop: this._keyboardTop,
     };
   }
 }

@@ -1,15 +1,22 @@
 // Creates and configures the page's web view, connects its page events to the page state and
 // issues the first load: the home address, or the site's page that a link from another app names.
 import { _openAppLink } from '@/links/appLinks';
+import { _reportUnsavableDownload } from '@/links/downloads';
 import { _launchExternalUrl } from '@/links/handOff';
 import { createNavigationCallback } from '@/links/navigation';
 import { _startAddress } from '@/links/startAddress';
-import type { NavigationDelegate, WebViewController } from '@/platform/webView/webView';
+import type {
+  NavigationDelegate,
+  ViewDelegate,
+  WebViewController,
+} from '@/platform/webView/webView';
 import { BrandDark } from '@/settings';
+import { _ensureFullscreen } from '@/shell/fullscreen';
 
 import { pageChanges } from './pageChanges';
 import { PageFitScript } from './pageFitScript';
 import type { Page } from './page';
+import { _handleRendererGone } from './rendererRecovery';
 
 export async function _initWebView(page: Page): Promise<void> {
   const controller = await page.services.webView.createController();
@@ -17,6 +24,7 @@ export async function _initWebView(page: Page): Promise<void> {
   await controller.setBackgroundColor(BrandDark);
   await controller.enableZoom(false);
   await controller.setNavigationDelegate(createPageEvents(page, controller));
+  await controller.setViewDelegate(createViewEvents(page));
   await controller.setWebContentsDebuggingEnabled(false);
   await controller.setMediaPlaybackRequiresUserGesture(false);
   await controller.setUseWideViewPort(true);
@@ -37,6 +45,9 @@ export async function _initWebView(page: Page): Promise<void> {
 export function createPageEvents(page: Page, controller: WebViewController): NavigationDelegate {
   return {
     onNavigationRequest: createNavigationCallback(page),
+    onUnsavableDownload() {
+      _reportUnsavableDownload(page);
+    },
     onProgress(progress) {
       if (page.mounted) page.setState(pageChanges.progress(progress));
     },
@@ -49,6 +60,20 @@ export function createPageEvents(page: Page, controller: WebViewController): Nav
     },
     onWebResourceError(error) {
       if (error.isForMainFrame && page.mounted) page.setState(pageChanges.mainFrameFailed());
+    },
+  };
+}
+
+export function createViewEvents(page: Page): ViewDelegate {
+  return {
+    onRenderProcessGone({ url }) {
+      _handleRendererGone(page, url);
+    },
+    onFullScreenChange(isFullScreen) {
+      if (!page.mounted) return;
+      page.setState(pageChanges.fullScreen(isFullScreen));
+      // The video's own view hid the bars its way; the app's mode may not survive its removal.
+      if (!isFullScreen) _ensureFullscreen(page.services.systemUi);
     },
   };
 }

@@ -2,6 +2,7 @@
 // or go out again as a tap on them in the site would.
 import type { Page } from '@/browser/page';
 import { pageChanges } from '@/browser/pageChanges';
+import { _loadInFreshView } from '@/browser/rendererRecovery';
 
 import { _launchExternalUrl } from './handOff';
 import { _incomingLink } from './startAddress';
@@ -14,6 +15,11 @@ export function _openAppLink(page: Page, url: string): void {
   const controller = page._controller;
   if (!controller) {
     page._pendingAppLink = incoming.address;
+    return;
+  }
+  // A view whose renderer is gone takes no loads: a fresh one loads the link.
+  if (page._pendingRecovery !== undefined) {
+    _loadInFreshView(page, incoming.address).catch(() => {});
     return;
   }
   page.setState(pageChanges.navigationRequested());

@@ -7,8 +7,8 @@ import { _shouldOpenExternally } from './linkRules';
 import { parseUri } from './uri';
 
 /**
- * Answers at once and never throws: the web view treats a late answer as prevent, and an error
- * here must not let a URL through. A text that does not parse is dropped without a word.
+ * Answers at once and never throws: the web view holds the load until the answer comes, and an
+ * error here must not let a URL through. A text that does not parse is dropped without a word.
  */
 export function createNavigationCallback(page: Page): (url: string) => NavigationDecision {
   return (url) => {

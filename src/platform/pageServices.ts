@@ -1,6 +1,7 @@
 // The platform interfaces that the page works through; the app composes their bindings, tests fakes.
 import type { AppLinks } from './appLinks/appLinks';
 import type { ConnectivityMonitor } from './connectivity/connectivity';
+import type { KeyboardReports } from './keyboard/keyboard';
 import type { MethodChannels } from './methodChannel/methodChannel';
 import type { SystemUi } from './systemUi/systemUi';
 import type { ToolkitServices } from './toolkit/toolkit';
@@ -13,5 +14,6 @@ export interface PageServices {
   connectivity: ConnectivityMonitor;
   channels: MethodChannels;
   toolkit: ToolkitServices;
+  keyboard: KeyboardReports;
   appLinks: AppLinks;
 }

@@ -1,6 +1,7 @@
 // The React Native bindings of every platform interface, made once for the app.
 import { createAppLinks } from './appLinks/appLinksBinding';
 import { createConnectivityMonitor } from './connectivity/connectivityBinding';
+import { createKeyboardReports } from './keyboard/keyboardBinding';
 import { methodChannels, webStorageNative } from './methodChannel/methodChannelBinding';
 import { createSystemUi } from './systemUi/systemUiBinding';
 import { createToolkit } from './toolkit/toolkitBinding';
@@ -23,6 +24,7 @@ export function createPlatformServices(): PlatformServices {
     connectivity: createConnectivityMonitor(),
     channels: methodChannels,
     toolkit: toolkit.services,
+    keyboard: createKeyboardReports(),
     appLinks: createAppLinks(),
     ToolkitHosts: toolkit.Hosts,
   };

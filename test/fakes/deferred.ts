@@ -17,5 +17,5 @@ export function deferred<T = void>(): Deferred<T> {
 
 /** Lets every queued promise callback run. */
 export async function flushPromises(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
 }

@@ -4,6 +4,7 @@ import type { PageServices } from '@/platform/pageServices';
 
 import { FakeAppLinks } from './appLinks';
 import { FakeConnectivityMonitor } from './connectivity';
+import { FakeKeyboard } from './keyboard';
 import { FakeMethodChannels } from './methodChannel';
 import { FakeSystemUi } from './systemUi';
 import { FakeToolkit } from './toolkit';
@@ -13,6 +14,7 @@ export * from './appLinks';
 export * from './connectivity';
 export * from './deferred';
 export * from './hardwareBack';
+export * from './keyboard';
 export * from './methodChannel';
 export * from './systemUi';
 export * from './toolkit';
@@ -24,6 +26,7 @@ export function createFakeServices() {
   const connectivity = new FakeConnectivityMonitor();
   const channels = new FakeMethodChannels();
   const toolkit = new FakeToolkit();
+  const keyboard = new FakeKeyboard();
   const appLinks = new FakeAppLinks();
   const services: PageServices = {
     webView,
@@ -31,6 +34,7 @@ export function createFakeServices() {
     connectivity,
     channels: channels.channels,
     toolkit,
+    keyboard,
     appLinks,
   };
   return {
@@ -41,6 +45,7 @@ export function createFakeServices() {
     connectivity,
     channels,
     toolkit,
+    keyboard,
     appLinks,
   };
 }

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import type {
   CookieManager,
   NavigationDelegate,
+  ViewDelegate,
   WebViewController,
   WebViewPlatform,
   WebViewSurfaceProps,
@@ -14,6 +15,7 @@ export type WebViewOperation = Exclude<keyof WebViewController, never>;
 export class FakeWebViewController implements WebViewController {
   readonly calls: { op: WebViewOperation; args: unknown[] }[] = [];
   delegate: NavigationDelegate | undefined;
+  viewDelegate: ViewDelegate | undefined;
   history: string[] = [];
   /** A pending or failing answer for the next call of an operation. */
   private readonly overrides = new Map<WebViewOperation, (() => Promise<unknown>)[]>();
@@ -49,6 +51,10 @@ export class FakeWebViewController implements WebViewController {
   setNavigationDelegate(delegate: NavigationDelegate) {
     this.delegate = delegate;
     return this.record('setNavigationDelegate', [delegate], () => undefined);
+  }
+  setViewDelegate(delegate: ViewDelegate) {
+    this.viewDelegate = delegate;
+    return this.record('setViewDelegate', [delegate], () => undefined);
   }
   setWebContentsDebuggingEnabled(enabled: boolean) {
     return this.record('setWebContentsDebuggingEnabled', [enabled], () => undefined);
@@ -87,11 +93,20 @@ export class FakeWebViewController implements WebViewController {
   runJavaScript(script: string) {
     return this.record('runJavaScript', [script], () => undefined);
   }
+  exitFullScreen() {
+    return this.record('exitFullScreen', [], () => undefined);
+  }
+  recreate(url: string) {
+    return this.record('recreate', [url], () => {
+      this.history = [url];
+    });
+  }
 }
 
 export class FakeCookieManager implements CookieManager {
   cookies = new Map<string, string>([['session', 'kept']]);
   clearCalls = 0;
+  flushes = 0;
   failWith: unknown = undefined;
   private readonly answers: (() => Promise<boolean>)[] = [];
 
@@ -109,6 +124,10 @@ export class FakeCookieManager implements CookieManager {
     const had = this.cookies.size > 0;
     this.cookies.clear();
     return had;
+  }
+
+  async flush() {
+    this.flushes += 1;
   }
 }
 
@@ -128,11 +147,12 @@ export class FakeWebViewPlatform implements WebViewPlatform {
     return this.createAnswer ? this.createAnswer() : Promise.resolve(this.controller);
   }
 
-  Surface = function FakeWebViewSurface({ visible }: WebViewSurfaceProps) {
-    return visible ? <FakeWebViewMarker /> : null;
+  Surface = function FakeWebViewSurface({ visible, bottomInset }: WebViewSurfaceProps) {
+    return visible ? <FakeWebViewMarker bottomInset={bottomInset} /> : null;
   };
 }
 
-function FakeWebViewMarker() {
-  return <View testID="web-view" />;
+/** Where the view's box ends shows in its style, as the binding lays it out. */
+function FakeWebViewMarker({ bottomInset }: { bottomInset: number }) {
+  return <View testID="web-view" style={{ bottom: bottomInset }} />;
 }

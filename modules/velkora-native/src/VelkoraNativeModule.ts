@@ -10,6 +10,8 @@ export declare class VelkoraNativeModule extends NativeModule {
   clearAllWebStorage(): Promise<void>;
   /** Resolves after the platform's callback, with whether any cookie was removed. */
   removeAllCookies(): Promise<boolean>;
+  /** Resolves once the cookies are written to disk. */
+  flushCookies(): Promise<void>;
 }
 
 // Optional so that a build without the module (Expo Go, tests) still starts.

@@ -9,7 +9,7 @@ const starting: PageView = { hasController: false, ...initialPageFlags };
 const ready: PageView = { ...starting, hasController: true, _isReady: true, _isLoading: false };
 
 function renderLayout(view: PageView) {
-  const actions: PageActions = { onRetry: jest.fn(), onOpenMenu: jest.fn() };
+  const actions: PageActions = { onRetry: jest.fn(), onOpenMenu: jest.fn(), onRestart: jest.fn() };
   render(
     <PageLayout view={view} actions={actions} WebViewSurface={new FakeWebViewPlatform().Surface} />,
   );

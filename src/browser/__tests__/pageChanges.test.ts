@@ -18,7 +18,11 @@ describe('page changes', () => {
     ['main frame failed', pageChanges.mainFrameFailed(), { _isLoading: false, _isOffline: true }],
     ['offline report', pageChanges.connectivity(true), { _isOffline: true }],
     ['online report', pageChanges.connectivity(false), { _isOffline: false }],
-    ['reload or home', pageChanges.navigationRequested(), { _isLoading: true, _isOffline: false }],
+    [
+      'reload or home',
+      pageChanges.navigationRequested(),
+      { _isLoading: true, _isOffline: false, _isRendererStopped: false },
+    ],
     ['clearing starts', pageChanges.clearingStarted(), { _isClearingCache: true }],
     ['clearing ends', pageChanges.clearingEnded(), { _isClearingCache: false }],
   ])('%s assigns exactly its fields', (_name, change, expected) => {
@@ -36,6 +40,9 @@ describe('the update step', () => {
       _isOffline: false,
       _isClearingCache: false,
       _progress: 0,
+      _isRendererStopped: false,
+      _isFullScreen: false,
+      _keyboardTop: undefined,
     });
     expect(page._controller).toBeUndefined();
     expect(page._connectivitySubscription).toBeUndefined();

@@ -41,6 +41,22 @@ describe('page start and disposal', () => {
     expect(connectivity.cancelled).toBe(1);
   });
 
+  it('attached again after disposal (Fast Refresh), registers once more and keeps its web view', async () => {
+    const { page, systemUi, connectivity, webView, keyboard } = await readyPage();
+    const create = jest.spyOn(webView, 'createController');
+    page.dispose();
+    page.initState();
+    await flushPromises();
+    expect(page.getView()).toMatchObject({ hasController: true, _isReady: true });
+    expect(create).not.toHaveBeenCalled();
+    expect([
+      systemUi.lifecycleObserverCount,
+      connectivity.listenerCount,
+      keyboard.listenerCount,
+    ]).toEqual([1, 1, 1]);
+    expect(webView.cookieManagerRequests).toBe(1);
+  });
+
   it('re-applies full screen on every return to the foreground, and on nothing else', async () => {
     const { systemUi } = await readyPage();
     systemUi.calls.length = 0;
@@ -69,6 +85,7 @@ describe('web view set-up', () => {
       ['setBackgroundColor', BrandDark],
       ['enableZoom', false],
       ['setNavigationDelegate'],
+      ['setViewDelegate'],
       ['setWebContentsDebuggingEnabled', false],
       ['setMediaPlaybackRequiresUserGesture', false],
       ['setUseWideViewPort', true],

@@ -8,7 +8,7 @@ import type { WebStorageNative } from '../webView/webViewBinding';
 
 type NativeApi = Pick<
   VelkoraNativeModule,
-  'invokeMethod' | 'clearAllWebStorage' | 'removeAllCookies'
+  'invokeMethod' | 'clearAllWebStorage' | 'removeAllCookies' | 'flushCookies'
 >;
 
 function isCodedFailure(error: unknown): error is Error & { code: string } {
@@ -52,6 +52,7 @@ export function createWebStorageNative(native: NativeApi | null): WebStorageNati
     clearAllWebStorage: () => call(native, (module) => module.clearAllWebStorage()),
     removeAllCookies: async () =>
       (await call(native, (module) => module.removeAllCookies())) === true,
+    flushCookies: () => call(native, (module) => module.flushCookies()),
   };
 }
 

@@ -99,4 +99,6 @@ export const webStorageNative: WebStorageNative = {
     await clearSiteData(['storage']);
   },
   removeAllCookies: async () => (await clearSiteData(['cookies'])).hadCookies,
+  // The browser keeps its cookies on disk by itself.
+  flushCookies: async () => {},
 };

@@ -10,15 +10,32 @@ export interface WebResourceError {
   errorCode: number;
 }
 
-/** The five page events. Each is delivered on the UI event loop. */
+/** The page events. Each is delivered on the UI event loop. */
 export interface NavigationDelegate {
-  /** Answers at once: the platform lets the load go ahead if it waits too long. */
+  /**
+   * Answers at once. Offered: main-frame navigations, the first URL of every new window, every
+   * download the platform can save, and each main-frame document again when it commits. The
+   * platform holds the load until the answer; one that comes late is still carried out.
+   */
   onNavigationRequest(url: string): NavigationDecision;
+  /** A download the platform cannot save (no address it can fetch: blob:, data:). */
+  onUnsavableDownload(url: string): void;
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
   /** A whole number from 0 to 100. */
   onProgress(progress: number): void;
   onWebResourceError(error: WebResourceError): void;
+}
+
+/** What happens to the native view itself, apart from its pages. Delivered on the UI event loop. */
+export interface ViewDelegate {
+  /**
+   * Android killed the view's renderer or it crashed: the view is dead and shows nothing until
+   * `recreate`. `url` is the main frame's last address, when it had one.
+   */
+  onRenderProcessGone(gone: { didCrash: boolean; url: string | undefined }): void;
+  /** A page's element (a video) entered or left full screen. */
+  onFullScreenChange(isFullScreen: boolean): void;
 }
 
 /** Every operation resolves once the web view has accepted it; failures reject. */
@@ -28,12 +45,14 @@ export interface WebViewController {
   setBackgroundColor(color: string): Promise<void>;
   enableZoom(enabled: boolean): Promise<void>;
   setNavigationDelegate(delegate: NavigationDelegate): Promise<void>;
+  setViewDelegate(delegate: ViewDelegate): Promise<void>;
   setWebContentsDebuggingEnabled(enabled: boolean): Promise<void>;
   setMediaPlaybackRequiresUserGesture(required: boolean): Promise<void>;
   setUseWideViewPort(enabled: boolean): Promise<void>;
   setTextZoom(percent: number): Promise<void>;
   /** A GET request without extra headers. */
   loadRequest(url: string): Promise<void>;
+  /** Answers for the history as it is after every step already asked for, not before it. */
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   reload(): Promise<void>;
@@ -42,17 +61,28 @@ export interface WebViewController {
   clearLocalStorage(): Promise<void>;
   /** Runs a script in the current page; its result is ignored. */
   runJavaScript(script: string): Promise<void>;
+  /** Asks the page to leave full screen. */
+  exitFullScreen(): Promise<void>;
+  /**
+   * Replaces a dead view by a fresh one with the same settings and delegates, which loads `url`
+   * first; its history starts empty. Resolves once the fresh view has taken the load.
+   */
+  recreate(url: string): Promise<void>;
 }
 
 /** The one cookie store that every web view of the app shares. */
 export interface CookieManager {
   /** Removes every cookie; answers whether there were any. */
   clearCookies(): Promise<boolean>;
+  /** Writes the cookies to disk now, so that a login survives the app being killed. */
+  flush(): Promise<void>;
 }
 
 export interface WebViewSurfaceProps {
   /** False hides the view and keeps it out of touch and accessibility; its page and history stay. */
   visible: boolean;
+  /** How far above the bottom of its box the view ends (the keyboard's part), in logical pixels. */
+  bottomInset: number;
 }
 
 export interface WebViewPlatform {

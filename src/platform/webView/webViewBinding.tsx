@@ -3,18 +3,38 @@
 import { forwardRef, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
-import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { Store } from '../store';
-import type { NavigationDelegate, WebViewController, WebViewPlatform } from './webView';
-import { NotAttachedError, createWebViewPlatformOf } from './webViewPlatform';
+import { CommitCheck, isSavableDownload } from './commitCheck';
+import {
+  libraryNativeWebView,
+  type NativeProps,
+  type NativeWebView,
+  type NativeWebViewInstance,
+} from './nativeWebView';
+import { HistoryReports } from './historyReports';
+import type {
+  NavigationDecision,
+  NavigationDelegate,
+  ViewDelegate,
+  WebViewController,
+  WebViewPlatform,
+} from './webView';
+import {
+  NotAttachedError,
+  createWebViewPlatformOf,
+  type AttachedViewProps,
+} from './webViewPlatform';
 
-type NativeWebViewInstance = React.ComponentRef<typeof RNCWebView>;
+// The library's wrapper types its native component as the host component; a function component
+// that forwards the ref is what it renders in practice.
+type WrapperNativeComponent = NonNullable<NonNullable<WebViewProps['nativeConfig']>['component']>;
 
 /** What the web view's own storage and cookie operations need from the native module. */
 export interface WebStorageNative {
   clearAllWebStorage(): Promise<void>;
   removeAllCookies(): Promise<boolean>;
+  flushCookies(): Promise<void>;
 }
 
 interface Settings {
@@ -42,26 +62,93 @@ const creationSettings: Settings = {
 interface ViewConfig {
   settings: Settings;
   delegate: NavigationDelegate | undefined;
+  viewDelegate: ViewDelegate | undefined;
   /** The first load goes in as the view's source, so it is applied together with the settings. */
   initialUrl: string | undefined;
+  /** Counts the native views made; a new one replaces a view whose renderer is gone. */
+  generation: number;
 }
+
+// The page leaves full screen as if its own script had asked; a page not in full screen is left alone.
+const ExitFullScreenScript =
+  '(function(){try{if(document.fullscreenElement){document.exitFullscreen();}}catch(e){}})();';
 
 class NativeWebViewController implements WebViewController {
   readonly config = new Store<ViewConfig>({
     settings: creationSettings,
     delegate: undefined,
+    viewDelegate: undefined,
     initialUrl: undefined,
+    generation: 0,
   });
   native: NativeWebViewInstance | null = null;
-  /** The last answer the web view gave with one of its events; it reports one with every history change. */
-  private canGoBackNow = false;
+  readonly history = new HistoryReports();
+  /** The renderer is gone: the view takes no commands until it is recreated. */
+  private dead = false;
 
   private mountWaiters: (() => void)[] = [];
 
-  constructor(private readonly storage: WebStorageNative) {}
+  /** A page has started; its document commits with the next history update. */
+  private pageStarted = false;
+  /** The first load (home); a recreated view starts elsewhere. */
+  private home: string | undefined;
+  private readonly commitCheck = new CommitCheck((url) => this.decide(url), {
+    stopLoading: () =>
+      void this.command((native) => this.nativeView.Commands.stopLoading(native)).catch(ignore),
+    goBack: () => void this.goBack().catch(ignore),
+    loadUrl: (url) => void this.loadRequest(url).catch(ignore),
+    clearHistory: () => {
+      void this.command((native) => this.nativeView.Commands.clearHistory(native)).catch(ignore);
+      // Until the view's next event says so itself.
+      this.history.answerReported(false);
+    },
+  });
 
-  noteCanGoBack(canGoBack: boolean) {
-    this.canGoBackNow = canGoBack;
+  constructor(
+    private readonly storage: WebStorageNative,
+    readonly nativeView: NativeWebView,
+  ) {}
+
+  /** Nothing loads without a delegate, and a failing one lets nothing through. */
+  private decide(url: string): NavigationDecision {
+    const { delegate } = this.config.get();
+    if (!delegate) return 'prevent';
+    try {
+      return delegate.onNavigationRequest(url);
+    } catch {
+      return 'prevent';
+    }
+  }
+
+  /** The native client's offer of a navigation or a download; true lets it go ahead. */
+  onOffer(url: string, isDownload: boolean): boolean {
+    if (isDownload && !isSavableDownload(url)) {
+      this.config.get().delegate?.onUnsavableDownload(url);
+      return false;
+    }
+    return this.decide(url) === 'navigate';
+  }
+
+  /** A new window's first URL: loaded in place in this view, or handed out by the decision. */
+  onOpenWindow(url: string) {
+    if (this.decide(url) === 'navigate') void this.loadRequest(url).catch(ignore);
+  }
+
+  onPageStarted() {
+    this.pageStarted = true;
+  }
+
+  /** A history update; after a page start it is that document's commit, which is checked again. */
+  onHistoryUpdate(url: string, canGoBack: boolean) {
+    this.history.historyReported(canGoBack);
+    if (!this.pageStarted) return;
+    this.pageStarted = false;
+    if (this.home !== undefined) this.commitCheck.onCommit(url, canGoBack, this.home);
+  }
+
+  noteRendererGone() {
+    this.dead = true;
+    this.history.reset();
   }
 
   attach(native: NativeWebViewInstance | null) {
@@ -79,6 +166,13 @@ class NativeWebViewController implements WebViewController {
     return Promise.resolve();
   }
 
+  /** Resolves when the next native view is mounted. */
+  private mount(config: Partial<ViewConfig>): Promise<void> {
+    const mounted = new Promise<void>((resolve) => this.mountWaiters.push(resolve));
+    this.config.set({ ...this.config.get(), ...config });
+    return mounted;
+  }
+
   setJavaScriptMode(mode: 'unrestricted' | 'disabled') {
     return this.change({ javaScriptEnabled: mode === 'unrestricted' });
   }
@@ -90,6 +184,10 @@ class NativeWebViewController implements WebViewController {
   }
   setNavigationDelegate(delegate: NavigationDelegate) {
     this.config.set({ ...this.config.get(), delegate });
+    return Promise.resolve();
+  }
+  setViewDelegate(viewDelegate: ViewDelegate) {
+    this.config.set({ ...this.config.get(), viewDelegate });
     return Promise.resolve();
   }
   setWebContentsDebuggingEnabled(enabled: boolean) {
@@ -106,36 +204,52 @@ class NativeWebViewController implements WebViewController {
   }
 
   loadRequest(url: string) {
+    // The native view is created with this source; the load is accepted once it is mounted.
     if (this.config.get().initialUrl === undefined) {
-      // The native view is created with this source; the load is accepted once it is mounted.
-      const mounted = new Promise<void>((resolve) => this.mountWaiters.push(resolve));
-      this.config.set({ ...this.config.get(), initialUrl: url });
-      return mounted;
+      this.home = url;
+      return this.mount({ initialUrl: url });
     }
     // A source equal to the current URL is ignored by the library, so later loads use the command.
-    return this.command((native) => Commands.loadUrl(native, url));
+    return this.historyStep((native) => this.nativeView.Commands.loadUrl(native, url));
   }
   canGoBack() {
-    return Promise.resolve(this.canGoBackNow);
+    return this.dead ? Promise.resolve(false) : this.history.canGoBackNow();
   }
   goBack() {
-    return this.command((native) => Commands.goBack(native));
+    return this.historyStep((native) => this.nativeView.Commands.goBack(native));
   }
   reload() {
-    return this.command((native) => Commands.reload(native));
+    return this.historyStep((native) => this.nativeView.Commands.reload(native));
   }
   clearCache(includeDiskFiles: boolean) {
-    return this.command((native) => Commands.clearCache(native, includeDiskFiles));
+    return this.command((native) => this.nativeView.Commands.clearCache(native, includeDiskFiles));
   }
   clearLocalStorage() {
     return this.storage.clearAllWebStorage();
   }
   runJavaScript(script: string) {
-    return this.command((native) => Commands.injectJavaScript(native, script));
+    return this.command((native) => this.nativeView.Commands.injectJavaScript(native, script));
+  }
+  exitFullScreen() {
+    return this.runJavaScript(ExitFullScreenScript);
+  }
+  recreate(url: string) {
+    // The dead view takes no more commands; the fresh one answers for an empty history.
+    this.dead = false;
+    this.native = null;
+    this.history.reset();
+    return this.mount({ initialUrl: url, generation: this.config.get().generation + 1 });
+  }
+
+  private historyStep(send: (native: NativeWebViewInstance) => void): Promise<void> {
+    return this.command((native) => {
+      send(native);
+      this.history.stepRequested();
+    });
   }
 
   private command(send: (native: NativeWebViewInstance) => void): Promise<void> {
-    if (!this.native) return Promise.reject(new NotAttachedError());
+    if (!this.native || this.dead) return Promise.reject(new NotAttachedError());
     try {
       send(this.native);
       return Promise.resolve();
@@ -145,47 +259,53 @@ class NativeWebViewController implements WebViewController {
   }
 }
 
-const hiddenStyle = { opacity: 0 } as const;
+function ignore() {
+  // A view that is gone or not yet there has nothing to stop or step back.
+}
 
 // Every URL must reach the app's decision: the library's default list hands other schemes to Linking.
 const allOrigins = ['*'];
 
+/** The library's load-start event, with the field the page-events patch adds. */
+type LoadStartEvent = Parameters<NonNullable<WebViewProps['onLoadStart']>>[0] & {
+  nativeEvent: { isPageStart?: boolean };
+};
+
 function AttachedWebView({
   controller,
   visible,
-}: {
-  controller: NativeWebViewController;
-  visible: boolean;
-}) {
-  const { settings, delegate, initialUrl } = useSyncExternalStore(
+  bottomInset,
+}: AttachedViewProps<NativeWebViewController>) {
+  const { settings, delegate, viewDelegate, initialUrl, generation } = useSyncExternalStore(
     controller.config.subscribe,
     controller.config.get,
   );
 
-  // The library hides its native view; this component hands it to the controller for its commands.
-  const NativeComponent = useMemo(
-    () =>
-      forwardRef<NativeWebViewInstance, React.ComponentProps<typeof RNCWebView>>(
-        function CapturedWebView(props, ref) {
-          return (
-            <RNCWebView
-              {...props}
-              ref={(instance) => {
-                controller.attach(instance);
-                if (typeof ref === 'function') ref(instance);
-                else if (ref) ref.current = instance;
-              }}
-            />
-          );
-        },
-      ),
-    [controller],
-  );
+  // The library hides its native view; this component hands it to the controller for its commands
+  // and hears the full-screen event, which the library's wrapper does not know.
+  const NativeComponent = useMemo(() => {
+    const Native = controller.nativeView.Component;
+    return forwardRef<NativeWebViewInstance, NativeProps>(function CapturedWebView(props, ref) {
+      return (
+        <Native
+          {...props}
+          onFullScreenChange={(event) =>
+            controller.config.get().viewDelegate?.onFullScreenChange(event.nativeEvent.isFullScreen)
+          }
+          ref={(instance: NativeWebViewInstance | null) => {
+            controller.attach(instance);
+            if (typeof ref === 'function') ref(instance);
+            else if (ref) ref.current = instance;
+          }}
+        />
+      );
+    });
+  }, [controller]);
 
-  const trackHistory = useCallback(
+  const noteAnswer = useCallback(
     (event: { nativeEvent: { canGoBack?: boolean } }) => {
       if (typeof event.nativeEvent.canGoBack === 'boolean') {
-        controller.noteCanGoBack(event.nativeEvent.canGoBack);
+        controller.history.answerReported(event.nativeEvent.canGoBack);
       }
     },
     [controller],
@@ -194,25 +314,36 @@ function AttachedWebView({
   if (initialUrl === undefined) return null;
 
   const handlers: Partial<WebViewProps> = {
+    // The patched client marks download offers; both kinds are answered through the same lock.
     onShouldStartLoadWithRequest: (request) =>
-      delegate ? delegate.onNavigationRequest(request.url) === 'navigate' : true,
-    onLoadStart: (event) => {
-      trackHistory(event);
-      delegate?.onPageStarted(event.nativeEvent.url);
+      controller.onOffer(request.url, (request as { isDownload?: boolean }).isDownload === true),
+    onOpenWindow: (event) => controller.onOpenWindow(event.nativeEvent.targetUrl),
+    // The patched library sends load-start when a document starts and for every history update;
+    // only the first starts the page, the second (also same-document changes and error pages)
+    // reports the history.
+    onLoadStart: (event: LoadStartEvent) => {
+      const { url, canGoBack, isPageStart } = event.nativeEvent;
+      if (isPageStart === true) {
+        noteAnswer(event);
+        controller.onPageStarted();
+        delegate?.onPageStarted(url);
+      } else {
+        controller.onHistoryUpdate(url, canGoBack);
+      }
     },
     // onLoad, not onLoadEnd: the library also calls onLoadEnd for a failed load.
     onLoad: (event) => {
-      trackHistory(event);
+      noteAnswer(event);
       delegate?.onPageFinished(event.nativeEvent.url);
     },
     onLoadProgress: (event) => {
-      trackHistory(event);
+      noteAnswer(event);
       delegate?.onProgress(Math.round(event.nativeEvent.progress * 100));
     },
     onError: (event) => {
       // Without this the library draws its own error page over the web view.
       event.preventDefault();
-      trackHistory(event);
+      noteAnswer(event);
       delegate?.onWebResourceError({
         isForMainFrame: true,
         description: event.nativeEvent.description,
@@ -225,18 +356,26 @@ function AttachedWebView({
         description: event.nativeEvent.description,
         errorCode: event.nativeEvent.code,
       }),
+    onRenderProcessGone: (event) => {
+      const { url, didCrash } = event.nativeEvent as typeof event.nativeEvent & { url?: string };
+      const address = url || undefined;
+      controller.noteRendererGone();
+      viewDelegate?.onRenderProcessGone({ didCrash, url: address });
+    },
   };
 
   return (
     <View
-      style={[StyleSheet.absoluteFill, !visible && hiddenStyle]}
+      style={[styles.box, { bottom: bottomInset }, !visible && styles.hidden]}
+      testID="web-view-box"
       pointerEvents={visible ? 'auto' : 'none'}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
       <WebView
+        // A new generation is a fresh native view: React drops the dead one, the library destroys it.
+        key={generation}
         source={{ uri: initialUrl }}
-        // The library types this as a host component; a wrapper that forwards its ref is accepted.
-        nativeConfig={{ component: NativeComponent as unknown as typeof RNCWebView }}
+        nativeConfig={{ component: NativeComponent as unknown as WrapperNativeComponent }}
         originWhitelist={allOrigins}
         style={{ backgroundColor: settings.backgroundColor }}
         containerStyle={{ backgroundColor: settings.backgroundColor }}
@@ -263,10 +402,18 @@ function AttachedWebView({
   );
 }
 
-export function createWebViewPlatform(storage: WebStorageNative): WebViewPlatform {
+const styles = StyleSheet.create({
+  box: { position: 'absolute', top: 0, left: 0, right: 0 },
+  hidden: { opacity: 0 },
+});
+
+export function createWebViewPlatform(
+  storage: WebStorageNative,
+  nativeView: NativeWebView = libraryNativeWebView,
+): WebViewPlatform {
   return createWebViewPlatformOf(
-    { clearCookies: () => storage.removeAllCookies() },
-    () => new NativeWebViewController(storage),
+    { clearCookies: () => storage.removeAllCookies(), flush: () => storage.flushCookies() },
+    () => new NativeWebViewController(storage, nativeView),
     AttachedWebView,
   );
 }

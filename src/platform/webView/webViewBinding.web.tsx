@@ -22,7 +22,11 @@ import type {
   WebViewPlatform,
 } from './webView';
 import type * as NativeBinding from './webViewBinding';
-import { NotAttachedError, createWebViewPlatformOf } from './webViewPlatform';
+import {
+  NotAttachedError,
+  createWebViewPlatformOf,
+  type AttachedViewProps,
+} from './webViewPlatform';
 
 type WebStorageNative = NativeBinding.WebStorageNative;
 
@@ -291,6 +295,11 @@ class FrameController implements WebViewController {
     this.config.set({ ...this.config.get(), delegate });
     return Promise.resolve();
   }
+  // A frame's renderer is the browser tab's own, and full screen is the browser's: the preview
+  // reports neither.
+  setViewDelegate() {
+    return Promise.resolve();
+  }
 
   loadRequest(url: string) {
     if (this.config.get().initialUrl === undefined) {
@@ -340,6 +349,17 @@ class FrameController implements WebViewController {
     return this.storage.clearAllWebStorage();
   }
 
+  exitFullScreen() {
+    return this.run(() => {
+      const document = visibleDocument(this.frame);
+      if (document?.fullscreenElement) void document.exitFullscreen().catch(() => {});
+    });
+  }
+
+  recreate(url: string) {
+    return this.loadRequest(url);
+  }
+
   runJavaScript(script: string) {
     return this.run(() => {
       if (!this.frame) throw new NotAttachedError();
@@ -360,7 +380,7 @@ function sandboxFor(settings: Settings): string {
   return allowed.join(' ');
 }
 
-function AttachedFrame({ controller, visible }: { controller: FrameController; visible: boolean }) {
+function AttachedFrame({ controller, visible, bottomInset }: AttachedViewProps<FrameController>) {
   const { settings, initialUrl } = useSyncExternalStore(
     controller.config.subscribe,
     controller.config.get,
@@ -381,9 +401,10 @@ function AttachedFrame({ controller, visible }: { controller: FrameController; v
       tabIndex={visible ? 0 : -1}
       style={{
         position: 'absolute',
-        inset: 0,
+        top: 0,
+        left: 0,
         width: '100%',
-        height: '100%',
+        height: `calc(100% - ${bottomInset}px)`,
         border: 0,
         backgroundColor: settings.backgroundColor,
         opacity: visible ? 1 : 0,
@@ -397,7 +418,7 @@ export const createWebViewPlatform: typeof NativeBinding.createWebViewPlatform =
   storage: WebStorageNative,
 ): WebViewPlatform =>
   createWebViewPlatformOf(
-    { clearCookies: () => storage.removeAllCookies() },
+    { clearCookies: () => storage.removeAllCookies(), flush: () => storage.flushCookies() },
     () => new FrameController(storage),
     AttachedFrame,
   );

@@ -16,9 +16,8 @@ export class NotAttachedError extends Error {
   }
 }
 
-export interface AttachedViewProps<C> {
+export interface AttachedViewProps<C> extends WebViewSurfaceProps {
   controller: C;
-  visible: boolean;
 }
 
 /** The platform's web view: `Attached` draws the controller that createController made last. */
@@ -29,10 +28,10 @@ export function createWebViewPlatformOf<C extends WebViewController>(
 ): WebViewPlatform {
   const current = new Store<C | undefined>(undefined);
 
-  function WebViewSurface({ visible }: WebViewSurfaceProps) {
+  function WebViewSurface(props: WebViewSurfaceProps) {
     const controller = useSyncExternalStore(current.subscribe, current.get);
     if (!controller) return null;
-    return <Attached controller={controller} visible={visible} />;
+    return <Attached controller={controller} {...props} />;
   }
 
   return {

@@ -19,6 +19,7 @@ function fakeNative(answer: () => Promise<unknown>) {
     ),
     clearAllWebStorage: jest.fn(() => answer() as Promise<void>),
     removeAllCookies: jest.fn(() => answer() as Promise<boolean>),
+    flushCookies: jest.fn(() => answer() as Promise<void>),
   };
 }
 
@@ -109,9 +110,10 @@ describe('web storage over the native module', () => {
     await expect(storage.removeAllCookies()).resolves.toBe(expected);
   });
 
-  it.each<['clearAllWebStorage' | 'removeAllCookies']>([
+  it.each<['clearAllWebStorage' | 'removeAllCookies' | 'flushCookies']>([
     ['clearAllWebStorage'],
     ['removeAllCookies'],
+    ['flushCookies'],
   ])('%s maps a coded rejection to a PlatformException', async (operation) => {
     const storage = createWebStorageNative(
       fakeNative(() => Promise.reject(codedError('cookies_failed', NoMessageMarker))),

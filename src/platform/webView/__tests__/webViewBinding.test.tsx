@@ -1,50 +1,26 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, render } from '@testing-library/react-native';
+import { Linking, View } from 'react-native';
+
+import { HomeAddress } from '@/settings';
 
 import { createWebViewPlatform } from '../webViewBinding';
 import type { NavigationDelegate, WebViewController } from '../webView';
+import { createNativeWebViewStandIn } from '../../../../test/fakes/nativeWebView';
+import * as scenarios from '../../../../test/fakes/webViewScenarios';
 
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
-  const { forwardRef, useEffect, useImperativeHandle } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const mounts = { count: 0 };
-  const NativeWebView = forwardRef(function NativeWebView(props: object, ref: unknown) {
-    useImperativeHandle(ref, () => ({ nativeTag: 7 }), []);
-    useEffect(() => {
-      mounts.count += 1;
-    }, []);
-    return <View testID="native-web-view" {...props} />;
-  });
-  const Commands = {
-    loadUrl: jest.fn(),
-    goBack: jest.fn(),
-    reload: jest.fn(),
-    clearCache: jest.fn(),
-    injectJavaScript: jest.fn(),
-  };
-  return { __esModule: true, default: NativeWebView, Commands, mounts };
-});
-const { Commands: mockCommands, mounts: mockMounts } = jest.requireMock<{
-  Commands: Record<'loadUrl' | 'goBack' | 'reload' | 'clearCache' | 'injectJavaScript', jest.Mock>;
-  mounts: { count: number };
-}>('react-native-webview/lib/RNCWebViewNativeComponent');
-
-// The library's wrapper renders the native component it is given; so does this stand-in.
-jest.mock('react-native-webview', () => ({
-  WebView: ({ nativeConfig, ...props }: { nativeConfig: { component: React.ComponentType } }) => {
-    const Native = nativeConfig.component;
-    return <Native {...props} />;
-  },
-}));
+const Home = HomeAddress;
 
 const storage = {
   clearAllWebStorage: jest.fn(async () => {}),
   removeAllCookies: jest.fn(async () => true),
+  flushCookies: jest.fn(async () => {}),
 };
 
 function delegateSpy(): jest.Mocked<NavigationDelegate> {
   return {
-    onNavigationRequest: jest.fn((_url: string) => 'prevent' as const),
+    // In the app means under home, for these tests.
+    onNavigationRequest: jest.fn((url: string) => (url.startsWith(Home) ? 'navigate' : 'prevent')),
+    onUnsavableDownload: jest.fn(),
     onPageStarted: jest.fn(),
     onPageFinished: jest.fn(),
     onProgress: jest.fn(),
@@ -53,13 +29,14 @@ function delegateSpy(): jest.Mocked<NavigationDelegate> {
 }
 
 async function setUp(visible = true) {
-  mockMounts.count = 0;
-  const platform = createWebViewPlatform(storage);
-  const view = render(
+  const standIn = createNativeWebViewStandIn();
+  const platform = createWebViewPlatform(storage, standIn.nativeView);
+  const surface = (shown: boolean) => (
     <View>
-      <platform.Surface visible={visible} />
-    </View>,
+      <platform.Surface visible={shown} bottomInset={0} />
+    </View>
   );
+  const view = render(surface(visible));
   const controller = await act(() => platform.createController());
   const delegate = delegateSpy();
   await act(async () => {
@@ -72,13 +49,12 @@ async function setUp(visible = true) {
     await controller.setUseWideViewPort(true);
     await controller.setTextZoom(100);
   });
-  return { platform, view, controller, delegate };
+  const redraw = (shown: boolean) => view.rerender(surface(shown));
+  return { platform, standIn, redraw, controller, delegate };
 }
 
-const native = () => screen.getByTestId('native-web-view');
-
-/** The load is accepted once the view is mounted, which needs React to render in between. */
-async function load(controller: WebViewController, url: string) {
+/** The first load is accepted once the view is mounted, which needs React to render in between. */
+async function firstLoad(controller: WebViewController, url = Home) {
   let accepted: Promise<void> | undefined;
   await act(async () => {
     accepted = controller.loadRequest(url);
@@ -89,108 +65,97 @@ async function load(controller: WebViewController, url: string) {
 
 describe('web view binding', () => {
   it('creates the native view with the settings and the first load as its source', async () => {
-    const { controller } = await setUp();
-    expect(screen.queryByTestId('native-web-view')).toBeNull();
+    const { controller, standIn } = await setUp();
+    expect(standIn.views).toEqual([]);
 
-    await load(controller, 'https://velkora.example/');
-    expect(native().props).toMatchObject({
-      source: { uri: 'https://velkora.example/' },
+    await firstLoad(controller);
+    expect(standIn.current.props).toMatchObject({
+      newSource: { uri: Home },
       javaScriptEnabled: true,
       setBuiltInZoomControls: false,
+      setDisplayZoomControls: false,
       webviewDebuggingEnabled: false,
       mediaPlaybackRequiresUserAction: false,
       scalesPageToFit: true,
       textZoom: 100,
       geolocationEnabled: false,
       thirdPartyCookiesEnabled: false,
-      originWhitelist: ['*'],
-      style: { backgroundColor: '#1A1208' },
+      allowsFullscreenVideo: true,
+      // No page may talk to the app: the library's bridge is off without an onMessage prop.
+      messagingEnabled: false,
+      style: expect.arrayContaining([{ backgroundColor: '#1A1208' }]),
     });
-    expect(native().props.onMessage).toBeUndefined();
-    expect(native().props.renderLoading).toBeUndefined();
+    expect(standIn.current.loads).toEqual([Home]);
   });
 
   it('loads later addresses through the native command, also the one already shown', async () => {
-    const { controller } = await setUp();
-    await load(controller, 'https://velkora.example/');
-    await controller.loadRequest('https://velkora.example/');
-    expect(mockCommands.loadUrl).toHaveBeenCalledWith({ nativeTag: 7 }, 'https://velkora.example/');
-    expect(native().props.source).toEqual({ uri: 'https://velkora.example/' });
+    const { controller, standIn } = await setUp();
+    await firstLoad(controller);
+    await scenarios.play(standIn.current, scenarios.load(Home));
+    await controller.loadRequest(Home);
+    expect(standIn.current.commands).toEqual([{ name: 'loadUrl', args: [Home] }]);
+    expect(standIn.current.loads).toEqual([Home, Home]);
   });
 
   it('hides the view without unmounting it, so its page and history survive', async () => {
-    const { controller, platform, view } = await setUp();
-    await load(controller, 'https://velkora.example/');
-    view.rerender(
-      <View>
-        <platform.Surface visible={false} />
-      </View>,
-    );
-    expect(screen.getByTestId('native-web-view', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.queryByTestId('native-web-view')).toBeNull();
-    view.rerender(
-      <View>
-        <platform.Surface visible />
-      </View>,
-    );
-    expect(native()).toBeTruthy();
-    expect(mockMounts.count).toBe(1);
+    const { controller, standIn, redraw } = await setUp();
+    await firstLoad(controller);
+    redraw(false);
+    redraw(true);
+    expect(standIn.views).toHaveLength(1);
+    expect(standIn.current.mounted).toBe(true);
   });
 
-  it('answers navigation offers with the delegate decision at once', async () => {
-    const { controller, delegate } = await setUp();
-    await load(controller, 'https://velkora.example/');
-    expect(native().props.onShouldStartLoadWithRequest({ url: 'tel:123' })).toBe(false);
-    delegate.onNavigationRequest.mockReturnValue('navigate');
-    expect(native().props.onShouldStartLoadWithRequest({ url: 'https://velkora.example/a' })).toBe(
-      true,
-    );
-    expect(delegate.onNavigationRequest).toHaveBeenLastCalledWith('https://velkora.example/a');
+  it('answers navigation offers through the library with the delegate decision', async () => {
+    const { controller, delegate, standIn } = await setUp();
+    await firstLoad(controller);
+    const openURL = jest.spyOn(Linking, 'openURL');
+
+    expect(await scenarios.play(standIn.current, scenarios.followLink('tel:123'))).toBe(false);
+    expect(await scenarios.play(standIn.current, scenarios.followLink(`${Home}a`))).toBe(true);
+
+    // Every scheme reaches the decision: the library would hand unlisted ones to Linking itself.
+    // The page that loaded is checked again when it commits.
+    expect(delegate.onNavigationRequest.mock.calls).toEqual([
+      ['tel:123'],
+      [`${Home}a`],
+      [`${Home}a`],
+    ]);
+    expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('reports page events and remembers whether the history has an earlier entry', async () => {
-    const { controller, delegate } = await setUp();
-    await load(controller, 'https://velkora.example/');
-    const event = (extra: object) => ({
-      nativeEvent: { url: 'https://velkora.example/a', ...extra },
-    });
-
-    expect(await controller.canGoBack()).toBe(false);
-    native().props.onLoadStart(event({ canGoBack: true }));
+  it('reports a load with its progress, and load errors with whether they hit the main frame', async () => {
+    const { controller, delegate, standIn } = await setUp();
+    await firstLoad(controller);
+    await scenarios.play(standIn.current, scenarios.load(Home));
     expect(delegate.onPageStarted).toHaveBeenCalledTimes(1);
-    expect(await controller.canGoBack()).toBe(true);
-
-    native().props.onLoadProgress(event({ progress: 0.37, canGoBack: true }));
-    expect(delegate.onProgress).toHaveBeenCalledWith(37);
-    native().props.onLoad(event({ canGoBack: false }));
+    expect(delegate.onProgress.mock.calls).toEqual([[10], [70], [100]]);
     expect(delegate.onPageFinished).toHaveBeenCalledTimes(1);
-    expect(await controller.canGoBack()).toBe(false);
 
-    const preventDefault = jest.fn();
-    native().props.onError({
-      ...event({ code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }),
-      preventDefault,
-    });
-    expect(preventDefault).toHaveBeenCalled();
-    native().props.onLoadSubResourceError(event({ code: -1, description: 'image' }));
-    expect(delegate.onWebResourceError.mock.calls.map(([error]) => error.isForMainFrame)).toEqual([
-      true,
-      false,
+    await scenarios.play(standIn.current, [
+      { call: 'onReceivedSslError', url: `${Home}image.png`, primaryError: 3, isTopLevel: false },
+    ]);
+    await scenarios.play(standIn.current, scenarios.failedLoad(`${Home}a`));
+    expect(delegate.onWebResourceError.mock.calls.map(([error]) => error)).toEqual([
+      expect.objectContaining({ isForMainFrame: false, errorCode: 3 }),
+      expect.objectContaining({ isForMainFrame: true, errorCode: -2 }),
     ]);
   });
 
   it('refuses commands before the view is attached, and passes them on after', async () => {
-    const { controller } = await setUp();
+    const { controller, standIn } = await setUp();
     await expect(controller.reload()).rejects.toMatchObject({ code: 'not_attached' });
-    await load(controller, 'https://velkora.example/');
+    await firstLoad(controller);
     await controller.reload();
     await controller.goBack();
     await controller.clearCache(true);
     await controller.runJavaScript('1');
-    expect(mockCommands.reload).toHaveBeenCalledTimes(1);
-    expect(mockCommands.goBack).toHaveBeenCalledTimes(1);
-    expect(mockCommands.clearCache).toHaveBeenCalledWith({ nativeTag: 7 }, true);
-    expect(mockCommands.injectJavaScript).toHaveBeenCalledWith({ nativeTag: 7 }, '1');
+    expect(standIn.current.commands).toEqual([
+      { name: 'reload', args: [] },
+      { name: 'goBack', args: [] },
+      { name: 'clearCache', args: [true] },
+      { name: 'injectJavaScript', args: ['1'] },
+    ]);
   });
 
   it('clears storage and cookies through the native module', async () => {

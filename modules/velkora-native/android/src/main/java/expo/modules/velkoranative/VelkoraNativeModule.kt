@@ -59,6 +59,16 @@ class VelkoraNativeModule : Module() {
         promise.fail("cookies_failed", error.message)
       }
     }.runOnQueue(Queues.MAIN)
+
+    // Off the main thread: flush blocks until the cookie store is on disk.
+    AsyncFunction("flushCookies") { promise: Promise ->
+      try {
+        CookieManager.getInstance().flush()
+        promise.resolve()
+      } catch (error: Throwable) {
+        promise.fail("cookies_failed", error.message)
+      }
+    }
   }
 
   private fun dispatch(channel: String, method: String, arguments: Map<String, Any?>): Any? {

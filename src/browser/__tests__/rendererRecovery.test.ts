@@ -1,0 +1,43 @@
+import { HomeAddress } from '@/settings';
+
+import { countRendererLoss, recoveryAddress } from '../rendererRecovery';
+
+const minutes = (count: number) => count * 60_000;
+
+describe('renderer losses', () => {
+  it.each<[string, number[], number, boolean, number[]]>([
+    ['the first', [], minutes(0), true, [minutes(0)]],
+    [
+      'the third in a minute',
+      [minutes(0), minutes(0.5)],
+      minutes(1),
+      true,
+      [0, minutes(0.5), minutes(1)],
+    ],
+    [
+      'a fourth within 5 minutes',
+      [0, minutes(1), minutes(2)],
+      minutes(4.9),
+      false,
+      [0, minutes(1), minutes(2), minutes(4.9)],
+    ],
+    [
+      'a fourth once the first is 5 minutes old',
+      [0, minutes(1), minutes(2)],
+      minutes(5),
+      true,
+      [minutes(1), minutes(2), minutes(5)],
+    ],
+  ])('%s', (_name, losses, now, retry, counted) => {
+    expect(countRendererLoss(losses, now)).toEqual({ retry, losses: counted });
+  });
+
+  it.each<[string | undefined, string]>([
+    [new URL('a?b#c', HomeAddress).toString(), new URL('a?b#c', HomeAddress).toString()],
+    [undefined, HomeAddress],
+    ['about:blank', HomeAddress],
+    ['data:text/html,hello', HomeAddress],
+  ])('a fresh view after %p loads %p', (url, expected) => {
+    expect(recoveryAddress(url)).toBe(expected);
+  });
+});

@@ -1,0 +1,66 @@
+// When Android kills the web view's renderer (memory pressure, mostly in the background) or it
+// crashes, the view is dead: a fresh one takes its place and loads the last address, once the app is
+// in the foreground. A page that keeps losing it stops on a plain screen instead of looping.
+import type { Page } from './page';
+import { HomeAddress } from '@/settings';
+
+import { pageChanges } from './pageChanges';
+
+/** More losses than this within the window stop the retries. */
+export const RendererLossLimit = 3;
+export const RendererLossWindowMs = 5 * 60 * 1000;
+
+/** The losses that still count after one at `now`, and whether a fresh view is tried again. */
+export function countRendererLoss(
+  losses: readonly number[],
+  now: number,
+): { losses: number[]; retry: boolean } {
+  const recent = [...losses.filter((time) => now - time < RendererLossWindowMs), now];
+  return { losses: recent, retry: recent.length <= RendererLossLimit };
+}
+
+/** The main frame's last web address, or home when it had none (or not one of the web). */
+export function recoveryAddress(url: string | undefined): string {
+  return url !== undefined && /^https?:\/\//i.test(url) ? url : HomeAddress;
+}
+
+export function _handleRendererGone(page: Page, url: string | undefined): void {
+  if (!page.mounted) return;
+  const { losses, retry } = countRendererLoss(page._rendererLosses, Date.now());
+  const address = recoveryAddress(url);
+  if (!retry) {
+    page.setState(pageChanges.rendererStopped(losses, address));
+    return;
+  }
+  page.setState(pageChanges.rendererLost(losses, address));
+  _recoverWebView(page).catch(ignore);
+}
+
+/**
+ * While the view is dead, a fresh one at the address waiting for it, in the foreground only: the
+ * return to the foreground calls this again.
+ */
+export async function _recoverWebView(page: Page): Promise<void> {
+  const controller = page._controller;
+  const url = page._pendingRecovery;
+  if (url === undefined) return;
+  if (!controller || !page.mounted || !page._isInForeground) return;
+  page.setState(pageChanges.recoveryStarted());
+  await controller.recreate(url);
+}
+
+/** While the view is dead, a load of `url` (Go to Home, a link from another app) needs a fresh view. */
+export function _loadInFreshView(page: Page, url: string): Promise<void> {
+  page.setState({ _pendingRecovery: url });
+  return _recoverWebView(page);
+}
+
+/** The stopped screen's Reload: a fresh view at home, and the losses count from zero again. */
+export async function _restartWebView(page: Page): Promise<void> {
+  const controller = page._controller;
+  if (!controller) return;
+  page.setState(pageChanges.restarted());
+  await controller.recreate(HomeAddress);
+}
+
+function ignore(): void {}

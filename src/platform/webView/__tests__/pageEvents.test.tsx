@@ -1,0 +1,309 @@
+// The page as the library's events really come: the app runs over the Android binding, and the
+// native view is the stand-in that sends what the library's Java sends.
+import { StrictMode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { HomeAddress } from '@/settings';
+import { VelkoraApp } from '@/shell/VelkoraApp';
+
+import { flushPromises } from '../../../../test/fakes';
+import {
+  createStandInServices,
+  openAppOnStandIn,
+  visibleLayers,
+  type Layer,
+} from '../../../../test/fakes/standInApp';
+import * as scenarios from '../../../../test/fakes/webViewScenarios';
+
+const at = (path: string) => new URL(path, HomeAddress).toString();
+
+async function appOnHome() {
+  const app = await openAppOnStandIn();
+  await scenarios.play(app.standIn.current, scenarios.load(HomeAddress));
+  return app;
+}
+
+type App = Awaited<ReturnType<typeof appOnHome>>;
+
+async function pressBack(app: App) {
+  await act(async () => {
+    app.systemUi.pressBack();
+    await flushPromises();
+  });
+}
+
+/** The commands that move the web view, leaving out scripts (the page-fit script after each load). */
+const steps = (app: App) =>
+  app.standIn.current.commandNames().filter((name) => name !== 'injectJavaScript');
+
+const idle: Layer[] = ['web view', 'menu'];
+const loading: Layer[] = ['web view', 'progress bar', 'menu'];
+
+describe('page events through the native view', () => {
+  it('shows the home page once the first load has finished', async () => {
+    const app = await openAppOnStandIn();
+    expect(app.standIn.current.loads).toEqual([HomeAddress]);
+    expect(visibleLayers()).toEqual(loading);
+    await scenarios.play(app.standIn.current, scenarios.load(HomeAddress));
+    expect(visibleLayers()).toEqual(idle);
+  });
+
+  it.each<[string, scenarios.Scenario, Layer[]]>([
+    ['a link to a page', scenarios.followLink(at('a')), idle],
+    ['a link, until the page has committed', scenarios.followLink(at('a')).slice(0, 3), loading],
+    ['a server redirect', scenarios.serverRedirect(at('old'), at('new')), idle],
+    ['history.pushState', scenarios.pushState(at('a')), idle],
+    ['history.replaceState', scenarios.replaceState(at('b')), idle],
+    ['a "#" link', scenarios.fragment(at('#part')), idle],
+    [
+      'pushState while a page loads, then its end',
+      scenarios
+        .followLink(at('a'))
+        .flatMap((step) =>
+          step.call === 'onPageFinished' ? [...scenarios.pushState(at('a/1')), step] : [step],
+        ),
+      idle,
+    ],
+    ['a failed load', scenarios.failedLoad(at('gone')), ['offline', 'menu']],
+    ['an HTTP error page', scenarios.httpErrorPage(at('missing')), idle],
+    ['a download', scenarios.download(at('app.apk')), idle],
+    ['a new window', scenarios.newWindow(at('window')), idle],
+    [
+      'full-screen video, in and out',
+      [...scenarios.enterFullScreen(), ...scenarios.leaveFullScreen()],
+      idle,
+    ],
+    [
+      'back to the page before',
+      [...scenarios.followLink(at('a')), ...scenarios.back(HomeAddress)],
+      idle,
+    ],
+    [
+      'back within a document',
+      [...scenarios.pushState(at('a')), ...scenarios.backInDocument(HomeAddress)],
+      idle,
+    ],
+    ['the renderer gone: a fresh view loads', scenarios.rendererGone(), loading],
+  ])('%s', async (_name, scenario, layers) => {
+    await appOnHome().then((app) => scenarios.play(app.standIn.current, scenario));
+    expect(visibleLayers()).toEqual(layers);
+  });
+
+  it('Retry after a failed load brings the page back', async () => {
+    const app = await appOnHome();
+    await scenarios.play(app.standIn.current, scenarios.failedLoad(at('gone')));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(flushPromises);
+    expect(app.standIn.current.commands.at(-1)).toEqual({ name: 'loadUrl', args: [HomeAddress] });
+    expect(visibleLayers()).toEqual(loading);
+    await scenarios.play(app.standIn.current, scenarios.load(HomeAddress));
+    expect(visibleLayers()).toEqual(idle);
+  });
+});
+
+describe('back', () => {
+  it('a second press before the web view reported the first step waits for that report', async () => {
+    const app = await appOnHome();
+    await scenarios.play(app.standIn.current, scenarios.followLink(at('a')));
+
+    await pressBack(app);
+    await pressBack(app);
+    expect(steps(app)).toEqual(['goBack']);
+    expect(app.systemUi.closed).toBe(0);
+
+    // Back on the first page: the waiting press now knows there is nothing left to go back to.
+    await scenarios.play(app.standIn.current, scenarios.back(HomeAddress));
+    expect(steps(app)).toEqual(['goBack']);
+    expect(app.systemUi.closed).toBe(1);
+  });
+
+  it('a step the web view never reports holds a press only for a while', async () => {
+    jest.useFakeTimers();
+    try {
+      const app = await appOnHome();
+      await scenarios.play(app.standIn.current, scenarios.followLink(at('a')));
+      await pressBack(app);
+      await pressBack(app);
+      await act(async () => {
+        jest.advanceTimersByTime(2000);
+        await flushPromises();
+      });
+      // No report came: the press goes by the last answer, which still had a page to go back to.
+      expect(steps(app)).toEqual(['goBack', 'goBack']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('leaves full screen first, then hides the bars again', async () => {
+    const app = await appOnHome();
+    await scenarios.play(app.standIn.current, scenarios.followLink(at('video')));
+    await scenarios.play(app.standIn.current, scenarios.enterFullScreen());
+    app.systemUi.calls.length = 0;
+
+    await pressBack(app);
+    expect(app.standIn.current.customViewShown).toBe(false);
+    expect(app.standIn.current.scripts().at(-1)).toContain('document.exitFullscreen()');
+    expect(steps(app)).toEqual([]);
+    expect(app.systemUi.calls).toEqual(['setImmersiveSticky', 'setSystemBarStyle']);
+    expect(app.systemUi.closed).toBe(0);
+
+    await pressBack(app);
+    expect(steps(app)).toEqual(['goBack']);
+  });
+});
+
+describe('renderer loss', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function loseRenderer(app: App, minutesLater = 0) {
+    await act(async () => {
+      jest.advanceTimersByTime(minutesLater * 60_000);
+    });
+    await scenarios.play(app.standIn.current, scenarios.rendererGone());
+  }
+
+  it('replaces the dead view by a fresh one that loads the last address', async () => {
+    const app = await appOnHome();
+    await scenarios.play(app.standIn.current, scenarios.followLink(at('a')));
+    await scenarios.play(app.standIn.current, scenarios.pushState(at('a/2')));
+    const dead = app.standIn.current;
+
+    await loseRenderer(app);
+    expect(dead.mounted).toBe(false);
+    expect(app.standIn.views).toHaveLength(2);
+    expect(app.standIn.current.props).toMatchObject({ javaScriptEnabled: true, textZoom: 100 });
+    expect(app.standIn.current.loads).toEqual([at('a/2')]);
+
+    // Its events reach the page as the first view's did.
+    await scenarios.play(app.standIn.current, scenarios.load(at('a/2')));
+    expect(visibleLayers()).toEqual(idle);
+  });
+
+  it('waits for the foreground when the renderer goes in the background', async () => {
+    const app = await appOnHome();
+    await act(async () => app.systemUi.emitLifecycle('paused'));
+    await loseRenderer(app);
+    expect(app.standIn.views).toHaveLength(1);
+    const commandsBefore = app.standIn.views[0].commands.length;
+
+    // Nothing is sent to the dead view meanwhile, not even the reload of regained connectivity.
+    await act(async () => {
+      app.connectivity.emit(['none']);
+      app.connectivity.emit(['wifi']);
+      await flushPromises();
+    });
+    expect(app.standIn.views[0].commands).toHaveLength(commandsBefore);
+
+    await act(async () => {
+      app.systemUi.emitLifecycle('resumed');
+      await flushPromises();
+    });
+    expect(app.standIn.views).toHaveLength(2);
+    expect(app.standIn.current.loads).toEqual([HomeAddress]);
+  });
+
+  it('loads a link from another app in a fresh view when the old one is dead', async () => {
+    const app = await appOnHome();
+    await act(async () => app.systemUi.emitLifecycle('paused'));
+    await loseRenderer(app);
+    await act(async () => {
+      app.appLinks.arrive(at('news'));
+      app.systemUi.emitLifecycle('resumed');
+      await flushPromises();
+    });
+    expect(app.standIn.views).toHaveLength(2);
+    expect(app.standIn.current.loads).toEqual([at('news')]);
+  });
+
+  it('stops after more than 3 losses in 5 minutes; Reload starts afresh at home', async () => {
+    const app = await appOnHome();
+    await scenarios.play(app.standIn.current, scenarios.followLink(at('heavy')));
+    for (const minutesLater of [0, 2, 2]) {
+      await loseRenderer(app, minutesLater);
+      await scenarios.play(app.standIn.current, scenarios.load(at('heavy')));
+    }
+    await loseRenderer(app, 0.5);
+    expect(app.standIn.views).toHaveLength(4);
+    expect(visibleLayers()).toEqual(['stopped', 'menu']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await act(flushPromises);
+    expect(app.standIn.views).toHaveLength(5);
+    expect(app.standIn.current.loads).toEqual([HomeAddress]);
+    expect(screen.queryByText('This page stopped working.')).toBeNull();
+
+    // The count starts again: the next loss brings a fresh view, not the stopped screen.
+    await scenarios.play(app.standIn.current, scenarios.load(HomeAddress));
+    await loseRenderer(app);
+    expect(app.standIn.views).toHaveLength(6);
+  });
+
+  it('keeps retrying when the losses are spread out', async () => {
+    const app = await appOnHome();
+    for (const minutesLater of [0, 2, 2, 2, 2]) await loseRenderer(app, minutesLater);
+    expect(app.standIn.views).toHaveLength(6);
+    expect(screen.queryByText('This page stopped working.')).toBeNull();
+  });
+});
+
+describe('around the page', () => {
+  it('writes the cookies to disk each time the app goes to the background', async () => {
+    const app = await appOnHome();
+    await act(async () => {
+      app.systemUi.emitLifecycle('paused');
+      app.systemUi.emitLifecycle('resumed');
+      app.systemUi.emitLifecycle('paused');
+    });
+    expect(app.storage.flushCookies).toHaveBeenCalledTimes(2);
+  });
+
+  it('ends the web view at the keyboard and leaves the other layers their size', async () => {
+    const app = await appOnHome();
+    await scenarios.play(app.standIn.current, scenarios.failedLoad(at('gone')));
+    const page = screen.getByTestId('page');
+    await act(async () =>
+      fireEvent(page, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+      }),
+    );
+    const box = () => screen.getByTestId('web-view-box', { includeHiddenElements: true });
+
+    await act(async () => app.keyboard.show(520));
+    expect(box()).toHaveStyle({ top: 0, bottom: 280 });
+    expect(screen.getByTestId('offline-screen')).toHaveStyle({ top: 0, bottom: 0 });
+
+    await act(async () => app.keyboard.hide());
+    expect(box()).toHaveStyle({ bottom: 0 });
+  });
+
+  it('starts cleanly when attached a second time, without doubled listeners', async () => {
+    // Paper's animated progress bar asks for a host node, which StrictMode warns about.
+    const consoleError = console.error;
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (!args.some((part) => String(part).includes('findNodeHandle'))) {
+        consoleError(...args);
+      }
+    });
+    const services = createStandInServices();
+    render(
+      <StrictMode>
+        <VelkoraApp services={services.services} ToolkitHosts={() => null} />
+      </StrictMode>,
+    );
+    await act(flushPromises);
+    await scenarios.play(services.standIn.current, scenarios.load(HomeAddress));
+    expect(visibleLayers()).toEqual(idle);
+    expect(services.standIn.views).toHaveLength(1);
+    expect([services.systemUi.lifecycleObserverCount, services.connectivity.listenerCount]).toEqual(
+      [1, 1],
+    );
+
+    await act(async () => {
+      services.systemUi.pressBack();
+      await flushPromises();
+    });
+    expect(services.systemUi.closed).toBe(1);
+  });
+});

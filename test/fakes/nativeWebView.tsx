@@ -1,0 +1,486 @@
+// A stand-in for react-native-webview's native Android view. Each method below mirrors one callback
+// of the library's Java client (RNCWebViewClient.java), Chrome client (RNCWebChromeClient.java) or
+// view manager (RNCWebViewManagerImpl.kt, RNCWebView.java) as patched by patches/ (marked
+// "patched"), and sends what that Java sends, in the same order and with the same payload
+// (createWebViewEvent). The Android WebView's own part (its history, progress and URL) is a small
+// model underneath. Scenarios (./webViewScenarios) call these
+// methods in the order in which Android calls the Java; tests play them and look at the app.
+//
+// Two simplifications, both at the JS boundary: events reach the props at once instead of on the
+// next frame, and the navigation offer's lock is answered within the JS call (the Java waits for it).
+// Where the app's patches change the Java (patches/react-native-webview+*), the stand-in follows the
+// patched Java and says so.
+import { forwardRef, useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { View } from 'react-native';
+
+import type {
+  NativeCommands,
+  NativeProps,
+  NativeWebView,
+  NativeWebViewInstance,
+} from '@/platform/webView/nativeWebView';
+
+/** Whether JS answers an offer while the Java still waits for it, or only after the wait gave up. */
+export type AnswerTiming = 'inTime' | 'late';
+
+/** How a history update changed the WebView's back/forward list before Android reported it. */
+export type HistoryChange = 'push' | 'replace' | 'back' | 'forward' | 'reload';
+
+export type CommandName = keyof NativeCommands;
+
+/**
+ * DecisionWait (patch 002), in place of RNCWebViewModuleImpl.ShouldOverrideUrlLoadingLock: one
+ * shared table for every web view. A wait that gave up leaves what a late navigate answer does.
+ */
+type LockState = 'undecided' | 'shouldOverride' | 'doNotOverride';
+const locks = new Map<number, LockState>();
+const lateNavigations = new Map<number, () => void>();
+let nextLockIdentifier = 1;
+
+/**
+ * The library's TurboModule (NativeRNCWebViewModule) as its wrapper calls it: test/setup.ts puts
+ * this in its place. An answer that comes after the Java stopped waiting is carried out (patch 002:
+ * navigate runs the offer's action on the view's thread; prevent has nothing left to do).
+ */
+export const libraryNativeModule = {
+  shouldStartLoadWithLockIdentifier(shouldStart: boolean, lockIdentifier: number): void {
+    const late = lateNavigations.get(lockIdentifier);
+    if (late) {
+      lateNavigations.delete(lockIdentifier);
+      if (shouldStart) late();
+      return;
+    }
+    if (locks.get(lockIdentifier) !== 'undecided') return;
+    locks.set(lockIdentifier, shouldStart ? 'doNotOverride' : 'shouldOverride');
+  },
+  isFileUploadSupported: () => Promise.resolve(true),
+};
+
+/** The JS side of RNCWebViewMessagingModule, registered by the library's wrapper when it loads. */
+interface MessagingModule {
+  onShouldStartLoadWithRequest(event: { nativeEvent: object; messagingModuleName?: string }): void;
+}
+
+function messagingModule(): MessagingModule {
+  const bridge = jest.requireActual<{
+    default: { getCallableModule(name: string): MessagingModule | undefined };
+  }>('react-native/Libraries/BatchedBridge/BatchedBridge').default;
+  const module = bridge.getCallableModule('RNCWebViewMessagingModule');
+  if (!module) throw new Error('The library wrapper has not registered its messaging module');
+  return module;
+}
+
+/** What React Native hands a DirectEventHandler; the wrapper calls persist and preventDefault. */
+function syntheticEvent<T extends object>(nativeEvent: T) {
+  let defaultPrevented = false;
+  return {
+    nativeEvent,
+    persist() {},
+    preventDefault() {
+      defaultPrevented = true;
+    },
+    isDefaultPrevented: () => defaultPrevented,
+  };
+}
+
+/** android.net.http.SslError codes as the Java names them. */
+const sslErrorTexts: Record<number, string> = {
+  0: 'The certificate is not yet valid',
+  1: 'The certificate has expired',
+  2: 'Hostname mismatch',
+  3: 'The certificate authority is not trusted',
+  4: 'The date of the certificate is invalid',
+  5: 'A generic error occurred',
+};
+
+let nextReactTag = 100;
+
+export interface WebViewEvent {
+  target: number;
+  url: string | null;
+  loading: boolean;
+  title: string;
+  canGoBack: boolean;
+  canGoForward: boolean;
+}
+
+/** One native web view: what its props say, what it was told, and what it sends. */
+export class NativeWebViewStandIn {
+  readonly reactTag = (nextReactTag += 1);
+  props!: NativeProps;
+  mounted = false;
+  /** Every command the JS side sent, in order. */
+  readonly commands: { name: CommandName; args: unknown[] }[] = [];
+  /** URLs the view was asked to load: the source prop (first load) and the loadUrl command. */
+  readonly loads: string[] = [];
+  /** Offers answered by JS, in order: true when JS took the navigation over (nothing loads). */
+  readonly offers: { url: string; overridden: boolean }[] = [];
+  /** DownloadManager requests the library's download listener queued. */
+  readonly downloads: string[] = [];
+  /** Window web views the Chrome client made, and how many of them are still alive. */
+  windowsCreated = 0;
+  windowsAlive = 0;
+  /** SystemClock.uptimeMillis, moved on by the tests. */
+  uptimeMillis = 100_000;
+
+  // The Android WebView's own state.
+  history: string[] = [];
+  historyIndex = -1;
+  progress = 100;
+  title = '';
+
+  // RNCWebViewClient's fields.
+  mLastLoadFailed = false;
+  // RNCWebChromeClient's fields (patch 002).
+  private mNewWindow: { caught: boolean } | undefined;
+  private mLastNewWindowAt = -1000;
+  // RNCWebViewManagerImpl: the library queues the source and loads it after the props transaction.
+  private loadedSource: string | undefined;
+
+  getUrl(): string | null {
+    return this.history[this.historyIndex] ?? null;
+  }
+  canGoBack(): boolean {
+    return this.historyIndex > 0;
+  }
+  canGoForward(): boolean {
+    return this.historyIndex < this.history.length - 1;
+  }
+
+  // --- React Native's side: props and commands -------------------------------------------
+
+  /** RNCWebViewManagerImpl.setSource and loadSource: a new URI loads unless it is the current URL. */
+  applySource(): void {
+    const uri = this.props.newSource?.uri;
+    if (uri === undefined || uri === this.loadedSource) return;
+    this.loadedSource = uri;
+    if (uri !== this.getUrl()) this.loads.push(uri);
+  }
+
+  /** RNCWebViewManagerImpl.receiveCommand. */
+  receiveCommand(name: CommandName, args: unknown[]): void {
+    if (!this.mounted) throw new Error(`Command ${name} sent to a view that is gone`);
+    this.commands.push({ name, args });
+    if (name === 'loadUrl') this.loads.push(args[0] as string);
+    // WebView.clearHistory keeps the current entry only, at once.
+    if (name === 'clearHistory') {
+      this.history = this.history.slice(this.historyIndex, this.historyIndex + 1);
+      this.historyIndex = Math.min(this.historyIndex, 0);
+    }
+    // A page that leaves full screen ends the video's view (Chromium calls onHideCustomView).
+    if (name === 'injectJavaScript' && String(args[0]).includes('exitFullscreen')) {
+      this.onHideCustomView();
+    }
+  }
+
+  commandNames(): CommandName[] {
+    return this.commands.map((command) => command.name);
+  }
+
+  /** The scripts sent with injectJavaScript. */
+  scripts(): string[] {
+    return this.commands
+      .filter((command) => command.name === 'injectJavaScript')
+      .map((command) => String(command.args[0]));
+  }
+
+  // --- RNCWebViewClient -------------------------------------------------------------------
+
+  /** createWebViewEvent: the URL passed in, not getUrl() (it lags behind in onPageFinished). */
+  createWebViewEvent(url: string | null): WebViewEvent {
+    return {
+      target: this.reactTag,
+      url,
+      loading: !this.mLastLoadFailed && this.progress !== 100,
+      title: this.title,
+      canGoBack: this.canGoBack(),
+      canGoForward: this.canGoForward(),
+    };
+  }
+
+  /**
+   * shouldOverrideUrlLoading (the WebResourceRequest variant calls the String one for the main
+   * frame), as patch 002 leaves it: offer() with a late action that loads the URL. Answers true
+   * when the navigation does not go ahead in the web view.
+   */
+  shouldOverrideUrlLoading(url: string, answer: AnswerTiming = 'inTime'): boolean {
+    const overridden = !this.offer(this.createWebViewEvent(url), answer, () =>
+      this.loads.push(url),
+    );
+    this.offers.push({ url, overridden });
+    return overridden;
+  }
+
+  /**
+   * offer (patch 002): a new lock, the event straight to the JS messaging module, then the lock's
+   * answer. Only "do not override" given in time lets the load go ahead; otherwise the load is
+   * blocked, and a navigate that comes later runs onLateNavigate. With "late", the JS thread is busy
+   * until the 250 ms wait has run out (or the wait is interrupted), so the event reaches JS after it.
+   */
+  private offer(event: object, answer: AnswerTiming, onLateNavigate: () => void): boolean {
+    const lockIdentifier = nextLockIdentifier;
+    nextLockIdentifier += 1;
+    locks.set(lockIdentifier, 'undecided');
+    const dispatch = () =>
+      messagingModule().onShouldStartLoadWithRequest({
+        nativeEvent: { ...event, lockIdentifier },
+        messagingModuleName: this.props.messagingModuleName,
+      });
+    if (answer === 'late') {
+      locks.delete(lockIdentifier);
+      lateNavigations.set(lockIdentifier, onLateNavigate);
+      dispatch();
+      return false;
+    }
+    dispatch();
+    const state = locks.get(lockIdentifier);
+    locks.delete(lockIdentifier);
+    // No answer at all within the wait: blocked, and kept for the answer that may still come.
+    if (state === 'undecided') lateNavigations.set(lockIdentifier, onLateNavigate);
+    return state === 'doNotOverride';
+  }
+
+  /** onPageStarted: clears the failed flag; patched: a load-start marked as a page start. */
+  onPageStarted(url: string): void {
+    this.mLastLoadFailed = false;
+    this.send('onLoadingStart', { ...this.createWebViewEvent(url), isPageStart: true });
+  }
+
+  /** doUpdateVisitedHistory: a load-start for every history update; patched: marked as not a start. */
+  doUpdateVisitedHistory(url: string, _isReload: boolean): void {
+    this.send('onLoadingStart', { ...this.createWebViewEvent(url), isPageStart: false });
+  }
+
+  /** onPageFinished: a finish event unless the load failed (the error path sent one already). */
+  onPageFinished(url: string): void {
+    if (!this.mLastLoadFailed) this.send('onLoadingFinish', this.createWebViewEvent(url));
+  }
+
+  /** onReceivedError: finish first, then the error, "as JS expects". */
+  onReceivedError(errorCode: number, description: string, failingUrl: string): void {
+    this.mLastLoadFailed = true;
+    this.send('onLoadingFinish', this.createWebViewEvent(failingUrl));
+    this.send('onLoadingError', {
+      ...this.createWebViewEvent(failingUrl),
+      code: errorCode,
+      description,
+    });
+  }
+
+  /**
+   * onReceivedSslError: the Java cancels, then compares getUrl() (the failing URL when the top
+   * level failed) with the failing URL: a load error for the top level, its own event otherwise.
+   */
+  onReceivedSslError(failingUrl: string, primaryError: number, isTopLevel: boolean): void {
+    const description = `SSL error: ${sslErrorTexts[primaryError] ?? 'Unknown SSL Error'}`;
+    if (!isTopLevel) {
+      this.send('onLoadingSubResourceError', {
+        ...this.createWebViewEvent(failingUrl),
+        code: primaryError,
+        description,
+      });
+      return;
+    }
+    this.onReceivedError(primaryError, description, failingUrl);
+  }
+
+  /** onReceivedHttpError: main frame only. */
+  onReceivedHttpError(
+    url: string,
+    statusCode: number,
+    reasonPhrase: string,
+    isForMainFrame: boolean,
+  ) {
+    if (!isForMainFrame) return;
+    this.send('onHttpError', {
+      ...this.createWebViewEvent(url),
+      statusCode,
+      description: reasonPhrase,
+    });
+  }
+
+  /** onRenderProcessGone: the URL is getUrl(); the Java returns true so the app lives on. */
+  onRenderProcessGone(didCrash: boolean): void {
+    this.send('onRenderProcessGone', { ...this.createWebViewEvent(this.getUrl()), didCrash });
+  }
+
+  // --- RNCWebChromeClient -----------------------------------------------------------------
+
+  /** onProgressChanged: the URL is getUrl(); progress as a fraction. */
+  onProgressChanged(newProgress: number): void {
+    this.progress = newProgress;
+    this.send('onLoadingProgress', {
+      target: this.reactTag,
+      title: this.title,
+      url: this.getUrl(),
+      canGoBack: this.canGoBack(),
+      canGoForward: this.canGoForward(),
+      progress: newProgress / 100,
+    });
+  }
+
+  /**
+   * onCreateWindow (patch 002): refused within a second of the last new window; otherwise the
+   * pending one is closed and a window web view made whose client only catches the first URL (its
+   * offer, or the start of a load never offered, as a posted form). `url` is that first URL; none
+   * when the page names none. Answers whether a window was made.
+   */
+  onCreateWindow(url: string | undefined): boolean {
+    if (this.uptimeMillis - this.mLastNewWindowAt < 1000) return false;
+    this.mLastNewWindowAt = this.uptimeMillis;
+    this.closeNewWindow();
+    const window = { caught: false };
+    this.mNewWindow = window;
+    this.windowsCreated += 1;
+    this.windowsAlive += 1;
+    if (url !== undefined) this.openInstead(window, url);
+    return true;
+  }
+
+  /** The pending window's delayed close, 30 s after it was made (patch 002). */
+  closeNewWindowAfterWait(): void {
+    this.closeNewWindow();
+  }
+
+  private openInstead(window: { caught: boolean }, url: string) {
+    if (window !== this.mNewWindow) return;
+    this.closeNewWindow();
+    this.send('onOpenWindow', { targetUrl: url });
+  }
+
+  private closeNewWindow() {
+    if (!this.mNewWindow) return;
+    this.mNewWindow = undefined;
+    this.windowsAlive -= 1;
+  }
+
+  // --- RNCWebViewManagerImpl ---------------------------------------------------------------
+
+  /** The video's view that the full-screen client lays over the app, while it is there. */
+  customViewShown = false;
+
+  /**
+   * The Chrome client's onShowCustomView (allowsFullscreenVideo): a second custom view is refused;
+   * the first covers the app and hides the web view. Unpatched it also set the orientation to
+   * "unspecified"; patched it leaves the orientation and sends the full-screen event.
+   */
+  onShowCustomView(): void {
+    if (!this.props.allowsFullscreenVideo || this.customViewShown) return;
+    this.customViewShown = true;
+    this.send('onFullScreenChange', { isFullScreen: true });
+  }
+
+  /** onHideCustomView: the web view shows again; patched: the full-screen event. */
+  onHideCustomView(): void {
+    if (!this.customViewShown) return;
+    this.customViewShown = false;
+    this.send('onFullScreenChange', { isFullScreen: false });
+  }
+
+  /**
+   * The DownloadListener, wrapped by RNCWebView.setDownloadListener (patch 002): offered like a
+   * navigation, marked isDownload; the library's listener queues the DownloadManager request only
+   * on navigate, now or late.
+   */
+  onDownloadStart(url: string, answer: AnswerTiming = 'inTime'): void {
+    const save = () => this.downloads.push(url);
+    const event = { ...this.createWebViewEvent(url), isDownload: true };
+    if (this.offer(event, answer, save)) save();
+  }
+
+  // --- Android's WebView ------------------------------------------------------------------
+
+  /** The back/forward list changes when a navigation commits, before doUpdateVisitedHistory. */
+  commitHistory(url: string, change: HistoryChange): void {
+    switch (change) {
+      case 'push':
+        this.history = [...this.history.slice(0, this.historyIndex + 1), url];
+        this.historyIndex += 1;
+        break;
+      case 'replace':
+        this.history[this.historyIndex] = url;
+        break;
+      case 'back':
+        this.historyIndex -= 1;
+        break;
+      case 'forward':
+        this.historyIndex += 1;
+        break;
+      case 'reload':
+        break;
+    }
+  }
+
+  private send(prop: EventProp, nativeEvent: object): void {
+    if (!this.mounted) return;
+    const handler = this.props[prop] as ((event: object) => void) | undefined;
+    handler?.(syntheticEvent(nativeEvent));
+  }
+}
+
+type EventProp = {
+  [K in keyof NativeProps]-?: K extends `on${string}` ? K : never;
+}[keyof NativeProps];
+
+/**
+ * The stand-in for the binding: `nativeView` goes to createWebViewPlatform, `views` are the native
+ * views it mounted, oldest first, and `current` is the one on screen.
+ */
+export function createNativeWebViewStandIn() {
+  const views: NativeWebViewStandIn[] = [];
+
+  const Component = forwardRef(function NativeWebViewStandInView(
+    props: NativeProps,
+    ref: Ref<NativeWebViewStandIn>,
+  ) {
+    const [view] = useState(() => new NativeWebViewStandIn());
+    view.props = props;
+    useImperativeHandle(ref, () => view, [view]);
+    useEffect(() => {
+      view.mounted = true;
+      if (!views.includes(view)) views.push(view);
+      return () => {
+        view.mounted = false;
+      };
+    }, [view]);
+    useEffect(() => view.applySource(), [view, props.newSource?.uri]);
+    return <View testID="native-web-view" style={props.style} />;
+  });
+
+  const command =
+    (name: CommandName) =>
+    (ref: NativeWebViewInstance, ...args: unknown[]) =>
+      (ref as unknown as NativeWebViewStandIn).receiveCommand(name, args);
+
+  const Commands: NativeCommands = {
+    goBack: command('goBack'),
+    goForward: command('goForward'),
+    reload: command('reload'),
+    stopLoading: command('stopLoading'),
+    injectJavaScript: command('injectJavaScript'),
+    requestFocus: command('requestFocus'),
+    postMessage: command('postMessage'),
+    loadUrl: command('loadUrl'),
+    clearFormData: command('clearFormData'),
+    clearCache: command('clearCache'),
+    clearHistory: command('clearHistory'),
+  };
+
+  const nativeView: NativeWebView = {
+    Component: Component as unknown as NativeWebView['Component'],
+    Commands,
+  };
+
+  return {
+    nativeView,
+    views,
+    /** The native view on screen; fails the test when there is none. */
+    get current(): NativeWebViewStandIn {
+      const view = views.filter((candidate) => candidate.mounted).at(-1);
+      if (!view) throw new Error('No native web view is mounted');
+      return view;
+    },
+  };
+}
+
+export type NativeWebViewStandInSet = ReturnType<typeof createNativeWebViewStandIn>;
