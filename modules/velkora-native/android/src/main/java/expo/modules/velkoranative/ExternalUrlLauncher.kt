@@ -60,22 +60,26 @@ class ExternalUrlLauncher(private val context: Context) {
     fields.categories.forEach { addCategory(it) }
   }
 
-  /** False when no app takes the intent, or when it would come back to this app. */
+  /** False when no app takes the intent, or when only this app would. */
   private fun tryStart(intent: Intent): Boolean {
-    if (resolvesToOwnPackage(intent)) return false
+    val target = when (val handler = handlerFor(candidatePackages(intent), ownPackage, intent.`package`)) {
+      Handler.None -> return false
+      Handler.AsResolved -> intent
+      is Handler.OtherApp -> Intent(intent).setPackage(handler.packageName)
+    }
     return try {
-      context.startActivity(intent)
+      context.startActivity(target)
       true
     } catch (error: ActivityNotFoundException) {
       false
     }
   }
 
-  // Our own activities are always visible to us, so this check holds whatever the queries allow.
+  // Our own activities are always visible to us, so this sees our app links whatever the queries allow.
   @Suppress("DEPRECATION")
-  private fun resolvesToOwnPackage(intent: Intent): Boolean {
-    if (intent.`package` == ownPackage) return true
-    val candidates = context.packageManager.queryIntentActivities(intent, PackageManager.MATCH_DEFAULT_ONLY)
-    return candidates.any { it.activityInfo?.packageName == ownPackage }
+  private fun candidatePackages(intent: Intent): List<String> {
+    if (intent.`package` == ownPackage) return emptyList()
+    return context.packageManager.queryIntentActivities(intent, PackageManager.MATCH_DEFAULT_ONLY)
+      .mapNotNull { it.activityInfo?.packageName }
   }
 }

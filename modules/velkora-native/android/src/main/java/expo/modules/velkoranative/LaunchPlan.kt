@@ -105,6 +105,24 @@ fun planIntent(intent: IntentFields, ownPackage: String): LaunchDecision {
   return LaunchDecision.Attempts(attempts, notFoundWhenNoneStarts = false)
 }
 
+/** Which app takes a launch, from the packages whose activities match it. */
+sealed interface Handler {
+  /** As Android resolves it (it asks the user when several apps match). */
+  data object AsResolved : Handler
+
+  /** This app claims the link itself (its app links): this other app, a browser, takes it instead. */
+  data class OtherApp(val packageName: String) : Handler
+
+  /** Only this app would take it: nothing to start, or the link would come straight back. */
+  data object None : Handler
+}
+
+fun handlerFor(candidates: List<String>, ownPackage: String, explicitPackage: String?): Handler {
+  if (explicitPackage == ownPackage) return Handler.None
+  if (ownPackage !in candidates) return Handler.AsResolved
+  return candidates.firstOrNull { it != ownPackage }?.let { Handler.OtherApp(it) } ?: Handler.None
+}
+
 /**
  * Runs the attempts in order. [start] answers whether the attempt started an app; a target that
  * refuses the caller (SecurityException) counts like one that is not there.

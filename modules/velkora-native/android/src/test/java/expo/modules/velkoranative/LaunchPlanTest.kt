@@ -155,3 +155,30 @@ class AndroidValuesTest {
     assertEquals(Intent.CATEGORY_BROWSABLE, AndroidValues.CATEGORY_BROWSABLE)
   }
 }
+
+@RunWith(Parameterized::class)
+class HandlerForTest(
+  private val name: String,
+  private val candidates: List<String>,
+  private val explicitPackage: String?,
+  private val expected: Handler,
+) {
+  companion object {
+    private const val BROWSER = "com.example.browser"
+
+    @JvmStatic
+    @Parameterized.Parameters(name = "{0}")
+    fun cases(): List<Array<Any?>> = listOf(
+      arrayOf("other apps only", listOf(BROWSER, APP), null, Handler.AsResolved),
+      arrayOf("no app at all", emptyList<String>(), null, Handler.AsResolved),
+      arrayOf("our app link and a browser", listOf(OWN, BROWSER), null, Handler.OtherApp(BROWSER)),
+      arrayOf("a browser listed before us", listOf(BROWSER, OWN), null, Handler.OtherApp(BROWSER)),
+      arrayOf("only our app", listOf(OWN), null, Handler.None),
+      arrayOf("aimed at our package", listOf(OWN), OWN, Handler.None),
+      arrayOf("aimed at another app", listOf(APP), APP, Handler.AsResolved),
+    )
+  }
+
+  @Test
+  fun choosesTheHandler() = assertEquals(expected, handlerFor(candidates, OWN, explicitPackage))
+}
