@@ -12,17 +12,32 @@ const downloadMarker = '/download';
  * merely contains the entry's letters.
  */
 export function _hostMatches(host: string, list: readonly string[]): boolean {
-  // The only letters outside ASCII that lower-case into it are the Kelvin sign (k, as IDNA maps
-  // it too) and the dotted capital I (i with a combining dot, which matches nothing).
-  let name = host.toLowerCase();
-  if (name.endsWith('.')) name = name.slice(0, -1);
-  for (const entry of list) {
-    if (name === entry) return true;
-    const dot = name.length - entry.length - 1;
-    if (dot >= 0 && name.charCodeAt(dot) === 0x2e && name.endsWith(entry)) return true;
+  let entries = listSets.get(list);
+  if (entries === undefined) {
+    const longest = Math.max(0, ...list.map((entry) => entry.length));
+    const labels = Math.max(0, ...list.map((entry) => entry.split('.').length));
+    entries = { names: new Set(list), longest, labels };
+    listSets.set(list, entries);
+  }
+  // Only the end of the name can match: a piece one longer than the longest entry, which never
+  // equals one itself. The only letters outside ASCII that lower-case into it are the Kelvin sign
+  // (k, as IDNA maps it too) and the dotted capital I (i with a combining dot, which matches nothing).
+  let end = host.endsWith('.') ? host.length - 1 : host.length;
+  const name = host.slice(Math.max(0, end - entries.longest - 1), end).toLowerCase();
+  // The suffixes of the name with as many labels as an entry may have, looked up in a set.
+  end = name.length;
+  for (let labels = 0; labels < entries.labels && end >= 0; labels += 1) {
+    const dot = name.lastIndexOf('.', end - 1);
+    if (entries.names.has(name.slice(dot + 1))) return true;
+    end = dot;
   }
   return false;
 }
+
+const listSets = new WeakMap<
+  readonly string[],
+  { names: Set<string>; longest: number; labels: number }
+>();
 
 /** A URL without a host (possible for schemes other than the web's) counts as the site's own. */
 export function _isInAppHost(host: string): boolean {
@@ -34,8 +49,10 @@ export function _shouldOpenExternally(uri: Uri): boolean {
   const scheme = uri.scheme.toLowerCase();
   if (scheme !== 'http' && scheme !== 'https') return true;
   if (_hostMatches(uri.host, MessagingHostList)) return true;
-  const path = uri.path.toLowerCase();
-  for (const suffix of downloadSuffixes) if (path.endsWith(suffix)) return true;
-  if (path.includes(downloadMarker)) return true;
+  // The lower-cased path's end and its marker, read without building the path.
+  for (let i = 0; i < downloadSuffixes.length; i += 1) {
+    if (uri.pathEndsWith(downloadSuffixes[i])) return true;
+  }
+  if (uri.pathContains(downloadMarker)) return true;
   return !_isInAppHost(uri.host);
 }

@@ -16,7 +16,8 @@ export function createNavigationCallback(page: Page): (url: string) => Navigatio
       const uri = parseUri(url);
       if (uri === null) return 'prevent';
       if (!_shouldOpenExternally(uri)) return 'navigate';
-      void _launchExternalUrl(page, uri);
+      // The hand-off, and the URL's full text that it sends, start once the answer has been given.
+      void Promise.resolve(uri).then((handedOut) => _launchExternalUrl(page, handedOut));
       return 'prevent';
     } catch {
       return 'prevent';

@@ -18,6 +18,7 @@ import {
   needsEncoding,
   percentEncode,
   isAsciiAlpha,
+  asciiLowerCase,
 } from './uriEncoding';
 import { parseDomainHost, parseOpaqueHost } from './uriHost';
 
@@ -27,10 +28,20 @@ export interface Uri {
   readonly scheme: string;
   /** Lower-case for web schemes; IPv6 in brackets; '' when the URL has none. */
   readonly host: string;
-  /** Percent-encoded, dot segments resolved; '/' for a web URL without one. */
+  /** Percent-encoded, dot segments resolved; '/' for a web URL without one. Built when first read. */
   readonly path: string;
-  /** The URL's normal text form. */
+  /** The URL's normal text form. Built when first read. */
   readonly href: string;
+  /**
+   * Whether `path`, lower-cased, ends with `suffix` ('.' and lower-case ASCII letters), read from
+   * the text: encoding leaves letters and dots as written, so only the last segment counts.
+   */
+  pathEndsWith(suffix: string): boolean;
+  /**
+   * Whether `path`, lower-cased, contains `marker` ('/' and lower-case ASCII letters), read from
+   * the text: such a marker can only be the start of a segment, which encoding leaves as written.
+   */
+  pathContains(marker: string): boolean;
 }
 
 /** The default port of a special (web) scheme, null for file, undefined for other schemes. */
@@ -158,8 +169,10 @@ export function parseUri(input: string): Uri | null {
   const text = preprocess(input);
   const n = text.length;
   if (n === 0 || !isAsciiAlpha(text.charCodeAt(0))) return null;
-  let p = 1;
-  for (; p < n; p += 1) {
+  // The usual scheme is read at once; the loop finds any other.
+  const usual = text.startsWith('https:');
+  let p = usual ? 5 : 1;
+  for (; p < n && !usual; p += 1) {
     const c = text.charCodeAt(p);
     if (!(isAsciiAlpha(c) || (c >= 0x30 && c <= 0x39) || c === 0x2b || c === 0x2d || c === 0x2e)) {
       break;
@@ -172,25 +185,21 @@ export function parseUri(input: string): Uri | null {
   const special = port0 !== undefined;
   const file = scheme === 'file';
 
-  let userinfo = '';
+  // Where the user info, the host and the path's segments start and end (-1: none), and where '?'
+  // or '#' may follow. Only what can fail is checked here; the rest is serialised when first read.
+  let credentialsStart = -1;
+  let credentialsEnd = -1;
   let host: string | null = null;
   let port = '';
-  // Where the path's segments start (-1: no hierarchical path), and where '?' or '#' may follow.
   let pathStart = -1;
   let rest = n;
-  let path = '';
   let opaque = false;
 
   if (file) {
     host = '';
     if (isSeparator(text.charCodeAt(p), true) && isSeparator(text.charCodeAt(p + 1), true)) {
       const start = p + 2;
-      let end = start;
-      while (end < n) {
-        const c = text.charCodeAt(end);
-        if (c === 0x2f || c === 0x5c || c === 0x3f || c === 0x23) break;
-        end += 1;
-      }
+      const end = authorityEnd(text, start, true);
       const buffer = text.slice(start, end);
       if (isWindowsDriveLetter(buffer)) {
         pathStart = start;
@@ -208,38 +217,32 @@ export function parseUri(input: string): Uri | null {
   } else if (special || (text.charCodeAt(p) === 0x2f && text.charCodeAt(p + 1) === 0x2f)) {
     let start = special ? p : p + 2;
     if (special) while (start < n && isSeparator(text.charCodeAt(start), true)) start += 1;
-    let end = start;
-    let at = -1;
-    for (; end < n; end += 1) {
-      const c = text.charCodeAt(end);
-      if (c === 0x2f || c === 0x3f || c === 0x23 || (special && c === 0x5c)) break;
-      if (c === 0x40) at = end;
-    }
+    const end = authorityEnd(text, start, special);
     // The host follows the last '@' of the authority; the user info before it is only re-encoded.
+    const at = end > start ? text.lastIndexOf('@', end - 1) : -1;
     let hostStart = start;
-    if (at >= 0) {
+    if (at >= start) {
       hostStart = at + 1;
       if (hostStart === end) return null;
-      const credentials = text.slice(start, at);
-      const colon = credentials.indexOf(':');
-      const username = percentEncode(
-        colon < 0 ? credentials : credentials.slice(0, colon),
-        USERINFO,
-      );
-      const password = colon < 0 ? '' : percentEncode(credentials.slice(colon + 1), USERINFO);
-      if (username !== '' || password !== '') {
-        userinfo = username + (password !== '' ? ':' + password : '') + '@';
-      }
+      credentialsStart = start;
+      credentialsEnd = at;
     }
-    let hostEnd = end;
-    let inBrackets = false;
-    for (let i = hostStart; i < end; i += 1) {
-      const c = text.charCodeAt(i);
-      if (c === 0x5b) inBrackets = true;
-      else if (c === 0x5d) inBrackets = false;
-      else if (c === 0x3a && !inBrackets) {
-        hostEnd = i;
-        break;
+    const authority = text.slice(hostStart, end);
+    const colon = authority.indexOf(':');
+    let hostEnd = colon < 0 ? end : hostStart + colon;
+    const bracket = authority.indexOf('[');
+    if (bracket >= 0 && hostStart + bracket < hostEnd) {
+      // A ':' inside brackets belongs to an IPv6 address.
+      let inBrackets = false;
+      hostEnd = end;
+      for (let i = hostStart; i < end; i += 1) {
+        const c = text.charCodeAt(i);
+        if (c === 0x5b) inBrackets = true;
+        else if (c === 0x5d) inBrackets = false;
+        else if (c === 0x3a && !inBrackets) {
+          hostEnd = i;
+          break;
+        }
       }
     }
     const noHost = hostStart === hostEnd;
@@ -268,29 +271,243 @@ export function parseUri(input: string): Uri | null {
   } else {
     opaque = true;
     rest = pathEnd(text, p);
-    path = percentEncode(text.slice(p, rest), C0);
-    // A space right before the query or fragment is encoded, so that it survives serialisation.
-    if (rest < n && path.endsWith(' ')) path = path.slice(0, -1) + '%20';
+  }
+  if (pathStart >= 0) rest = pathEnd(text, pathStart);
+
+  return new ParsedUri(text, scheme, host, port, p, pathStart, rest, opaque, special, file, [
+    credentialsStart,
+    credentialsEnd,
+  ]);
+}
+
+/** A parse whose path and text form are serialised when first read: most decisions need neither. */
+class ParsedUri implements Uri {
+  readonly host: string;
+  private serialised: { path: string; href: string } | undefined;
+  private lastSegment: LastSegment | undefined;
+
+  constructor(
+    private readonly text: string,
+    readonly scheme: string,
+    private readonly hostOrNull: string | null,
+    private readonly port: string,
+    /** Where an opaque path starts. */
+    private readonly afterScheme: number,
+    private readonly pathStart: number,
+    /** Where the path ends: the text's end or its first '?' or '#'. */
+    private readonly pathEnd: number,
+    private readonly opaque: boolean,
+    private readonly special: boolean,
+    private readonly file: boolean,
+    private readonly credentials: readonly [start: number, end: number],
+  ) {
+    this.host = hostOrNull ?? '';
   }
 
-  if (pathStart >= 0) {
-    rest = pathEnd(text, pathStart);
-    path = parsePath(text, pathStart, rest, special, file);
+  get path(): string {
+    return this.serialise().path;
   }
 
-  let query = '';
-  let fragment = '';
-  if (rest < n && text.charCodeAt(rest) === 0x3f) {
-    const hash = text.indexOf('#', rest);
-    const end = hash < 0 ? n : hash;
-    query = '?' + percentEncode(text.slice(rest + 1, end), special ? SPECIAL_QUERY : QUERY);
-    rest = end;
+  get href(): string {
+    return this.serialise().href;
   }
-  if (rest < n) fragment = '#' + percentEncode(text.slice(rest + 1), FRAGMENT);
 
-  let href = scheme + ':';
-  if (host !== null) href += '//' + userinfo + host + port;
-  else if (!opaque && path.length > 1 && path.charCodeAt(1) === 0x2f) href += '/.';
-  href += path + query + fragment;
-  return { scheme, host: host ?? '', path, href };
+  /** Read from the text for the web's paths; the others are built. */
+  private readsPathAsWritten(): boolean {
+    return !this.opaque && this.pathStart >= 0 && !this.file;
+  }
+
+  pathEndsWith(suffix: string): boolean {
+    if (!this.readsPathAsWritten()) return this.serialise().path.toLowerCase().endsWith(suffix);
+    const last = (this.lastSegment ??= lastRawSegment(
+      this.text,
+      this.pathStart,
+      this.pathEnd,
+      this.special,
+    ));
+    if (last.tail !== null && suffix.length <= last.tail.length) return last.tail.endsWith(suffix);
+    return (
+      last.end - last.start >= suffix.length &&
+      asciiLowerCase(this.text.slice(last.end - suffix.length, last.end)) === suffix
+    );
+  }
+
+  pathContains(marker: string): boolean {
+    if (this.readsPathAsWritten()) {
+      const found = rawPathContains(this.text, this.pathStart, this.pathEnd, this.special, marker);
+      if (found !== undefined) return found;
+    }
+    return this.serialise().path.toLowerCase().includes(marker);
+  }
+
+  private serialise(): { path: string; href: string } {
+    if (this.serialised !== undefined) return this.serialised;
+    const { text, special, pathStart, opaque } = this;
+    const n = text.length;
+    const rest = this.pathEnd;
+    let path: string;
+    if (opaque) {
+      path = percentEncode(text.slice(this.afterScheme, rest), C0);
+      // A space right before the query or fragment is encoded, so that it survives serialisation.
+      if (rest < n && path.endsWith(' ')) path = path.slice(0, -1) + '%20';
+    } else {
+      path = pathStart >= 0 ? parsePath(text, pathStart, rest, special, this.file) : '';
+    }
+    let query = '';
+    let fragment = '';
+    let next = rest;
+    if (next < n && text.charCodeAt(next) === 0x3f) {
+      const hash = text.indexOf('#', next);
+      const end = hash < 0 ? n : hash;
+      query = '?' + percentEncode(text.slice(next + 1, end), special ? SPECIAL_QUERY : QUERY);
+      next = end;
+    }
+    if (next < n) fragment = '#' + percentEncode(text.slice(next + 1), FRAGMENT);
+    let href = this.scheme + ':';
+    if (this.hostOrNull !== null) {
+      const [start, end] = this.credentials;
+      href += '//' + userinfo(text, start, end) + this.hostOrNull + this.port;
+    } else if (!opaque && path.length > 1 && path.charCodeAt(1) === 0x2f) {
+      href += '/.';
+    }
+    href += path + query + fragment;
+    this.serialised = { path, href };
+    return this.serialised;
+  }
+}
+
+/** Where the authority that starts at `start` ends: at the first '/', '?' or '#' ('\\' too for web URLs). */
+function authorityEnd(text: string, start: number, special: boolean): number {
+  // The other marks are looked for only before the first '/', the usual end.
+  const slash = text.indexOf('/', start);
+  const end = slash < 0 ? text.length : slash;
+  const authority = text.slice(start, end);
+  let length = authority.length;
+  for (let i = 0; i < (special ? 3 : 2); i += 1) {
+    const at = authority.indexOf(authorityMarks[i]);
+    if (at >= 0 && at < length) length = at;
+  }
+  return start + length;
+}
+
+const authorityMarks = ['?', '#', '\\'];
+
+/** The user info of text[start, end) re-encoded, with its '@'; '' when there is none. */
+function userinfo(text: string, start: number, end: number): string {
+  if (start < 0) return '';
+  const credentials = text.slice(start, end);
+  const colon = credentials.indexOf(':');
+  const username = percentEncode(colon < 0 ? credentials : credentials.slice(0, colon), USERINFO);
+  const password = colon < 0 ? '' : percentEncode(credentials.slice(colon + 1), USERINFO);
+  if (username === '' && password === '') return '';
+  return username + (password !== '' ? ':' + password : '') + '@';
+}
+
+/**
+ * Lower-cases A to Z, and other letters too unless one lower-cases into ASCII: the Kelvin sign
+ * (into k) and the dotted capital I (into i and a combining dot).
+ */
+function lowerCase(text: string): string {
+  return text.indexOf('\u212a') < 0 && text.indexOf('\u0130') < 0
+    ? text.toLowerCase()
+    : asciiLowerCase(text);
+}
+
+interface LastSegment {
+  start: number;
+  end: number;
+  /** Its last characters lower-cased; null when a letter outside ASCII lower-cases into ASCII. */
+  tail: string | null;
+}
+
+/**
+ * Where the last segment of the path in text[start, end) is, and its end lower-cased as it is
+ * serialised; a dot segment there leaves the path ending in '/', so its tail is ''.
+ */
+function lastRawSegment(text: string, start: number, end: number, special: boolean): LastSegment {
+  let from = text.lastIndexOf('/', end - 1);
+  if (special) from = Math.max(from, text.lastIndexOf('\\', end - 1));
+  from = Math.max(from + 1, start);
+  if (end - from <= 6) {
+    const segment = text.slice(from, end);
+    if (isSingleDot(segment) || isDoubleDot(segment)) return { start: end, end, tail: '' };
+  }
+  const tail = text.slice(Math.max(from, end - 16), end);
+  const plain = tail.indexOf('\u212a') < 0 && tail.indexOf('\u0130') < 0;
+  return { start: from, end, tail: plain ? tail.toLowerCase() : null };
+}
+
+/**
+ * Whether the serialised path of text[start, end) contains the marker, when that can be read from
+ * the text as written: always when no segment starts with it, and when no dot segment can remove
+ * one. Undefined when the dot segments have to be resolved first.
+ */
+function rawPathContains(
+  text: string,
+  start: number,
+  end: number,
+  special: boolean,
+  marker: string,
+): boolean | undefined {
+  const name = marker.slice(1);
+  const found = segmentStartsWith(text, start, end, special, name);
+  if (found === false) return false;
+  const dots =
+    startsDotSegment(text, start) ||
+    hasBefore(text, '/.', start, end) ||
+    hasBefore(text, '/%2e', start, end) ||
+    hasBefore(text, '/%2E', start, end) ||
+    (special &&
+      (hasBefore(text, '\\.', start, end) ||
+        hasBefore(text, '\\%2e', start, end) ||
+        hasBefore(text, '\\%2E', start, end)));
+  if (found === true) return dots ? undefined : true;
+  if (dots) return undefined;
+  const lower = lowerCase(text.slice(start, end));
+  return (
+    lower.startsWith(name) ||
+    lower.indexOf(marker) >= 0 ||
+    (special && lower.indexOf('\\' + name) >= 0)
+  );
+}
+
+function startsDotSegment(text: string, at: number): boolean {
+  const c = text.charCodeAt(at);
+  return c === 0x2e || (c === 0x25 && text.slice(at + 1, at + 3).toLowerCase() === '2e');
+}
+
+function hasBefore(text: string, part: string, start: number, end: number): boolean {
+  const at = text.indexOf(part, start);
+  return at >= 0 && at < end;
+}
+
+/**
+ * Whether a segment of the path in text[start, end) starts with `name` (lower-case ASCII letters,
+ * any case in the text), looking only where a segment starts with its first letter; undefined
+ * when there are too many such places to look at one by one.
+ */
+function segmentStartsWith(
+  text: string,
+  start: number,
+  end: number,
+  special: boolean,
+  name: string,
+): boolean | undefined {
+  const startsWithName = (at: number) =>
+    at + name.length <= end && lowerCase(text.slice(at, at + name.length)) === name;
+  if (startsWithName(start)) return true;
+  // Each place of the first letter, in either case, that starts a segment.
+  let budget = 32;
+  for (const letter of [name[0], name[0].toUpperCase()]) {
+    for (
+      let at = text.indexOf(letter, start + 1);
+      at >= 0 && at < end;
+      at = text.indexOf(letter, at + 1)
+    ) {
+      const before = text.charCodeAt(at - 1);
+      if ((before === 0x2f || (special && before === 0x5c)) && startsWithName(at)) return true;
+      if ((budget -= 1) === 0) return undefined;
+    }
+  }
+  return false;
 }

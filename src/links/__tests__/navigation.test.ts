@@ -8,13 +8,14 @@ import { createFakeServices, flushPromises } from '../../../test/fakes';
 import {
   needsIdna,
   otherSchemes,
+  type UriParts,
   referenceParses,
   urlText,
   webSchemes,
 } from '../../../test/urlReference';
 import { _hostMatches, _isInAppHost } from '../linkRules';
 import { createNavigationCallback } from '../navigation';
-import { parseUri, type Uri } from '../uri';
+import { parseUri } from '../uri';
 
 type Outcome = 'loads' | 'handed out' | 'dropped';
 
@@ -138,7 +139,7 @@ describe('the navigation decision', () => {
 });
 
 /** The rules applied to what a reference parser made of the text. */
-function referenceOutcome(url: Uri | null): Outcome {
+function referenceOutcome(url: UriParts | null): Outcome {
   if (url === null) return 'dropped';
   const host = url.host.toLowerCase().replace(/\.$/, '');
   const listed = (list: readonly string[]) =>
