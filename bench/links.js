@@ -41,6 +41,8 @@ function bundle() {
       '@site': site.file,
       '@site-scheme': schemeFileFor(site.colours.brandGold),
     },
+    // As the app's Babel build does it: declared fields are assignments, not defined properties.
+    tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
     // The preview's build setting; the app itself is built without it.
     define: { 'process.env.EXPO_PUBLIC_PREVIEW_HOME_ADDRESS': 'undefined' },
     logLevel: 'error',

@@ -12,32 +12,24 @@ const downloadMarker = '/download';
  * merely contains the entry's letters.
  */
 export function _hostMatches(host: string, list: readonly string[]): boolean {
-  let entries = listSets.get(list);
-  if (entries === undefined) {
-    const longest = Math.max(0, ...list.map((entry) => entry.length));
-    const labels = Math.max(0, ...list.map((entry) => entry.split('.').length));
-    entries = { names: new Set(list), longest, labels };
-    listSets.set(list, entries);
-  }
-  // Only the end of the name can match: a piece one longer than the longest entry, which never
-  // equals one itself. The only letters outside ASCII that lower-case into it are the Kelvin sign
-  // (k, as IDNA maps it too) and the dotted capital I (i with a combining dot, which matches nothing).
-  let end = host.endsWith('.') ? host.length - 1 : host.length;
-  const name = host.slice(Math.max(0, end - entries.longest - 1), end).toLowerCase();
-  // The suffixes of the name with as many labels as an entry may have, looked up in a set.
-  end = name.length;
-  for (let labels = 0; labels < entries.labels && end >= 0; labels += 1) {
-    const dot = name.lastIndexOf('.', end - 1);
-    if (entries.names.has(name.slice(dot + 1))) return true;
-    end = dot;
+  // The only letters outside ASCII that lower-case into it are the Kelvin sign (k, as IDNA maps
+  // it too) and the dotted capital I (i with a combining dot, which matches nothing).
+  let end = host.length;
+  if (host.endsWith('.')) end -= 1;
+  // Entries are domain names (at most 253 characters): only the end of a longer name can match.
+  const name = (
+    end > longestName ? host.slice(end - longestName, end) : host.slice(0, end)
+  ).toLowerCase();
+  for (let i = 0; i < list.length; i += 1) {
+    const entry = list[i];
+    if (name === entry) return true;
+    const dot = name.length - entry.length - 1;
+    if (dot >= 0 && name.charCodeAt(dot) === 0x2e && name.endsWith(entry)) return true;
   }
   return false;
 }
 
-const listSets = new WeakMap<
-  readonly string[],
-  { names: Set<string>; longest: number; labels: number }
->();
+const longestName = 256;
 
 /** A URL without a host (possible for schemes other than the web's) counts as the site's own. */
 export function _isInAppHost(host: string): boolean {

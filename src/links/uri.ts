@@ -167,6 +167,20 @@ function parsePath(
  */
 export function parseUri(input: string): Uri | null {
   const text = preprocess(input);
+  const plain = plainHttps.exec(text);
+  if (plain !== null) {
+    // The usual offer, https://name/... with a lower-case name and no user info or port, needs
+    // only the test for an address whose last label is a number.
+    const name = plain[1];
+    const end = name.charCodeAt(name.length - 1) === 0x2e ? name.length - 1 : name.length;
+    const first = name.charCodeAt(name.lastIndexOf('.', end - 1) + 1);
+    if (first < 0x30 || first > 0x39) {
+      const authorityEnd = plain[0].length;
+      const pathStart = text.charCodeAt(authorityEnd) === 0x2f ? authorityEnd + 1 : authorityEnd;
+      const rest = pathEnd(text, pathStart);
+      return new ParsedUri(text, 'https', name, '', 6, pathStart, rest, false, true, false, none);
+    }
+  }
   const n = text.length;
   if (n === 0 || !isAsciiAlpha(text.charCodeAt(0))) return null;
   // The usual scheme is read at once; the loop finds any other.
@@ -280,6 +294,9 @@ export function parseUri(input: string): Uri | null {
   ]);
 }
 
+const plainHttps = /^https:\/\/([a-z0-9.-]+)(?=[/?#]|$)/;
+const none = [-1, -1] as const;
+
 /** A parse whose path and text form are serialised when first read: most decisions need neither. */
 class ParsedUri implements Uri {
   readonly host: string;
@@ -378,16 +395,13 @@ class ParsedUri implements Uri {
 
 /** Where the authority that starts at `start` ends: at the first '/', '?' or '#' ('\\' too for web URLs). */
 function authorityEnd(text: string, start: number, special: boolean): number {
-  // The other marks are looked for only before the first '/', the usual end.
-  const slash = text.indexOf('/', start);
-  const end = slash < 0 ? text.length : slash;
-  const authority = text.slice(start, end);
-  let length = authority.length;
+  let end = text.indexOf('/', start);
+  if (end < 0) end = text.length;
   for (let i = 0; i < (special ? 3 : 2); i += 1) {
-    const at = authority.indexOf(authorityMarks[i]);
-    if (at >= 0 && at < length) length = at;
+    const at = text.indexOf(authorityMarks[i], start);
+    if (at >= 0 && at < end) end = at;
   }
-  return start + length;
+  return end;
 }
 
 const authorityMarks = ['?', '#', '\\'];
@@ -495,17 +509,18 @@ function segmentStartsWith(
 ): boolean | undefined {
   const startsWithName = (at: number) =>
     at + name.length <= end && lowerCase(text.slice(at, at + name.length)) === name;
-  if (startsWithName(start)) return true;
-  // Each place of the first letter, in either case, that starts a segment.
+  if ((text.charCodeAt(start) | 0x20) === name.charCodeAt(0) && startsWithName(start)) return true;
+  // Each '/' followed by the first letter in either case; where there are backslashes, each
+  // place of the letter (a run of backslashes would make each of them a candidate).
+  const letters = [name[0], name[0].toUpperCase()];
+  const backslashes = special && hasBefore(text, '\\', start, end);
   let budget = 32;
-  for (const letter of [name[0], name[0].toUpperCase()]) {
-    for (
-      let at = text.indexOf(letter, start + 1);
-      at >= 0 && at < end;
-      at = text.indexOf(letter, at + 1)
-    ) {
-      const before = text.charCodeAt(at - 1);
-      if ((before === 0x2f || (special && before === 0x5c)) && startsWithName(at)) return true;
+  for (let i = 0; i < (backslashes ? 4 : 2); i += 1) {
+    const part = i < 2 ? '/' + letters[i] : letters[i - 2];
+    const skip = i < 2 ? 1 : 0;
+    for (let at = text.indexOf(part, start); at >= 0 && at < end; at = text.indexOf(part, at + 1)) {
+      if ((skip === 1 || text.charCodeAt(at - 1) === 0x5c) && startsWithName(at + skip))
+        return true;
       if ((budget -= 1) === 0) return undefined;
     }
   }

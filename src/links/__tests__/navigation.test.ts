@@ -66,6 +66,16 @@ describe('the navigation decision', () => {
     ['a download path', 'handed out', 'https://{site}/download'],
     ['a download marker deep in the path', 'handed out', 'https://{site}/en/Downloads/latest'],
     ['a download marker through a backslash', 'handed out', 'https://{site}\\download'],
+    [
+      'a download marker after many segments that start alike',
+      'handed out',
+      `https://{site}/${'d/D/'.repeat(20)}x\\download`,
+    ],
+    [
+      'a download marker stepped out of after many alike',
+      'loads',
+      `https://{site}/${'d/'.repeat(40)}download/../x`,
+    ],
     ['a messaging host with a trailing dot', 'handed out', 'https://{messaging}./chat'],
     ['a 64 KB messaging URL', 'handed out', `https://{messaging}/${long}`],
     ['a foreign site', 'handed out', 'https://example.com/'],
