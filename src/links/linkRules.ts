@@ -17,9 +17,11 @@ export function _hostMatches(host: string, list: readonly string[]): boolean {
   let end = host.length;
   if (host.endsWith('.')) end -= 1;
   // Entries are domain names (at most 253 characters): only the end of a longer name can match.
-  const name = (
-    end > longestName ? host.slice(end - longestName, end) : host.slice(0, end)
-  ).toLowerCase();
+  const piece =
+    end === host.length && end <= longestName
+      ? host
+      : host.slice(Math.max(0, end - longestName), end);
+  const name = piece.toLowerCase();
   for (let i = 0; i < list.length; i += 1) {
     const entry = list[i];
     if (name === entry) return true;
@@ -38,8 +40,7 @@ export function _isInAppHost(host: string): boolean {
 
 /** Everything that is not a page of the site's own hosts or its sign-in providers leaves the app. */
 export function _shouldOpenExternally(uri: Uri): boolean {
-  const scheme = uri.scheme.toLowerCase();
-  if (scheme !== 'http' && scheme !== 'https') return true;
+  if (uri.scheme !== 'http' && uri.scheme !== 'https') return true;
   if (_hostMatches(uri.host, MessagingHostList)) return true;
   // The lower-cased path's end and its marker, read without building the path.
   for (let i = 0; i < downloadSuffixes.length; i += 1) {

@@ -106,11 +106,17 @@ function isSeparator(c: number, special: boolean): boolean {
 }
 
 /** Where the query or the fragment starts, or the end of the text. */
-function pathEnd(text: string, from: number): number {
-  const query = text.indexOf('?', from);
-  const fragment = text.indexOf('#', from);
+function pathEnd(text: string, from: number, marks?: Marks): number {
+  const query = marks && marks.query < 0 ? -1 : text.indexOf('?', from);
+  const fragment = marks && marks.fragment < 0 ? -1 : text.indexOf('#', from);
   if (query < 0) return fragment < 0 ? text.length : fragment;
   return fragment < 0 || query < fragment ? query : fragment;
+}
+
+/** Where the first '?' and '#' are, looked for once: each is a scan of the whole text when absent. */
+interface Marks {
+  query: number;
+  fragment: number;
 }
 
 /** The serialised path of the segments in text[start, end): dot segments resolved, encoded. */
@@ -171,14 +177,14 @@ export function parseUri(input: string): Uri | null {
   if (plain !== null) {
     // The usual offer, https://name/... with a lower-case name and no user info or port, needs
     // only the test for an address whose last label is a number.
-    const name = plain[1];
+    const name = text.slice(8, plain[0].length);
     const end = name.charCodeAt(name.length - 1) === 0x2e ? name.length - 1 : name.length;
     const first = name.charCodeAt(name.lastIndexOf('.', end - 1) + 1);
     if (first < 0x30 || first > 0x39) {
       const authorityEnd = plain[0].length;
       const pathStart = text.charCodeAt(authorityEnd) === 0x2f ? authorityEnd + 1 : authorityEnd;
       const rest = pathEnd(text, pathStart);
-      return new ParsedUri(text, 'https', name, '', 6, pathStart, rest, false, true, false, none);
+      return new ParsedUri(text, 'https', name, pathStart, rest, true, true, undefined);
     }
   }
   const n = text.length;
@@ -201,6 +207,7 @@ export function parseUri(input: string): Uri | null {
 
   // Where the user info, the host and the path's segments start and end (-1: none), and where '?'
   // or '#' may follow. Only what can fail is checked here; the rest is serialised when first read.
+  const marks = { query: text.indexOf('?', p), fragment: text.indexOf('#', p) };
   let credentialsStart = -1;
   let credentialsEnd = -1;
   let host: string | null = null;
@@ -213,7 +220,7 @@ export function parseUri(input: string): Uri | null {
     host = '';
     if (isSeparator(text.charCodeAt(p), true) && isSeparator(text.charCodeAt(p + 1), true)) {
       const start = p + 2;
-      const end = authorityEnd(text, start, true);
+      const end = authorityEnd(text, start, true, marks);
       const buffer = text.slice(start, end);
       if (isWindowsDriveLetter(buffer)) {
         pathStart = start;
@@ -231,7 +238,7 @@ export function parseUri(input: string): Uri | null {
   } else if (special || (text.charCodeAt(p) === 0x2f && text.charCodeAt(p + 1) === 0x2f)) {
     let start = special ? p : p + 2;
     if (special) while (start < n && isSeparator(text.charCodeAt(start), true)) start += 1;
-    const end = authorityEnd(text, start, special);
+    const end = authorityEnd(text, start, special, marks);
     // The host follows the last '@' of the authority; the user info before it is only re-encoded.
     const at = end > start ? text.lastIndexOf('@', end - 1) : -1;
     let hostStart = start;
@@ -274,8 +281,9 @@ export function parseUri(input: string): Uri | null {
       return null;
     }
     if (noHost) host = '';
-    else if (special) host = parseDomainHost(text, hostStart, hostEnd);
-    else host = parseOpaqueHost(text.slice(hostStart, hostEnd));
+    else if (special) {
+      host = parseDomainHost(text, hostStart, hostEnd, hostEnd === end ? authority : undefined);
+    } else host = parseOpaqueHost(text.slice(hostStart, hostEnd));
     if (host === null) return null;
     if (special) pathStart = isSeparator(text.charCodeAt(end), true) ? end + 1 : end;
     else if (text.charCodeAt(end) === 0x2f) pathStart = end + 1;
@@ -284,58 +292,74 @@ export function parseUri(input: string): Uri | null {
     pathStart = p + 1;
   } else {
     opaque = true;
-    rest = pathEnd(text, p);
+    rest = pathEnd(text, p, marks);
   }
-  if (pathStart >= 0) rest = pathEnd(text, pathStart);
+  if (pathStart >= 0) rest = pathEnd(text, pathStart, marks);
 
-  return new ParsedUri(text, scheme, host, port, p, pathStart, rest, opaque, special, file, [
+  const extras = {
+    hostOrNull: host,
+    port,
+    afterScheme: p,
+    opaque,
+    file,
     credentialsStart,
     credentialsEnd,
-  ]);
+  };
+  const asWritten = !opaque && pathStart >= 0 && !file;
+  return new ParsedUri(text, scheme, host ?? '', pathStart, rest, special, asWritten, extras);
 }
 
-const plainHttps = /^https:\/\/([a-z0-9.-]+)(?=[/?#]|$)/;
-const none = [-1, -1] as const;
+const plainHttps = /^https:\/\/[a-z0-9.-]+(?=[/?#]|$)/;
 
-/** A parse whose path and text form are serialised when first read: most decisions need neither. */
+/** What only the less usual parses have: the parts that the text form adds. */
+interface Extras {
+  readonly hostOrNull: string | null;
+  readonly port: string;
+  /** Where an opaque path starts. */
+  readonly afterScheme: number;
+  readonly opaque: boolean;
+  readonly file: boolean;
+  readonly credentialsStart: number;
+  readonly credentialsEnd: number;
+}
+
+/** A parse keeps where the parts are in the text: most decisions need no more. */
 class ParsedUri implements Uri {
-  readonly host: string;
-  private serialised: { path: string; href: string } | undefined;
-  private lastSegment: LastSegment | undefined;
+  serialised?: { path: string; href: string };
+  lastSegment?: LastSegment;
 
   constructor(
-    private readonly text: string,
+    readonly text: string,
     readonly scheme: string,
-    private readonly hostOrNull: string | null,
-    private readonly port: string,
-    /** Where an opaque path starts. */
-    private readonly afterScheme: number,
-    private readonly pathStart: number,
+    readonly host: string,
+    readonly pathStart: number,
     /** Where the path ends: the text's end or its first '?' or '#'. */
-    private readonly pathEnd: number,
-    private readonly opaque: boolean,
-    private readonly special: boolean,
-    private readonly file: boolean,
-    private readonly credentials: readonly [start: number, end: number],
-  ) {
-    this.host = hostOrNull ?? '';
-  }
+    readonly pathEnd: number,
+    readonly special: boolean,
+    /** Whether the path's end and markers are read from the text: the web's paths. */
+    readonly asWritten: boolean,
+    /** Undefined for a plain https URL: a host, no user info, no port. */
+    readonly extras: Extras | undefined,
+  ) {}
 
   get path(): string {
-    return this.serialise().path;
+    return serialise(this).path;
   }
 
   get href(): string {
-    return this.serialise().href;
-  }
-
-  /** Read from the text for the web's paths; the others are built. */
-  private readsPathAsWritten(): boolean {
-    return !this.opaque && this.pathStart >= 0 && !this.file;
+    return serialise(this).href;
   }
 
   pathEndsWith(suffix: string): boolean {
-    if (!this.readsPathAsWritten()) return this.serialise().path.toLowerCase().endsWith(suffix);
+    if (!this.asWritten) return serialise(this).path.toLowerCase().endsWith(suffix);
+    // The suffix's first character, in either case, must stand where it would begin.
+    const at = this.pathEnd - suffix.length;
+    if (
+      at < this.pathStart ||
+      (this.text.charCodeAt(at) | 0x20) !== (suffix.charCodeAt(0) | 0x20)
+    ) {
+      return false;
+    }
     const last = (this.lastSegment ??= lastRawSegment(
       this.text,
       this.pathStart,
@@ -350,61 +374,71 @@ class ParsedUri implements Uri {
   }
 
   pathContains(marker: string): boolean {
-    if (this.readsPathAsWritten()) {
+    if (this.asWritten) {
       const found = rawPathContains(this.text, this.pathStart, this.pathEnd, this.special, marker);
       if (found !== undefined) return found;
     }
-    return this.serialise().path.toLowerCase().includes(marker);
+    return serialise(this).path.toLowerCase().includes(marker);
   }
+}
 
-  private serialise(): { path: string; href: string } {
-    if (this.serialised !== undefined) return this.serialised;
-    const { text, special, pathStart, opaque } = this;
-    const n = text.length;
-    const rest = this.pathEnd;
-    let path: string;
-    if (opaque) {
-      path = percentEncode(text.slice(this.afterScheme, rest), C0);
-      // A space right before the query or fragment is encoded, so that it survives serialisation.
-      if (rest < n && path.endsWith(' ')) path = path.slice(0, -1) + '%20';
-    } else {
-      path = pathStart >= 0 ? parsePath(text, pathStart, rest, special, this.file) : '';
-    }
-    let query = '';
-    let fragment = '';
-    let next = rest;
-    if (next < n && text.charCodeAt(next) === 0x3f) {
-      const hash = text.indexOf('#', next);
-      const end = hash < 0 ? n : hash;
-      query = '?' + percentEncode(text.slice(next + 1, end), special ? SPECIAL_QUERY : QUERY);
-      next = end;
-    }
-    if (next < n) fragment = '#' + percentEncode(text.slice(next + 1), FRAGMENT);
-    let href = this.scheme + ':';
-    if (this.hostOrNull !== null) {
-      const [start, end] = this.credentials;
-      href += '//' + userinfo(text, start, end) + this.hostOrNull + this.port;
-    } else if (!opaque && path.length > 1 && path.charCodeAt(1) === 0x2f) {
-      href += '/.';
-    }
-    href += path + query + fragment;
-    this.serialised = { path, href };
-    return this.serialised;
+function serialise(uri: ParsedUri): { path: string; href: string } {
+  if (uri.serialised !== undefined) return uri.serialised;
+  const { text, special, pathStart } = uri;
+  const extras = uri.extras ?? plainExtras(uri.host);
+  const { opaque } = extras;
+  const n = text.length;
+  const rest = uri.pathEnd;
+  let path: string;
+  if (opaque) {
+    path = percentEncode(text.slice(extras.afterScheme, rest), C0);
+    // A space right before the query or fragment is encoded, so that it survives serialisation.
+    if (rest < n && path.endsWith(' ')) path = path.slice(0, -1) + '%20';
+  } else {
+    path = pathStart >= 0 ? parsePath(text, pathStart, rest, special, extras.file) : '';
   }
+  let query = '';
+  let fragment = '';
+  let next = rest;
+  if (next < n && text.charCodeAt(next) === 0x3f) {
+    const hash = text.indexOf('#', next);
+    const end = hash < 0 ? n : hash;
+    query = '?' + percentEncode(text.slice(next + 1, end), special ? SPECIAL_QUERY : QUERY);
+    next = end;
+  }
+  if (next < n) fragment = '#' + percentEncode(text.slice(next + 1), FRAGMENT);
+  let href = uri.scheme + ':';
+  if (extras.hostOrNull !== null) {
+    const credentials = userinfo(text, extras.credentialsStart, extras.credentialsEnd);
+    href += '//' + credentials + extras.hostOrNull + extras.port;
+  } else if (!opaque && path.length > 1 && path.charCodeAt(1) === 0x2f) {
+    href += '/.';
+  }
+  href += path + query + fragment;
+  uri.serialised = { path, href };
+  return uri.serialised;
+}
+
+function plainExtras(host: string): Extras {
+  return {
+    hostOrNull: host,
+    port: '',
+    afterScheme: 6,
+    opaque: false,
+    file: false,
+    credentialsStart: -1,
+    credentialsEnd: -1,
+  };
 }
 
 /** Where the authority that starts at `start` ends: at the first '/', '?' or '#' ('\\' too for web URLs). */
-function authorityEnd(text: string, start: number, special: boolean): number {
+function authorityEnd(text: string, start: number, special: boolean, marks: Marks): number {
   let end = text.indexOf('/', start);
   if (end < 0) end = text.length;
-  for (let i = 0; i < (special ? 3 : 2); i += 1) {
-    const at = text.indexOf(authorityMarks[i], start);
-    if (at >= 0 && at < end) end = at;
-  }
+  const found = [marks.query, marks.fragment, special ? text.indexOf('\\', start) : -1];
+  for (let i = 0; i < 3; i += 1) if (found[i] >= start && found[i] < end) end = found[i];
   return end;
 }
-
-const authorityMarks = ['?', '#', '\\'];
 
 /** The user info of text[start, end) re-encoded, with its '@'; '' when there is none. */
 function userinfo(text: string, start: number, end: number): string {
@@ -507,22 +541,33 @@ function segmentStartsWith(
   special: boolean,
   name: string,
 ): boolean | undefined {
-  const startsWithName = (at: number) =>
-    at + name.length <= end && lowerCase(text.slice(at, at + name.length)) === name;
-  if ((text.charCodeAt(start) | 0x20) === name.charCodeAt(0) && startsWithName(start)) return true;
+  const parts = (searchParts[name] ??= [
+    '/' + name[0],
+    '/' + name[0].toUpperCase(),
+    name[0],
+    name[0].toUpperCase(),
+  ]);
+  if ((text.charCodeAt(start) | 0x20) === name.charCodeAt(0) && hasNameAt(text, start, end, name)) {
+    return true;
+  }
   // Each '/' followed by the first letter in either case; where there are backslashes, each
   // place of the letter (a run of backslashes would make each of them a candidate).
-  const letters = [name[0], name[0].toUpperCase()];
   const backslashes = special && hasBefore(text, '\\', start, end);
   let budget = 32;
   for (let i = 0; i < (backslashes ? 4 : 2); i += 1) {
-    const part = i < 2 ? '/' + letters[i] : letters[i - 2];
-    const skip = i < 2 ? 1 : 0;
+    const part = parts[i];
     for (let at = text.indexOf(part, start); at >= 0 && at < end; at = text.indexOf(part, at + 1)) {
-      if ((skip === 1 || text.charCodeAt(at - 1) === 0x5c) && startsWithName(at + skip))
-        return true;
+      const segment = i < 2 ? at + 1 : text.charCodeAt(at - 1) === 0x5c ? at : -1;
+      if (segment >= 0 && hasNameAt(text, segment, end, name)) return true;
       if ((budget -= 1) === 0) return undefined;
     }
   }
   return false;
+}
+
+/** The places to look for a name's segments: '/' and its first letter in each case, and the letter. */
+const searchParts: Record<string, readonly string[]> = {};
+
+function hasNameAt(text: string, at: number, end: number, name: string): boolean {
+  return at + name.length <= end && lowerCase(text.slice(at, at + name.length)) === name;
 }

@@ -193,14 +193,18 @@ function serializeIPv6(address: readonly number[]): string {
 }
 
 /** The host in text[start, end) of a URL with a web (special) scheme; null when it is not valid. */
-export function parseDomainHost(text: string, start: number, end: number): string | null {
+export function parseDomainHost(
+  text: string,
+  start: number,
+  end: number,
+  written = text.slice(start, end),
+): string | null {
   if (text.charCodeAt(start) === 0x5b) {
     return end - start >= 2 && text.charCodeAt(end - 1) === 0x5d
       ? parseIPv6(text.slice(start + 1, end - 1))
       : null;
   }
   // Lower-case ASCII letters, digits, dots and hyphens, the usual case, need only the IPv4 test.
-  const written = text.slice(start, end);
   if (!notPlainDomain.test(written)) {
     let last = end - 1;
     if (text.charCodeAt(last) === 0x2e) last -= 1;
@@ -217,7 +221,7 @@ export function parseDomainHost(text: string, start: number, end: number): strin
     const c = text.charCodeAt(i);
     if (c >= 0x41 && c <= 0x5a) upper = true;
     else if (c === 0x2e && i < end - 1) labelStart = i + 1;
-    else if (c >= 0x80 || c === 0x25) return parseEncodedDomain(text.slice(start, end));
+    else if (c >= 0x80 || c === 0x25) return parseEncodedDomain(written);
     else if (forbiddenDomain[c] === 1) return null;
   }
   const domain = upper ? asciiLowerCase(written) : written;
