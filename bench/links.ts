@@ -8,9 +8,6 @@ import type { MethodChannel } from '@/platform/methodChannel/methodChannel';
 import { InAppHostList } from '@/settings';
 
 const site = InAppHostList[0];
-import { InAppHostList } from '@/settings';
-
-const site = InAppHostList[0];
 
 const corpusSize = 120_000;
 const sampleSize = 4_000;
@@ -127,7 +124,7 @@ const page = {
   mounted: true,
   services: { channels: () => stubChannel, toolkit: { snackBars: { show() {} } } },
 } as unknown as Page;
-const decide = createNavigationCallback(page);
+const decide = createNavigationCallback(page, { loadRequest: () => Promise.resolve() });
 
 /** Lets the stubbed hand-offs of the last decisions finish, outside the timed part. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

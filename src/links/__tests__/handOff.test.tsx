@@ -19,7 +19,7 @@ import { createNavigationCallback } from '../navigation';
 function startPage(fakes: FakeServices = createFakeServices()) {
   const page = new _WebViewHomePageState(fakes.services);
   page.initState();
-  return { fakes, page, decide: createNavigationCallback(page) };
+  return { fakes, page, decide: createNavigationCallback(page, fakes.controller) };
 }
 
 const notOpened = {

@@ -17,18 +17,30 @@ import { _hostMatches, _isInAppHost } from '../linkRules';
 import { createNavigationCallback } from '../navigation';
 import { parseUri } from '../uri';
 
-type Outcome = 'loads' | 'handed out' | 'dropped';
+type Outcome = 'loads' | 'loads as https' | 'handed out' | 'dropped';
 
-/** Offers a URL to the navigation callback; tells what happened and what went to the opener. */
+/**
+ * Offers a URL to the navigation callback; tells what happened, and what went to the opener or
+ * was loaded instead.
+ */
 async function offer(url: string): Promise<{ outcome: Outcome; sent: unknown[] }> {
   const fakes = createFakeServices();
-  const decide = createNavigationCallback(new _WebViewHomePageState(fakes.services));
+  const decide = createNavigationCallback(
+    new _WebViewHomePageState(fakes.services),
+    fakes.controller,
+  );
   const decision = decide(url);
   await flushPromises();
-  const sent = fakes.channels.calls.map((call) => call.args?.url);
-  const outcome = decision === 'navigate' ? 'loads' : sent.length > 0 ? 'handed out' : 'dropped';
-  if (decision === 'navigate' && sent.length > 0) throw new Error('loaded and handed out');
-  return { outcome, sent };
+  const handedOut = fakes.channels.calls.map((call) => call.args?.url);
+  const loaded = fakes.controller.calls
+    .filter((call) => call.op === 'loadRequest')
+    .map((call) => call.args[0]);
+  if (handedOut.length + loaded.length > (decision === 'navigate' ? 0 : 1)) {
+    throw new Error(`more than one outcome: ${decision}, ${handedOut} ${loaded}`);
+  }
+  if (decision === 'navigate') return { outcome: 'loads', sent: [] };
+  if (loaded.length > 0) return { outcome: 'loads as https', sent: loaded };
+  return { outcome: handedOut.length > 0 ? 'handed out' : 'dropped', sent: handedOut };
 }
 
 const long = 'a'.repeat(64 * 1024);
@@ -47,7 +59,13 @@ const onSite = (template: string) =>
 describe('the navigation decision', () => {
   it.each<[string, Outcome, string]>([
     ['the site with an ordinary path', 'loads', 'https://{site}/news/2024?page=2#top'],
-    ['the site over plain http', 'loads', 'http://{site}/'],
+    ['the site over plain http', 'loads as https', 'http://{site}/news?page=2#top'],
+    ['the site over http in capitals', 'loads as https', 'HTTP://www.{SITE}/a'],
+    ['http with its default port', 'loads as https', 'http://{site}:80/'],
+    ['http on the https port', 'loads as https', 'http://{site}:443/'],
+    ['http on another port', 'loads as https', 'http://www.{site}:8080/a'],
+    ['an APK over http', 'handed out', 'http://{site}/app.apk'],
+    ['a foreign site over http', 'handed out', 'http://example.com/'],
     ['an upper-case scheme and host', 'loads', 'HTTPS://{SITE}/Path'],
     ['a subdomain of the site', 'loads', 'https://www.{site}/'],
     ['a trailing dot and the default port', 'loads', 'HTTPS://{site}.:443/'],
@@ -125,8 +143,13 @@ describe('the navigation decision', () => {
     const url = onSite(template);
     const { outcome, sent } = await offer(url);
     expect(outcome).toBe(expected);
-    // What goes out is the URL's normal text form.
+    // What goes out is the URL's normal text form; an upgrade loads the same URL over https.
     if (expected === 'handed out') expect(sent).toEqual([new NodeUrl(url).href]);
+    if (expected === 'loads as https') {
+      const secure = new NodeUrl(url);
+      secure.protocol = 'https:';
+      expect(sent).toEqual([secure.href]);
+    }
   });
 
   it('counts a URL without a host as in-app', () => {
@@ -158,7 +181,8 @@ function referenceOutcome(url: UriParts | null): Outcome {
   if (url.scheme !== 'http' && url.scheme !== 'https') return 'handed out';
   if (listed(MessagingHostList)) return 'handed out';
   if (/\.(apk|aab|zip|rar)$/.test(path) || path.includes('/download')) return 'handed out';
-  return listed(InAppHostList) ? 'loads' : 'handed out';
+  if (!listed(InAppHostList)) return 'handed out';
+  return url.scheme === 'http' ? 'loads as https' : 'loads';
 }
 
 const foreignHost = fc
@@ -204,9 +228,9 @@ describe('the navigation decision on random URLs', () => {
         if (!expected.includes(outcome)) {
           // Only hosts that need IDNA may differ, and then never towards loading a foreign page.
           expect(needsIdna(parseUri(text)) || needsIdna(node)).toBe(true);
-          if (outcome === 'loads') expect(expected[0]).not.toBe('handed out');
+          if (outcome.startsWith('loads')) expect(expected[0]).not.toBe('handed out');
         }
-        if (disguised) expect(outcome).not.toBe('loads');
+        if (disguised) expect(outcome).not.toMatch(/^loads/);
       }),
       { numRuns: 5_000 },
     );
