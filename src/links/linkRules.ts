@@ -47,5 +47,6 @@ export function _shouldOpenExternally(uri: Uri): boolean {
     if (uri.pathEndsWith(downloadSuffixes[i])) return true;
   }
   if (uri.pathContains(downloadMarker)) return true;
-  return !_isInAppHost(uri.host);
+  // A host that the standard might reject after IDNA, which the app cannot apply, is not its own.
+  return uri.internationalHost || !_isInAppHost(uri.host);
 }

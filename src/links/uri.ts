@@ -3,10 +3,11 @@
 // installs takes some 30 microseconds a parse, so the app carries this one; its tests hold it
 // against Node's URL and Expo's.
 //
-// Where it knowingly differs from the standard: hosts that are not plain ASCII are not run through
-// IDNA. They keep their Unicode text (ASCII letters lower-cased), so a host matches a list entry
-// only if its ASCII tail is literally "." + entry, which is never a foreign host; and "xn--" labels
-// are not checked for valid Punycode. The web view hands the app punycoded URLs anyway.
+// Where it knowingly differs from the standard: hosts beyond ASCII get only the part of IDNA that
+// makes them ASCII for certain (fullwidth forms, ideographic full stops, ignored characters); the
+// rest keep their Unicode text (ASCII letters lower-cased), and "xn--" labels are not checked for
+// valid Punycode. Such hosts are flagged (`internationalHost`) and never read as in-app. The web
+// view hands the app punycoded URLs anyway.
 
 import {
   C0,
@@ -28,6 +29,12 @@ export interface Uri {
   readonly scheme: string;
   /** Lower-case for web schemes; IPv6 in brackets; '' when the URL has none. */
   readonly host: string;
+  /**
+   * Whether the host has a label that IDNA would have to check: one beyond ASCII, or one in
+   * Punycode ("xn--"). The app carries no IDNA tables, so it cannot tell whether the standard
+   * accepts such a host.
+   */
+  readonly internationalHost: boolean;
   /** Percent-encoded, dot segments resolved; '/' for a web URL without one. Built when first read. */
   readonly path: string;
   /** The URL's normal text form. Built when first read. */
@@ -184,7 +191,18 @@ export function parseUri(input: string): Uri | null {
       const authorityEnd = plain[0].length;
       const pathStart = text.charCodeAt(authorityEnd) === 0x2f ? authorityEnd + 1 : authorityEnd;
       const rest = pathEnd(text, pathStart);
-      return new ParsedUri(text, 'https', name, pathStart, rest, true, true, undefined);
+      const international = name.startsWith('xn--') || name.indexOf('.xn--') >= 0;
+      return new ParsedUri(
+        text,
+        'https',
+        name,
+        international,
+        pathStart,
+        rest,
+        true,
+        true,
+        undefined,
+      );
     }
   }
   const n = text.length;
@@ -306,9 +324,21 @@ export function parseUri(input: string): Uri | null {
     credentialsEnd,
   };
   const asWritten = !opaque && pathStart >= 0 && !file;
-  return new ParsedUri(text, scheme, host ?? '', pathStart, rest, special, asWritten, extras);
+  const international = host !== null && special && internationalLabel.test(host);
+  return new ParsedUri(
+    text,
+    scheme,
+    host ?? '',
+    international,
+    pathStart,
+    rest,
+    special,
+    asWritten,
+    extras,
+  );
 }
 
+const internationalLabel = /[^\0-\x7f]|(?:^|\.)xn--/i;
 const plainHttps = /^https:\/\/[a-z0-9.-]+(?=[/?#]|$)/;
 
 /** What only the less usual parses have: the parts that the text form adds. */
@@ -332,6 +362,7 @@ class ParsedUri implements Uri {
     readonly text: string,
     readonly scheme: string,
     readonly host: string,
+    readonly internationalHost: boolean,
     readonly pathStart: number,
     /** Where the path ends: the text's end or its first '?' or '#'. */
     readonly pathEnd: number,

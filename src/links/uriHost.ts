@@ -229,19 +229,40 @@ export function parseDomainHost(
   return isNumberLabel(text, labelStart, labelEnd) ? parseIPv4(domain) : domain;
 }
 
-/** A host with escapes or characters beyond ASCII. */
+/**
+ * A host with escapes or characters beyond ASCII. Of IDNA's mapping it applies what turns such a
+ * host into ASCII for certain: fullwidth forms become ASCII, the ideographic full stops dots, the
+ * characters IDNA ignores go. A host that keeps other characters beyond ASCII is left as it is,
+ * ASCII letters lower-cased: the link rules never read such a host as in-app.
+ */
 function parseEncodedDomain(text: string): string | null {
   const decoded = decodeHost(text);
   if (decoded === null || decoded === '') return null;
-  const odd = forbiddenOrBeyondAscii.exec(decoded);
+  let odd = forbiddenOrBeyondAscii.exec(decoded);
+  let domain = decoded;
+  if (odd !== null && decoded.charCodeAt(odd.index) >= 0x80) {
+    domain = decoded.replace(idnaMapped, mapForIdna);
+    if (domain === '') return null;
+    odd = forbiddenOrBeyondAscii.exec(domain);
+  }
   if (odd === null) {
-    const domain = decoded.toLowerCase();
+    domain = domain.toLowerCase();
     return endsInANumber(domain) ? parseIPv4(domain) : domain;
   }
-  if (decoded.charCodeAt(odd.index) < 0x80 || forbiddenInDomain.test(decoded)) return null;
+  if (domain.charCodeAt(odd.index) < 0x80 || forbiddenInDomain.test(domain)) return null;
   // Replacement characters and lone surrogates come from text that is not valid Unicode.
-  if (notUnicode.test(decoded)) return null;
-  return asciiLowerCase(decoded);
+  if (notUnicode.test(domain)) return null;
+  return asciiLowerCase(domain);
+}
+
+const idnaMapped =
+  /[\u00ad\u034f\u180b-\u180d\u180f\u200b\u2060\u2064\ufe00-\ufe0f\ufeff\u3000\u3002\uff01-\uff5e\uff61]/g;
+
+function mapForIdna(c: string): string {
+  const code = c.charCodeAt(0);
+  if (code >= 0xff01 && code <= 0xff5e) return String.fromCharCode(code - 0xfee0);
+  if (code === 0x3002 || code === 0xff61) return '.';
+  return code === 0x3000 ? ' ' : '';
 }
 
 const forbiddenInDomain = /[\0- #%/:<>?@[\\\]^|\x7f]/;

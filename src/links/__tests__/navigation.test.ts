@@ -8,6 +8,7 @@ import { createFakeServices, flushPromises } from '../../../test/fakes';
 import {
   needsIdna,
   otherSchemes,
+  partsOf,
   type UriParts,
   referenceParses,
   urlText,
@@ -55,6 +56,10 @@ const onSite = (template: string) =>
     .replace(/\{SITE\}/g, siteHost.toUpperCase())
     .replace(/\{site\}/g, siteHost)
     .replace(/\{messaging\}/g, messagingHost ?? 'messaging.invalid');
+
+/** The fullwidth forms of ASCII text, which IDNA maps back to it. */
+const fullwidth = (text: string) =>
+  text.replace(/[!-~]/g, (c) => String.fromCharCode(c.charCodeAt(0) + 0xfee0));
 
 describe('the navigation decision', () => {
   it.each<[string, Outcome, string]>([
@@ -124,6 +129,12 @@ describe('the navigation decision', () => {
     ['a scheme without a host', 'dropped', 'https://'],
     ['user info without a host', 'dropped', 'https://user@/'],
     ['a port out of range', 'dropped', 'https://{site}:65536/'],
+    ['the site in fullwidth letters', 'loads', `https://${fullwidth(siteHost)}/`],
+    ['the site with an ideographic full stop', 'loads', 'https://www\u3002{site}/'],
+    ['the site with a soft hyphen', 'loads', `https://${siteHost[0]}\u00ad${siteHost.slice(1)}/`],
+    ['a fullwidth number sign before the site', 'dropped', 'https://evil\uff03.{site}/'],
+    ['an escaped fullwidth solidus', 'dropped', 'https://evil%EF%BC%8F.{site}/'],
+    ['a Punycode label under the site', 'handed out', 'https://xn--bcher-kva.{site}/'],
     ['a space in the host', 'dropped', 'https://site .example/'],
     ['an escaped slash in the host', 'dropped', 'https://{site}%2F.evil.example/'],
     ['an unclosed IPv6 address', 'dropped', 'http://[::1/'],
@@ -231,6 +242,71 @@ describe('the navigation decision on random URLs', () => {
           if (outcome.startsWith('loads')) expect(expected[0]).not.toBe('handed out');
         }
         if (disguised) expect(outcome).not.toMatch(/^loads/);
+      }),
+      { numRuns: 5_000 },
+    );
+  });
+});
+
+/**
+ * Pieces of hosts beyond ASCII: what IDNA maps to ASCII, to dots, to forbidden marks or to
+ * nothing, and what it keeps; the site's labels written in fullwidth and as they are.
+ */
+const internationalParts = [
+  ...siteHost
+    .split('.')
+    .flatMap((label) => [label, fullwidth(label), fullwidth(label.toUpperCase())]),
+  '．',
+  '。',
+  '｡',
+  '＃',
+  '／',
+  '％',
+  '＠',
+  '：',
+  '\u3000',
+  '\u00ad',
+  '\u200b',
+  '\ufeff',
+  '\u200d',
+  'ü',
+  'ß',
+  'ẞ',
+  '\u212a',
+  'İ',
+  '𝐚',
+  '①',
+  'ﬁ',
+  '\u2024',
+  '\ufe52',
+  'а',
+  '%EF%BC%8E',
+  '%E3%80%82',
+  '%C3%BC',
+  '.',
+  'xn--',
+  'xn--bcher-kva',
+  'a',
+  '-',
+];
+const internationalUrl = fc
+  .tuple(
+    fc.array(fc.constantFrom(...internationalParts), { minLength: 1, maxLength: 8 }),
+    fc.constantFrom('/', `.${siteHost}/`, `.${messagingHost ?? 'messaging.invalid'}/`, '/download'),
+  )
+  .map(([parts, tail]) => 'https://' + parts.join('') + tail);
+
+describe('hosts beyond ASCII', () => {
+  it('are read as the standard reads them, or never as in-app', async () => {
+    await fc.assert(
+      fc.asyncProperty(internationalUrl, async (url) => {
+        const ours = parseUri(url);
+        const node = referenceParses(url)[0];
+        if (ours === null || !ours.internationalHost) {
+          expect(partsOf(ours)).toEqual(node);
+        } else {
+          expect((await offer(url)).outcome).not.toMatch(/^loads/);
+        }
       }),
       { numRuns: 5_000 },
     );
