@@ -7,13 +7,14 @@ import { createNavigationCallback } from '@/links/navigation';
 import type { MethodChannel } from '@/platform/methodChannel/methodChannel';
 import { InAppHostList } from '@/settings';
 
+import { longUrls } from '../test/longUrls';
+
 const site = InAppHostList[0];
 
 const corpusSize = 120_000;
 const sampleSize = 4_000;
 const windowMs = 2;
 const longUrlRuns = 3;
-const twoMiB = 2 * 1024 * 1024;
 
 /** A small seeded generator, so that every run times the same corpus. */
 function random(seed: number): () => number {
@@ -93,26 +94,6 @@ function makeCorpus(size: number, next: () => number): string[] {
     return kinds[0][1]();
   });
 }
-
-/** Up to 2 MiB: a head, a piece repeated, a tail; the shapes that cost a parser most. */
-function longUrl(head: string, piece: string, tail = ''): string {
-  const count = Math.floor((twoMiB - head.length - tail.length) / piece.length);
-  return head + piece.repeat(count) + tail;
-}
-const longUrls: [shape: string, url: string][] = [
-  ['escaped spaces', longUrl('https://evil.example/', '%20/')],
-  ['dot segments', longUrl(`https://${site}/`, './../')],
-  ['escaped dot segments', longUrl(`https://${site}/`, '%2e%2E/')],
-  ['lone %', longUrl(`https://${site}/`, '%')],
-  ['non-ASCII path', longUrl(`https://${site}/`, 'ü€')],
-  ['backslashes', longUrl(`https://${site}`, '\\')],
-  ['long host', longUrl('https://', 'a.', `${site}/`)],
-  ['long escaped host', longUrl('https://', '%61.', `${site}/`)],
-  ['long user info', longUrl('https://', 'a:b', `@${site}/`)],
-  ['long query', longUrl(`https://${site}/?`, 'a=%20&')],
-  ['long fragment', longUrl(`https://${site}/#`, '<>')],
-  ['long opaque path', longUrl('mailto:', 'a%')],
-];
 
 const opened = Promise.resolve(true);
 const stubChannel: MethodChannel = {

@@ -244,3 +244,8 @@ export function needsIdna(uri: UriParts | null): boolean {
 export function referenceParses(text: string): [node: UriParts | null, expo: UriParts | null] {
   return [parseWith(NodeUrl, text), parseWith(ExpoUrl, text)];
 }
+
+/** Node's URL alone, for texts too long for the slower reference. */
+export function nodeParse(text: string): UriParts | null {
+  return parseWith(NodeUrl, text);
+}

@@ -540,14 +540,47 @@ function rawPathContains(
       (hasBefore(text, '\\.', start, end) ||
         hasBefore(text, '\\%2e', start, end) ||
         hasBefore(text, '\\%2E', start, end)));
-  if (found === true) return dots ? undefined : true;
-  if (dots) return undefined;
+  if (dots) return keptSegmentStartsWith(text, start, end, special, name);
+  if (found === true) return true;
   const lower = lowerCase(text.slice(start, end));
   return (
     lower.startsWith(name) ||
     lower.indexOf(marker) >= 0 ||
     (special && lower.indexOf('\\' + name) >= 0)
   );
+}
+
+/**
+ * Whether a segment that dot segments leave in the path of text[start, end) starts with `name`:
+ * the segments resolved as the path is serialised, by native splits, without encoding them.
+ */
+function keptSegmentStartsWith(
+  text: string,
+  start: number,
+  end: number,
+  special: boolean,
+  name: string,
+): boolean {
+  let path = text.slice(start, end);
+  if (special && path.indexOf('\\') >= 0) path = path.split('\\').join('/');
+  const segments = path.split('/');
+  const kept: string[] = [];
+  const last = segments.length - 1;
+  for (let i = 0; i <= last; i += 1) {
+    const segment = segments[i];
+    if (segment.length <= 6 && isDoubleDot(segment)) {
+      kept.pop();
+      if (i === last) kept.push('');
+    } else if (segment.length <= 3 && isSingleDot(segment)) {
+      if (i === last) kept.push('');
+    } else {
+      kept.push(segment);
+    }
+  }
+  for (let i = 0; i < kept.length; i += 1) {
+    if (hasNameAt(kept[i], 0, kept[i].length, name)) return true;
+  }
+  return false;
 }
 
 function startsDotSegment(text: string, at: number): boolean {
