@@ -191,7 +191,7 @@ export function parseUri(input: string): Uri | null {
       const authorityEnd = plain[0].length;
       const pathStart = text.charCodeAt(authorityEnd) === 0x2f ? authorityEnd + 1 : authorityEnd;
       const rest = pathEnd(text, pathStart);
-      const international = name.startsWith('xn--') || name.indexOf('.xn--') >= 0;
+      const international = isPunycode(name);
       return new ParsedUri(
         text,
         'https',
@@ -324,7 +324,7 @@ export function parseUri(input: string): Uri | null {
     credentialsEnd,
   };
   const asWritten = !opaque && pathStart >= 0 && !file;
-  const international = host !== null && special && internationalLabel.test(host);
+  const international = host !== null && special && isInternational(host);
   return new ParsedUri(
     text,
     scheme,
@@ -338,7 +338,17 @@ export function parseUri(input: string): Uri | null {
   );
 }
 
-const internationalLabel = /[^\0-\x7f]|(?:^|\.)xn--/i;
+/** A label in Punycode; the host is lower-case. */
+function isPunycode(host: string): boolean {
+  return host.startsWith('xn--') || host.indexOf('.xn--') >= 0;
+}
+
+/** A label beyond ASCII or in Punycode: two scans, which beat one pattern for both here. */
+function isInternational(host: string): boolean {
+  return isPunycode(host) || beyondAscii.test(host);
+}
+
+const beyondAscii = /[^\0-\x7f]/;
 const plainHttps = /^https:\/\/[a-z0-9.-]+(?=[/?#]|$)/;
 
 /** What only the less usual parses have: the parts that the text form adds. */
