@@ -1,14 +1,20 @@
-// Times the navigation decision on a mixed corpus of URLs, with the native link opener stubbed.
-// Run with `npm run bench:links`; it prints the median and 99th percentile per decision.
+// Times the navigation decision, with the native link opener stubbed. Bundled by bench/links.js
+// and run on Hermes and on Node; it prints one JSON line of figures. Neither engine's command line
+// offers a clock finer than Date.now() on both, so each URL is timed by repeating it over whole
+// milliseconds: waiting for the clock to tick, then deciding until it has ticked `window` times.
 import type { Page } from '@/browser/page';
 import { createNavigationCallback } from '@/links/navigation';
 import type { MethodChannel } from '@/platform/methodChannel/methodChannel';
 import { InAppHostList } from '@/settings';
 
+import { longUrls } from '../test/longUrls';
+
 const site = InAppHostList[0];
 
 const corpusSize = 120_000;
-const timedRounds = 3;
+const sampleSize = 4_000;
+const windowMs = 2;
+const longUrlRuns = 3;
 
 /** A small seeded generator, so that every run times the same corpus. */
 function random(seed: number): () => number {
@@ -22,8 +28,7 @@ function random(seed: number): () => number {
   };
 }
 
-function makeCorpus(size: number): string[] {
-  const next = random(20240611);
+function makeCorpus(size: number, next: () => number): string[] {
   const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
   const word = () => Math.floor(next() * 1e9).toString(36);
   const path = () =>
@@ -100,44 +105,79 @@ const page = {
   mounted: true,
   services: { channels: () => stubChannel, toolkit: { snackBars: { show() {} } } },
 } as unknown as Page;
+const decide = createNavigationCallback(page, { loadRequest: () => Promise.resolve() });
 
-function percentile(sorted: Float64Array, fraction: number): number {
+/** Lets the stubbed hand-offs of the last decisions finish, outside the timed part. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function nextTick(): number {
+  const last = Date.now();
+  let now = last;
+  while (now === last) now = Date.now();
+  return now;
+}
+
+/** Microseconds per call of `work`, repeated over at least `windowMs` whole milliseconds. */
+function timePerCall(work: () => void): number {
+  const start = nextTick();
+  let calls = 0;
+  let now = start;
+  do {
+    work();
+    calls += 1;
+    now = Date.now();
+  } while (now - start < windowMs);
+  return ((now - start) * 1000) / calls;
+}
+
+function percentile(sorted: readonly number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))];
 }
 
 async function main(): Promise<void> {
-  const corpus = makeCorpus(corpusSize);
-  const decide = createNavigationCallback(page);
+  const next = random(20240611);
+  const corpus = makeCorpus(corpusSize, next);
+  const sample = Array.from({ length: sampleSize }, () => corpus[Math.floor(next() * corpusSize)]);
   const counts = { navigate: 0, prevent: 0 };
-  for (const url of corpus) decide(url);
-  await new Promise((resolve) => setImmediate(resolve));
+  for (const url of corpus) counts[decide(url)] += 1;
+  await settle();
 
-  const times = new Float64Array(corpus.length * timedRounds);
-  let overhead = Infinity;
-  for (let i = 0; i < 10_000; i += 1) {
-    const start = process.hrtime.bigint();
-    overhead = Math.min(overhead, Number(process.hrtime.bigint() - start));
+  const noop = () => {};
+  let clock = Infinity;
+  for (let i = 0; i < 20; i += 1) clock = Math.min(clock, timePerCall(noop));
+  const times: number[] = [];
+  for (const url of sample) {
+    times.push(Math.max(0, timePerCall(() => decide(url)) - clock));
+    await settle();
   }
-  for (let round = 0; round < timedRounds; round += 1) {
-    for (let i = 0; i < corpus.length; i += 1) {
-      const start = process.hrtime.bigint();
-      const decision = decide(corpus[i]);
-      const end = process.hrtime.bigint();
-      times[round * corpus.length + i] = Number(end - start - BigInt(overhead)) / 1000;
-      counts[decision] += 1;
-      // Let the stubbed hand-offs finish now and then, outside the timed part.
-      if (i % 5_000 === 4_999) await new Promise((resolve) => setImmediate(resolve));
+  times.sort((a, b) => a - b);
+
+  const long: { shape: string; decision: string; ms: number }[] = [];
+  for (const [shape, url] of longUrls) {
+    const runs: number[] = [];
+    let decision = '';
+    for (let run = 0; run < longUrlRuns; run += 1) {
+      const start = Date.now();
+      decision = decide(url);
+      runs.push(Date.now() - start);
+      await settle();
     }
+    runs.sort((a, b) => a - b);
+    long.push({ shape, decision, ms: percentile(runs, 0.5) });
   }
-  times.sort();
-  const format = (us: number) => `${Math.max(us, 0).toFixed(2)} us`;
-  console.log(`navigation decisions: ${times.length} (${corpus.length} URLs x ${timedRounds})`);
-  console.log(`  navigate ${counts.navigate}, prevent ${counts.prevent}`);
-  console.log(`  median ${format(percentile(times, 0.5))}   (goal <= 2 us)`);
-  console.log(`  p99    ${format(percentile(times, 0.99))}   (goal <= 20 us)`);
-  console.log(
-    `  max    ${format(times[times.length - 1])}; clock overhead ${overhead} ns subtracted`,
-  );
+
+  const report = {
+    corpus: corpusSize,
+    sample: sampleSize,
+    counts,
+    clockUs: clock,
+    medianUs: percentile(times, 0.5),
+    p99Us: percentile(times, 0.99),
+    maxUs: times[times.length - 1],
+    long,
+  };
+  const print = (globalThis as { print?: (text: string) => void }).print ?? console.log;
+  print(JSON.stringify(report));
 }
 
 void main();

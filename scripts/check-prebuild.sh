@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Generates the Android project in a scratch copy of the repo and checks what the app depends on:
-# portrait-only main activity, the link queries, the local module autolinked and the icon fonts
-# embedded; scripts/check-prebuild-site.js checks what comes from the site file (VELKORA_SITE_FILE).
+# portrait-only main activity, the link queries, the local module autolinked and the icon font
+# subsets embedded; scripts/check-prebuild-site.js checks what comes from the site file
+# (VELKORA_SITE_FILE).
 # Needs no Android SDK; the repo's own android/ folder is never touched.
 set -euo pipefail
 
@@ -74,12 +75,13 @@ check(
   project?.modules?.some((m) => m.classifier === 'expo.modules.velkoranative.VelkoraNativeModule') === true,
   'VelkoraNativeModule in the modules package list',
 );
-// The icons are Material Symbols by ligature; the build must carry both fonts.
+// The icons come from subsets of Material Symbols with only the glyphs in use (a few KB each); a
+// whole font (about 1 MB) here means the build embeds the full fonts again.
+const fontLimit = 8 * 1024;
 for (const font of ['MaterialSymbols_400Regular', 'MaterialSymbolsRounded_400Regular']) {
-  check(
-    fs.existsSync(path.join(scratch, 'android/app/src/main/assets/fonts', `${font}.ttf`)),
-    `font ${font} embedded`,
-  );
+  const file = path.join(scratch, 'android/app/src/main/assets/fonts', `${font}.ttf`);
+  const bytes = fs.existsSync(file) ? fs.statSync(file).size : -1;
+  check(bytes > 0 && bytes <= fontLimit, `font ${font} embedded, ${bytes} bytes (at most ${fontLimit})`);
 }
 
 if (failures.length > 0) {

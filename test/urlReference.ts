@@ -8,6 +8,14 @@ import { URL as ExpoUrl } from 'whatwg-url-minimum';
 import type { Uri } from '@/links/uri';
 import { InAppHostList, MessagingHostList } from '@/settings';
 
+/** What a WHATWG parser tells of a URL: the parts that the link rules read and the text form. */
+export type UriParts = Pick<Uri, 'scheme' | 'host' | 'path' | 'href'>;
+
+/** The same parts of the app's parse, for comparing it with the references. */
+export function partsOf(uri: Uri | null): UriParts | null {
+  return uri && { scheme: uri.scheme, host: uri.host, path: uri.path, href: uri.href };
+}
+
 const oddCharacters = [
   ' ',
   '\t',
@@ -179,7 +187,7 @@ interface WhatwgUrl {
   href: string;
 }
 
-function parseWith(Parser: new (text: string) => WhatwgUrl, text: string): Uri | null {
+function parseWith(Parser: new (text: string) => WhatwgUrl, text: string): UriParts | null {
   let url: WhatwgUrl;
   try {
     url = new Parser(text);
@@ -225,7 +233,7 @@ function withNodeRepairs(text: string, scheme: string, path: string): string {
 }
 
 /** Hosts the app's parser leaves to the web view's IDNA: non-ASCII ones and Punycode labels. */
-export function needsIdna(uri: Uri | null): boolean {
+export function needsIdna(uri: UriParts | null): boolean {
   return uri !== null && (/[^\0-\x7f]/.test(uri.host) || /(^|\.)xn--/i.test(uri.host));
 }
 
@@ -233,6 +241,11 @@ export function needsIdna(uri: Uri | null): boolean {
  * Both references, Node's own URL (the test environment's global URL is Expo's) and Expo's port
  * of the reference implementation; a correct result matches at least one of them.
  */
-export function referenceParses(text: string): [node: Uri | null, expo: Uri | null] {
+export function referenceParses(text: string): [node: UriParts | null, expo: UriParts | null] {
   return [parseWith(NodeUrl, text), parseWith(ExpoUrl, text)];
+}
+
+/** Node's URL alone, for texts too long for the slower reference. */
+export function nodeParse(text: string): UriParts | null {
+  return parseWith(NodeUrl, text);
 }

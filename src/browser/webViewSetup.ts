@@ -44,7 +44,7 @@ export async function _initWebView(page: Page): Promise<void> {
 
 export function createPageEvents(page: Page, controller: WebViewController): NavigationDelegate {
   return {
-    onNavigationRequest: createNavigationCallback(page),
+    onNavigationRequest: createNavigationCallback(page, controller),
     onUnsavableDownload() {
       _reportUnsavableDownload(page);
     },

@@ -14,15 +14,24 @@ const downloadMarker = '/download';
 export function _hostMatches(host: string, list: readonly string[]): boolean {
   // The only letters outside ASCII that lower-case into it are the Kelvin sign (k, as IDNA maps
   // it too) and the dotted capital I (i with a combining dot, which matches nothing).
-  let name = host.toLowerCase();
-  if (name.endsWith('.')) name = name.slice(0, -1);
-  for (const entry of list) {
+  let end = host.length;
+  if (host.endsWith('.')) end -= 1;
+  // Entries are domain names (at most 253 characters): only the end of a longer name can match.
+  const piece =
+    end === host.length && end <= longestName
+      ? host
+      : host.slice(Math.max(0, end - longestName), end);
+  const name = piece.toLowerCase();
+  for (let i = 0; i < list.length; i += 1) {
+    const entry = list[i];
     if (name === entry) return true;
     const dot = name.length - entry.length - 1;
     if (dot >= 0 && name.charCodeAt(dot) === 0x2e && name.endsWith(entry)) return true;
   }
   return false;
 }
+
+const longestName = 256;
 
 /** A URL without a host (possible for schemes other than the web's) counts as the site's own. */
 export function _isInAppHost(host: string): boolean {
@@ -31,11 +40,13 @@ export function _isInAppHost(host: string): boolean {
 
 /** Everything that is not a page of the site's own hosts or its sign-in providers leaves the app. */
 export function _shouldOpenExternally(uri: Uri): boolean {
-  const scheme = uri.scheme.toLowerCase();
-  if (scheme !== 'http' && scheme !== 'https') return true;
+  if (uri.scheme !== 'http' && uri.scheme !== 'https') return true;
   if (_hostMatches(uri.host, MessagingHostList)) return true;
-  const path = uri.path.toLowerCase();
-  for (const suffix of downloadSuffixes) if (path.endsWith(suffix)) return true;
-  if (path.includes(downloadMarker)) return true;
-  return !_isInAppHost(uri.host);
+  // The lower-cased path's end and its marker, read without building the path.
+  for (let i = 0; i < downloadSuffixes.length; i += 1) {
+    if (uri.pathEndsWith(downloadSuffixes[i])) return true;
+  }
+  if (uri.pathContains(downloadMarker)) return true;
+  // A host that the standard might reject after IDNA, which the app cannot apply, is not its own.
+  return uri.internationalHost || !_isInAppHost(uri.host);
 }

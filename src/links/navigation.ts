@@ -1,25 +1,59 @@
 // The web view's navigation decision: load in place, hand out to another app, or drop.
 import type { Page } from '@/browser/page';
-import type { NavigationDecision } from '@/platform/webView/webView';
+import type { NavigationDecision, WebViewController } from '@/platform/webView/webView';
+import { HomeAddress } from '@/settings';
 
 import { _launchExternalUrl } from './handOff';
 import { _shouldOpenExternally } from './linkRules';
-import { parseUri } from './uri';
+import { parseUri, type Uri } from './uri';
 
 /**
  * Answers at once and never throws: the web view holds the load until the answer comes, and an
- * error here must not let a URL through. A text that does not parse is dropped without a word.
+ * error here must not let a URL through. A text that does not parse is dropped without a word. A
+ * page of the app's own hosts offered over http loads in its https form (release builds refuse
+ * cleartext): the http navigation is prevented and the web view loads the https one instead.
  */
-export function createNavigationCallback(page: Page): (url: string) => NavigationDecision {
+export function createNavigationCallback(
+  page: Page,
+  controller: Pick<WebViewController, 'loadRequest'>,
+): (url: string) => NavigationDecision {
   return (url) => {
     try {
       const uri = parseUri(url);
       if (uri === null) return 'prevent';
-      if (!_shouldOpenExternally(uri)) return 'navigate';
-      void _launchExternalUrl(page, uri);
+      if (!_shouldOpenExternally(uri)) {
+        if (uri.scheme !== 'http' || !upgradesHttp) return 'navigate';
+        // Started, like a hand-off, once the answer has been given.
+        void Promise.resolve(uri).then((insecure) => loadSecurely(controller, insecure));
+        return 'prevent';
+      }
+      // The hand-off, and the URL's full text that it sends, start once the answer has been given.
+      void Promise.resolve(uri).then((handedOut) => _launchExternalUrl(page, handedOut));
       return 'prevent';
     } catch {
       return 'prevent';
     }
   };
+}
+
+/** A site served over http itself (the browser preview's local server) keeps its http pages. */
+const upgradesHttp = !HomeAddress.startsWith('http:');
+
+/** The https form of an http URL: the same address with the scheme's default port for https. */
+function httpsForm(uri: Uri): string {
+  const secure = parseUri('https' + uri.href.slice('http'.length));
+  return secure === null ? '' : secure.href;
+}
+
+async function loadSecurely(
+  controller: Pick<WebViewController, 'loadRequest'>,
+  uri: Uri,
+): Promise<void> {
+  const secure = httpsForm(uri);
+  if (secure === '') return;
+  try {
+    await controller.loadRequest(secure);
+  } catch {
+    // The web view refused the load: the page stays as it is, as for any prevented navigation.
+  }
 }

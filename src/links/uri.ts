@@ -3,10 +3,11 @@
 // installs takes some 30 microseconds a parse, so the app carries this one; its tests hold it
 // against Node's URL and Expo's.
 //
-// Where it knowingly differs from the standard: hosts that are not plain ASCII are not run through
-// IDNA. They keep their Unicode text (ASCII letters lower-cased), so a host matches a list entry
-// only if its ASCII tail is literally "." + entry, which is never a foreign host; and "xn--" labels
-// are not checked for valid Punycode. The web view hands the app punycoded URLs anyway.
+// Where it knowingly differs from the standard: hosts beyond ASCII get only the part of IDNA that
+// makes them ASCII for certain (fullwidth forms, ideographic full stops, ignored characters); the
+// rest keep their Unicode text (ASCII letters lower-cased), and "xn--" labels are not checked for
+// valid Punycode. Such hosts are flagged (`internationalHost`) and never read as in-app. The web
+// view hands the app punycoded URLs anyway.
 
 import {
   C0,
@@ -18,6 +19,7 @@ import {
   needsEncoding,
   percentEncode,
   isAsciiAlpha,
+  asciiLowerCase,
 } from './uriEncoding';
 import { parseDomainHost, parseOpaqueHost } from './uriHost';
 
@@ -27,10 +29,26 @@ export interface Uri {
   readonly scheme: string;
   /** Lower-case for web schemes; IPv6 in brackets; '' when the URL has none. */
   readonly host: string;
-  /** Percent-encoded, dot segments resolved; '/' for a web URL without one. */
+  /**
+   * Whether the host has a label that IDNA would have to check: one beyond ASCII, or one in
+   * Punycode ("xn--"). The app carries no IDNA tables, so it cannot tell whether the standard
+   * accepts such a host.
+   */
+  readonly internationalHost: boolean;
+  /** Percent-encoded, dot segments resolved; '/' for a web URL without one. Built when first read. */
   readonly path: string;
-  /** The URL's normal text form. */
+  /** The URL's normal text form. Built when first read. */
   readonly href: string;
+  /**
+   * Whether `path`, lower-cased, ends with `suffix` ('.' and lower-case ASCII letters), read from
+   * the text: encoding leaves letters and dots as written, so only the last segment counts.
+   */
+  pathEndsWith(suffix: string): boolean;
+  /**
+   * Whether `path`, lower-cased, contains `marker` ('/' and lower-case ASCII letters), read from
+   * the text: such a marker can only be the start of a segment, which encoding leaves as written.
+   */
+  pathContains(marker: string): boolean;
 }
 
 /** The default port of a special (web) scheme, null for file, undefined for other schemes. */
@@ -95,11 +113,17 @@ function isSeparator(c: number, special: boolean): boolean {
 }
 
 /** Where the query or the fragment starts, or the end of the text. */
-function pathEnd(text: string, from: number): number {
-  const query = text.indexOf('?', from);
-  const fragment = text.indexOf('#', from);
+function pathEnd(text: string, from: number, marks?: Marks): number {
+  const query = marks && marks.query < 0 ? -1 : text.indexOf('?', from);
+  const fragment = marks && marks.fragment < 0 ? -1 : text.indexOf('#', from);
   if (query < 0) return fragment < 0 ? text.length : fragment;
   return fragment < 0 || query < fragment ? query : fragment;
+}
+
+/** Where the first '?' and '#' are, looked for once: each is a scan of the whole text when absent. */
+interface Marks {
+  query: number;
+  fragment: number;
 }
 
 /** The serialised path of the segments in text[start, end): dot segments resolved, encoded. */
@@ -156,10 +180,37 @@ function parsePath(
  */
 export function parseUri(input: string): Uri | null {
   const text = preprocess(input);
+  const plain = plainHttps.exec(text);
+  if (plain !== null) {
+    // The usual offer, https://name/... with a lower-case name and no user info or port, needs
+    // only the test for an address whose last label is a number.
+    const name = text.slice(8, plain[0].length);
+    const end = name.charCodeAt(name.length - 1) === 0x2e ? name.length - 1 : name.length;
+    const first = name.charCodeAt(name.lastIndexOf('.', end - 1) + 1);
+    if (first < 0x30 || first > 0x39) {
+      const authorityEnd = plain[0].length;
+      const pathStart = text.charCodeAt(authorityEnd) === 0x2f ? authorityEnd + 1 : authorityEnd;
+      const rest = pathEnd(text, pathStart);
+      const international = isPunycode(name);
+      return new ParsedUri(
+        text,
+        'https',
+        name,
+        international,
+        pathStart,
+        rest,
+        true,
+        true,
+        undefined,
+      );
+    }
+  }
   const n = text.length;
   if (n === 0 || !isAsciiAlpha(text.charCodeAt(0))) return null;
-  let p = 1;
-  for (; p < n; p += 1) {
+  // The usual scheme is read at once; the loop finds any other.
+  const usual = text.startsWith('https:');
+  let p = usual ? 5 : 1;
+  for (; p < n && !usual; p += 1) {
     const c = text.charCodeAt(p);
     if (!(isAsciiAlpha(c) || (c >= 0x30 && c <= 0x39) || c === 0x2b || c === 0x2d || c === 0x2e)) {
       break;
@@ -172,25 +223,22 @@ export function parseUri(input: string): Uri | null {
   const special = port0 !== undefined;
   const file = scheme === 'file';
 
-  let userinfo = '';
+  // Where the user info, the host and the path's segments start and end (-1: none), and where '?'
+  // or '#' may follow. Only what can fail is checked here; the rest is serialised when first read.
+  const marks = { query: text.indexOf('?', p), fragment: text.indexOf('#', p) };
+  let credentialsStart = -1;
+  let credentialsEnd = -1;
   let host: string | null = null;
   let port = '';
-  // Where the path's segments start (-1: no hierarchical path), and where '?' or '#' may follow.
   let pathStart = -1;
   let rest = n;
-  let path = '';
   let opaque = false;
 
   if (file) {
     host = '';
     if (isSeparator(text.charCodeAt(p), true) && isSeparator(text.charCodeAt(p + 1), true)) {
       const start = p + 2;
-      let end = start;
-      while (end < n) {
-        const c = text.charCodeAt(end);
-        if (c === 0x2f || c === 0x5c || c === 0x3f || c === 0x23) break;
-        end += 1;
-      }
+      const end = authorityEnd(text, start, true, marks);
       const buffer = text.slice(start, end);
       if (isWindowsDriveLetter(buffer)) {
         pathStart = start;
@@ -208,38 +256,32 @@ export function parseUri(input: string): Uri | null {
   } else if (special || (text.charCodeAt(p) === 0x2f && text.charCodeAt(p + 1) === 0x2f)) {
     let start = special ? p : p + 2;
     if (special) while (start < n && isSeparator(text.charCodeAt(start), true)) start += 1;
-    let end = start;
-    let at = -1;
-    for (; end < n; end += 1) {
-      const c = text.charCodeAt(end);
-      if (c === 0x2f || c === 0x3f || c === 0x23 || (special && c === 0x5c)) break;
-      if (c === 0x40) at = end;
-    }
+    const end = authorityEnd(text, start, special, marks);
     // The host follows the last '@' of the authority; the user info before it is only re-encoded.
+    const at = end > start ? text.lastIndexOf('@', end - 1) : -1;
     let hostStart = start;
-    if (at >= 0) {
+    if (at >= start) {
       hostStart = at + 1;
       if (hostStart === end) return null;
-      const credentials = text.slice(start, at);
-      const colon = credentials.indexOf(':');
-      const username = percentEncode(
-        colon < 0 ? credentials : credentials.slice(0, colon),
-        USERINFO,
-      );
-      const password = colon < 0 ? '' : percentEncode(credentials.slice(colon + 1), USERINFO);
-      if (username !== '' || password !== '') {
-        userinfo = username + (password !== '' ? ':' + password : '') + '@';
-      }
+      credentialsStart = start;
+      credentialsEnd = at;
     }
-    let hostEnd = end;
-    let inBrackets = false;
-    for (let i = hostStart; i < end; i += 1) {
-      const c = text.charCodeAt(i);
-      if (c === 0x5b) inBrackets = true;
-      else if (c === 0x5d) inBrackets = false;
-      else if (c === 0x3a && !inBrackets) {
-        hostEnd = i;
-        break;
+    const authority = text.slice(hostStart, end);
+    const colon = authority.indexOf(':');
+    let hostEnd = colon < 0 ? end : hostStart + colon;
+    const bracket = authority.indexOf('[');
+    if (bracket >= 0 && hostStart + bracket < hostEnd) {
+      // A ':' inside brackets belongs to an IPv6 address.
+      let inBrackets = false;
+      hostEnd = end;
+      for (let i = hostStart; i < end; i += 1) {
+        const c = text.charCodeAt(i);
+        if (c === 0x5b) inBrackets = true;
+        else if (c === 0x5d) inBrackets = false;
+        else if (c === 0x3a && !inBrackets) {
+          hostEnd = i;
+          break;
+        }
       }
     }
     const noHost = hostStart === hostEnd;
@@ -257,8 +299,9 @@ export function parseUri(input: string): Uri | null {
       return null;
     }
     if (noHost) host = '';
-    else if (special) host = parseDomainHost(text, hostStart, hostEnd);
-    else host = parseOpaqueHost(text.slice(hostStart, hostEnd));
+    else if (special) {
+      host = parseDomainHost(text, hostStart, hostEnd, hostEnd === end ? authority : undefined);
+    } else host = parseOpaqueHost(text.slice(hostStart, hostEnd));
     if (host === null) return null;
     if (special) pathStart = isSeparator(text.charCodeAt(end), true) ? end + 1 : end;
     else if (text.charCodeAt(end) === 0x2f) pathStart = end + 1;
@@ -267,30 +310,338 @@ export function parseUri(input: string): Uri | null {
     pathStart = p + 1;
   } else {
     opaque = true;
-    rest = pathEnd(text, p);
-    path = percentEncode(text.slice(p, rest), C0);
+    rest = pathEnd(text, p, marks);
+  }
+  if (pathStart >= 0) rest = pathEnd(text, pathStart, marks);
+
+  const extras = {
+    hostOrNull: host,
+    port,
+    afterScheme: p,
+    opaque,
+    file,
+    credentialsStart,
+    credentialsEnd,
+  };
+  const asWritten = !opaque && pathStart >= 0 && !file;
+  const international = host !== null && special && isInternational(host);
+  return new ParsedUri(
+    text,
+    scheme,
+    host ?? '',
+    international,
+    pathStart,
+    rest,
+    special,
+    asWritten,
+    extras,
+  );
+}
+
+/** A label in Punycode; the host is lower-case. */
+function isPunycode(host: string): boolean {
+  return host.startsWith('xn--') || host.indexOf('.xn--') >= 0;
+}
+
+/** A label beyond ASCII or in Punycode: two scans, which beat one pattern for both here. */
+function isInternational(host: string): boolean {
+  return isPunycode(host) || beyondAscii.test(host);
+}
+
+const beyondAscii = /[^\0-\x7f]/;
+const plainHttps = /^https:\/\/[a-z0-9.-]+(?=[/?#]|$)/;
+
+/** What only the less usual parses have: the parts that the text form adds. */
+interface Extras {
+  readonly hostOrNull: string | null;
+  readonly port: string;
+  /** Where an opaque path starts. */
+  readonly afterScheme: number;
+  readonly opaque: boolean;
+  readonly file: boolean;
+  readonly credentialsStart: number;
+  readonly credentialsEnd: number;
+}
+
+/** A parse keeps where the parts are in the text: most decisions need no more. */
+class ParsedUri implements Uri {
+  serialised?: { path: string; href: string };
+  lastSegment?: LastSegment;
+
+  constructor(
+    readonly text: string,
+    readonly scheme: string,
+    readonly host: string,
+    readonly internationalHost: boolean,
+    readonly pathStart: number,
+    /** Where the path ends: the text's end or its first '?' or '#'. */
+    readonly pathEnd: number,
+    readonly special: boolean,
+    /** Whether the path's end and markers are read from the text: the web's paths. */
+    readonly asWritten: boolean,
+    /** Undefined for a plain https URL: a host, no user info, no port. */
+    readonly extras: Extras | undefined,
+  ) {}
+
+  get path(): string {
+    return serialise(this).path;
+  }
+
+  get href(): string {
+    return serialise(this).href;
+  }
+
+  pathEndsWith(suffix: string): boolean {
+    if (!this.asWritten) return serialise(this).path.toLowerCase().endsWith(suffix);
+    // The suffix's first character, in either case, must stand where it would begin.
+    const at = this.pathEnd - suffix.length;
+    if (
+      at < this.pathStart ||
+      (this.text.charCodeAt(at) | 0x20) !== (suffix.charCodeAt(0) | 0x20)
+    ) {
+      return false;
+    }
+    const last = (this.lastSegment ??= lastRawSegment(
+      this.text,
+      this.pathStart,
+      this.pathEnd,
+      this.special,
+    ));
+    if (last.tail !== null && suffix.length <= last.tail.length) return last.tail.endsWith(suffix);
+    return (
+      last.end - last.start >= suffix.length &&
+      asciiLowerCase(this.text.slice(last.end - suffix.length, last.end)) === suffix
+    );
+  }
+
+  pathContains(marker: string): boolean {
+    if (this.asWritten) {
+      const found = rawPathContains(this.text, this.pathStart, this.pathEnd, this.special, marker);
+      if (found !== undefined) return found;
+    }
+    return serialise(this).path.toLowerCase().includes(marker);
+  }
+}
+
+function serialise(uri: ParsedUri): { path: string; href: string } {
+  if (uri.serialised !== undefined) return uri.serialised;
+  const { text, special, pathStart } = uri;
+  const extras = uri.extras ?? plainExtras(uri.host);
+  const { opaque } = extras;
+  const n = text.length;
+  const rest = uri.pathEnd;
+  let path: string;
+  if (opaque) {
+    path = percentEncode(text.slice(extras.afterScheme, rest), C0);
     // A space right before the query or fragment is encoded, so that it survives serialisation.
     if (rest < n && path.endsWith(' ')) path = path.slice(0, -1) + '%20';
+  } else {
+    path = pathStart >= 0 ? parsePath(text, pathStart, rest, special, extras.file) : '';
   }
-
-  if (pathStart >= 0) {
-    rest = pathEnd(text, pathStart);
-    path = parsePath(text, pathStart, rest, special, file);
-  }
-
   let query = '';
   let fragment = '';
-  if (rest < n && text.charCodeAt(rest) === 0x3f) {
-    const hash = text.indexOf('#', rest);
+  let next = rest;
+  if (next < n && text.charCodeAt(next) === 0x3f) {
+    const hash = text.indexOf('#', next);
     const end = hash < 0 ? n : hash;
-    query = '?' + percentEncode(text.slice(rest + 1, end), special ? SPECIAL_QUERY : QUERY);
-    rest = end;
+    query = '?' + percentEncode(text.slice(next + 1, end), special ? SPECIAL_QUERY : QUERY);
+    next = end;
   }
-  if (rest < n) fragment = '#' + percentEncode(text.slice(rest + 1), FRAGMENT);
-
-  let href = scheme + ':';
-  if (host !== null) href += '//' + userinfo + host + port;
-  else if (!opaque && path.length > 1 && path.charCodeAt(1) === 0x2f) href += '/.';
+  if (next < n) fragment = '#' + percentEncode(text.slice(next + 1), FRAGMENT);
+  let href = uri.scheme + ':';
+  if (extras.hostOrNull !== null) {
+    const credentials = userinfo(text, extras.credentialsStart, extras.credentialsEnd);
+    href += '//' + credentials + extras.hostOrNull + extras.port;
+  } else if (!opaque && path.length > 1 && path.charCodeAt(1) === 0x2f) {
+    href += '/.';
+  }
   href += path + query + fragment;
-  return { scheme, host: host ?? '', path, href };
+  uri.serialised = { path, href };
+  return uri.serialised;
+}
+
+function plainExtras(host: string): Extras {
+  return {
+    hostOrNull: host,
+    port: '',
+    afterScheme: 6,
+    opaque: false,
+    file: false,
+    credentialsStart: -1,
+    credentialsEnd: -1,
+  };
+}
+
+/** Where the authority that starts at `start` ends: at the first '/', '?' or '#' ('\\' too for web URLs). */
+function authorityEnd(text: string, start: number, special: boolean, marks: Marks): number {
+  let end = text.indexOf('/', start);
+  if (end < 0) end = text.length;
+  const found = [marks.query, marks.fragment, special ? text.indexOf('\\', start) : -1];
+  for (let i = 0; i < 3; i += 1) if (found[i] >= start && found[i] < end) end = found[i];
+  return end;
+}
+
+/** The user info of text[start, end) re-encoded, with its '@'; '' when there is none. */
+function userinfo(text: string, start: number, end: number): string {
+  if (start < 0) return '';
+  const credentials = text.slice(start, end);
+  const colon = credentials.indexOf(':');
+  const username = percentEncode(colon < 0 ? credentials : credentials.slice(0, colon), USERINFO);
+  const password = colon < 0 ? '' : percentEncode(credentials.slice(colon + 1), USERINFO);
+  if (username === '' && password === '') return '';
+  return username + (password !== '' ? ':' + password : '') + '@';
+}
+
+/**
+ * Lower-cases A to Z, and other letters too unless one lower-cases into ASCII: the Kelvin sign
+ * (into k) and the dotted capital I (into i and a combining dot).
+ */
+function lowerCase(text: string): string {
+  return text.indexOf('\u212a') < 0 && text.indexOf('\u0130') < 0
+    ? text.toLowerCase()
+    : asciiLowerCase(text);
+}
+
+interface LastSegment {
+  start: number;
+  end: number;
+  /** Its last characters lower-cased; null when a letter outside ASCII lower-cases into ASCII. */
+  tail: string | null;
+}
+
+/**
+ * Where the last segment of the path in text[start, end) is, and its end lower-cased as it is
+ * serialised; a dot segment there leaves the path ending in '/', so its tail is ''.
+ */
+function lastRawSegment(text: string, start: number, end: number, special: boolean): LastSegment {
+  let from = text.lastIndexOf('/', end - 1);
+  if (special) from = Math.max(from, text.lastIndexOf('\\', end - 1));
+  from = Math.max(from + 1, start);
+  if (end - from <= 6) {
+    const segment = text.slice(from, end);
+    if (isSingleDot(segment) || isDoubleDot(segment)) return { start: end, end, tail: '' };
+  }
+  const tail = text.slice(Math.max(from, end - 16), end);
+  const plain = tail.indexOf('\u212a') < 0 && tail.indexOf('\u0130') < 0;
+  return { start: from, end, tail: plain ? tail.toLowerCase() : null };
+}
+
+/**
+ * Whether the serialised path of text[start, end) contains the marker, when that can be read from
+ * the text as written: always when no segment starts with it, and when no dot segment can remove
+ * one. Undefined when the dot segments have to be resolved first.
+ */
+function rawPathContains(
+  text: string,
+  start: number,
+  end: number,
+  special: boolean,
+  marker: string,
+): boolean | undefined {
+  const name = marker.slice(1);
+  const found = segmentStartsWith(text, start, end, special, name);
+  if (found === false) return false;
+  const dots =
+    startsDotSegment(text, start) ||
+    hasBefore(text, '/.', start, end) ||
+    hasBefore(text, '/%2e', start, end) ||
+    hasBefore(text, '/%2E', start, end) ||
+    (special &&
+      (hasBefore(text, '\\.', start, end) ||
+        hasBefore(text, '\\%2e', start, end) ||
+        hasBefore(text, '\\%2E', start, end)));
+  if (dots) return keptSegmentStartsWith(text, start, end, special, name);
+  if (found === true) return true;
+  const lower = lowerCase(text.slice(start, end));
+  return (
+    lower.startsWith(name) ||
+    lower.indexOf(marker) >= 0 ||
+    (special && lower.indexOf('\\' + name) >= 0)
+  );
+}
+
+/**
+ * Whether a segment that dot segments leave in the path of text[start, end) starts with `name`:
+ * the segments resolved as the path is serialised, by native splits, without encoding them.
+ */
+function keptSegmentStartsWith(
+  text: string,
+  start: number,
+  end: number,
+  special: boolean,
+  name: string,
+): boolean {
+  let path = text.slice(start, end);
+  if (special && path.indexOf('\\') >= 0) path = path.split('\\').join('/');
+  const segments = path.split('/');
+  const kept: string[] = [];
+  const last = segments.length - 1;
+  for (let i = 0; i <= last; i += 1) {
+    const segment = segments[i];
+    if (segment.length <= 6 && isDoubleDot(segment)) {
+      kept.pop();
+      if (i === last) kept.push('');
+    } else if (segment.length <= 3 && isSingleDot(segment)) {
+      if (i === last) kept.push('');
+    } else {
+      kept.push(segment);
+    }
+  }
+  for (let i = 0; i < kept.length; i += 1) {
+    if (hasNameAt(kept[i], 0, kept[i].length, name)) return true;
+  }
+  return false;
+}
+
+function startsDotSegment(text: string, at: number): boolean {
+  const c = text.charCodeAt(at);
+  return c === 0x2e || (c === 0x25 && text.slice(at + 1, at + 3).toLowerCase() === '2e');
+}
+
+function hasBefore(text: string, part: string, start: number, end: number): boolean {
+  const at = text.indexOf(part, start);
+  return at >= 0 && at < end;
+}
+
+/**
+ * Whether a segment of the path in text[start, end) starts with `name` (lower-case ASCII letters,
+ * any case in the text), looking only where a segment starts with its first letter; undefined
+ * when there are too many such places to look at one by one.
+ */
+function segmentStartsWith(
+  text: string,
+  start: number,
+  end: number,
+  special: boolean,
+  name: string,
+): boolean | undefined {
+  const parts = (searchParts[name] ??= [
+    '/' + name[0],
+    '/' + name[0].toUpperCase(),
+    name[0],
+    name[0].toUpperCase(),
+  ]);
+  if ((text.charCodeAt(start) | 0x20) === name.charCodeAt(0) && hasNameAt(text, start, end, name)) {
+    return true;
+  }
+  // Each '/' followed by the first letter in either case; where there are backslashes, each
+  // place of the letter (a run of backslashes would make each of them a candidate).
+  const backslashes = special && hasBefore(text, '\\', start, end);
+  let budget = 32;
+  for (let i = 0; i < (backslashes ? 4 : 2); i += 1) {
+    const part = parts[i];
+    for (let at = text.indexOf(part, start); at >= 0 && at < end; at = text.indexOf(part, at + 1)) {
+      const segment = i < 2 ? at + 1 : text.charCodeAt(at - 1) === 0x5c ? at : -1;
+      if (segment >= 0 && hasNameAt(text, segment, end, name)) return true;
+      if ((budget -= 1) === 0) return undefined;
+    }
+  }
+  return false;
+}
+
+/** The places to look for a name's segments: '/' and its first letter in each case, and the letter. */
+const searchParts: Record<string, readonly string[]> = {};
+
+function hasNameAt(text: string, at: number, end: number, name: string): boolean {
+  return at + name.length <= end && lowerCase(text.slice(at, at + name.length)) === name;
 }

@@ -1,5 +1,5 @@
 // The host of a URL: domains (percent-decoded), IPv4 and IPv6 addresses, and opaque hosts.
-import { C0, codePointAt, pushUtf8, percentEncode, hexValue, asciiLowerCase } from './uriEncoding';
+import { C0, percentEncode, hexValue, asciiLowerCase } from './uriEncoding';
 
 /** Forbidden host code points; domains also forbid C0 controls, '%' and DEL. */
 const forbiddenHost = new Uint8Array(128);
@@ -9,64 +9,21 @@ for (let c = 0; c < 0x20; c += 1) forbiddenDomain[c] = 1;
 forbiddenDomain[0x25] = 1;
 forbiddenDomain[0x7f] = 1;
 
-/** Percent-decodes and UTF-8 decodes a host; null when the bytes are not valid UTF-8. */
+const notPlainDomain = /[^a-z0-9.\-]/;
+
+/**
+ * Percent-decodes and UTF-8 decodes a host; null when the bytes are not valid UTF-8. An escape
+ * never combines with a character written as itself (a lead byte or ASCII always follows), so
+ * the escapes decode on their own, as the platform's decoder does them.
+ */
 function decodeHost(text: string): string | null {
   if (text.indexOf('%') < 0) return text;
-  // Work on UTF-8 bytes, so that escapes and literal characters combine as the standard says.
-  const bytes = utf8Bytes(text);
-  const decoded: number[] = [];
-  for (let i = 0; i < bytes.length; i += 1) {
-    if (bytes[i] === 0x25 && i + 2 < bytes.length) {
-      const high = hexValue(bytes[i + 1]);
-      const low = hexValue(bytes[i + 2]);
-      if (high >= 0 && low >= 0) {
-        decoded.push(high * 16 + low);
-        i += 2;
-        continue;
-      }
-    }
-    decoded.push(bytes[i]);
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    // Not UTF-8, or a '%' without two hex digits, which a domain forbids anyway.
+    return null;
   }
-  return utf8Decode(decoded);
-}
-
-function utf8Bytes(text: string): number[] {
-  const bytes: number[] = [];
-  for (let i = 0; i < text.length;) {
-    const [code, units] = codePointAt(text, i);
-    pushUtf8(bytes, code);
-    i += units;
-  }
-  return bytes;
-}
-
-function utf8Decode(bytes: readonly number[]): string | null {
-  let out = '';
-  for (let i = 0; i < bytes.length;) {
-    const b = bytes[i];
-    if (b < 0x80) {
-      out += String.fromCharCode(b);
-      i += 1;
-      continue;
-    }
-    let need: number;
-    let code: number;
-    let min: number;
-    if (b >= 0xc2 && b <= 0xdf) [need, code, min] = [1, b & 0x1f, 0x80];
-    else if (b >= 0xe0 && b <= 0xef) [need, code, min] = [2, b & 0x0f, 0x800];
-    else if (b >= 0xf0 && b <= 0xf4) [need, code, min] = [3, b & 0x07, 0x10000];
-    else return null;
-    if (i + need >= bytes.length) return null;
-    for (let k = 1; k <= need; k += 1) {
-      const next = bytes[i + k];
-      if ((next & 0xc0) !== 0x80) return null;
-      code = (code << 6) | (next & 0x3f);
-    }
-    if (code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return null;
-    out += String.fromCodePoint(code);
-    i += need + 1;
-  }
-  return out;
 }
 
 /** An IPv4 number part: decimal, octal with a leading 0, or hex with 0x; NaN when invalid. */
@@ -236,48 +193,82 @@ function serializeIPv6(address: readonly number[]): string {
 }
 
 /** The host in text[start, end) of a URL with a web (special) scheme; null when it is not valid. */
-export function parseDomainHost(text: string, start: number, end: number): string | null {
+export function parseDomainHost(
+  text: string,
+  start: number,
+  end: number,
+  written = text.slice(start, end),
+): string | null {
   if (text.charCodeAt(start) === 0x5b) {
     return end - start >= 2 && text.charCodeAt(end - 1) === 0x5d
       ? parseIPv6(text.slice(start + 1, end - 1))
       : null;
   }
-  // Plain ASCII without escapes, the usual case, is checked in place.
+  // Lower-case ASCII letters, digits, dots and hyphens, the usual case, need only the IPv4 test.
+  if (!notPlainDomain.test(written)) {
+    let last = end - 1;
+    if (text.charCodeAt(last) === 0x2e) last -= 1;
+    const labelStart = text.lastIndexOf('.', last) + 1;
+    const first = text.charCodeAt(Math.max(labelStart, start));
+    if (first < 0x30 || first > 0x39) return written;
+    return isNumberLabel(text, Math.max(labelStart, start), last + 1)
+      ? parseIPv4(written)
+      : written;
+  }
   let upper = false;
   let labelStart = start;
   for (let i = start; i < end; i += 1) {
     const c = text.charCodeAt(i);
     if (c >= 0x41 && c <= 0x5a) upper = true;
     else if (c === 0x2e && i < end - 1) labelStart = i + 1;
-    else if (c >= 0x80 || c === 0x25) return parseEncodedDomain(text.slice(start, end));
+    else if (c >= 0x80 || c === 0x25) return parseEncodedDomain(written);
     else if (forbiddenDomain[c] === 1) return null;
   }
-  const written = text.slice(start, end);
   const domain = upper ? asciiLowerCase(written) : written;
   const labelEnd = text.charCodeAt(end - 1) === 0x2e ? end - 1 : end;
   return isNumberLabel(text, labelStart, labelEnd) ? parseIPv4(domain) : domain;
 }
 
-/** A host with escapes or characters beyond ASCII. */
+/**
+ * A host with escapes or characters beyond ASCII. Of IDNA's mapping it applies what turns such a
+ * host into ASCII for certain: fullwidth forms become ASCII, the ideographic full stops dots, the
+ * characters IDNA ignores go. A host that keeps other characters beyond ASCII is left as it is,
+ * ASCII letters lower-cased: the link rules never read such a host as in-app.
+ */
 function parseEncodedDomain(text: string): string | null {
   const decoded = decodeHost(text);
   if (decoded === null || decoded === '') return null;
-  let ascii = true;
-  for (let i = 0; i < decoded.length; i += 1) {
-    const c = decoded.charCodeAt(i);
-    if (c >= 0x80) {
-      ascii = false;
-      // Replacement characters and lone surrogates come from text that is not valid Unicode.
-      const [code, units] = codePointAt(decoded, i);
-      if (code === 0xfffd) return null;
-      i += units - 1;
-    } else if (forbiddenDomain[c] === 1) {
-      return null;
-    }
+  let odd = forbiddenOrBeyondAscii.exec(decoded);
+  let domain = decoded;
+  if (odd !== null && decoded.charCodeAt(odd.index) >= 0x80) {
+    domain = decoded.replace(idnaMapped, mapForIdna);
+    if (domain === '') return null;
+    odd = forbiddenOrBeyondAscii.exec(domain);
   }
-  const domain = asciiLowerCase(decoded);
-  return ascii && endsInANumber(domain) ? parseIPv4(domain) : domain;
+  if (odd === null) {
+    domain = domain.toLowerCase();
+    return endsInANumber(domain) ? parseIPv4(domain) : domain;
+  }
+  if (domain.charCodeAt(odd.index) < 0x80 || forbiddenInDomain.test(domain)) return null;
+  // Replacement characters and lone surrogates come from text that is not valid Unicode.
+  if (notUnicode.test(domain)) return null;
+  return asciiLowerCase(domain);
 }
+
+const idnaMapped =
+  /[\u00ad\u034f\u180b-\u180d\u180f\u200b\u2060\u2064\ufe00-\ufe0f\ufeff\u3000\u3002\uff01-\uff5e\uff61]/g;
+
+function mapForIdna(c: string): string {
+  const code = c.charCodeAt(0);
+  if (code >= 0xff01 && code <= 0xff5e) return String.fromCharCode(code - 0xfee0);
+  if (code === 0x3002 || code === 0xff61) return '.';
+  return code === 0x3000 ? ' ' : '';
+}
+
+const forbiddenInDomain = /[\0- #%/:<>?@[\\\]^|\x7f]/;
+const forbiddenOrBeyondAscii = /[\0- #%/:<>?@[\\\]^|\x7f-\uffff]/;
+const notUnicode =
+  /\ufffd|[\ud800-\udbff](?![\udc00-\udfff])|(?:^|[^\ud800-\udbff])[\udc00-\udfff]/;
 
 /** The host of a URL with another scheme: kept as written, C0 controls encoded. */
 export function parseOpaqueHost(text: string): string | null {

@@ -11,6 +11,11 @@ export class Store<T> {
     this.listeners.forEach((listener) => listener());
   }
 
+  /** Changes the value without telling the hosts: the next `set` tells them of both at once. */
+  hold(next: T): void {
+    this.value = next;
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);

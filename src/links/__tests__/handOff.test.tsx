@@ -19,7 +19,7 @@ import { createNavigationCallback } from '../navigation';
 function startPage(fakes: FakeServices = createFakeServices()) {
   const page = new _WebViewHomePageState(fakes.services);
   page.initState();
-  return { fakes, page, decide: createNavigationCallback(page) };
+  return { fakes, page, decide: createNavigationCallback(page, fakes.controller) };
 }
 
 const notOpened = {
@@ -120,6 +120,8 @@ describe('handing a link out', () => {
     decide('https://t.me/first');
     decide('tel:+15551234567');
     decide('https://velkora.example/velkora.apk');
+    await flushPromises();
+    expect(fakes.channels.calls).toHaveLength(3);
     replies[1].reject(new PlatformException('not_found'));
     replies[2].resolve(false);
     replies[0].reject(new PlatformException('refused', 'blocked'));

@@ -7,27 +7,43 @@ import { InAppHostList, MessagingHostList } from '@/settings';
 import { createFakeServices, flushPromises } from '../../../test/fakes';
 import {
   needsIdna,
+  nodeParse,
   otherSchemes,
+  partsOf,
+  type UriParts,
   referenceParses,
   urlText,
   webSchemes,
 } from '../../../test/urlReference';
+import { longUrls } from '../../../test/longUrls';
 import { _hostMatches, _isInAppHost } from '../linkRules';
 import { createNavigationCallback } from '../navigation';
-import { parseUri, type Uri } from '../uri';
+import { parseUri } from '../uri';
 
-type Outcome = 'loads' | 'handed out' | 'dropped';
+type Outcome = 'loads' | 'loads as https' | 'handed out' | 'dropped';
 
-/** Offers a URL to the navigation callback; tells what happened and what went to the opener. */
+/**
+ * Offers a URL to the navigation callback; tells what happened, and what went to the opener or
+ * was loaded instead.
+ */
 async function offer(url: string): Promise<{ outcome: Outcome; sent: unknown[] }> {
   const fakes = createFakeServices();
-  const decide = createNavigationCallback(new _WebViewHomePageState(fakes.services));
+  const decide = createNavigationCallback(
+    new _WebViewHomePageState(fakes.services),
+    fakes.controller,
+  );
   const decision = decide(url);
   await flushPromises();
-  const sent = fakes.channels.calls.map((call) => call.args?.url);
-  const outcome = decision === 'navigate' ? 'loads' : sent.length > 0 ? 'handed out' : 'dropped';
-  if (decision === 'navigate' && sent.length > 0) throw new Error('loaded and handed out');
-  return { outcome, sent };
+  const handedOut = fakes.channels.calls.map((call) => call.args?.url);
+  const loaded = fakes.controller.calls
+    .filter((call) => call.op === 'loadRequest')
+    .map((call) => call.args[0]);
+  if (handedOut.length + loaded.length > (decision === 'navigate' ? 0 : 1)) {
+    throw new Error(`more than one outcome: ${decision}, ${handedOut} ${loaded}`);
+  }
+  if (decision === 'navigate') return { outcome: 'loads', sent: [] };
+  if (loaded.length > 0) return { outcome: 'loads as https', sent: loaded };
+  return { outcome: handedOut.length > 0 ? 'handed out' : 'dropped', sent: handedOut };
 }
 
 const long = 'a'.repeat(64 * 1024);
@@ -43,10 +59,20 @@ const onSite = (template: string) =>
     .replace(/\{site\}/g, siteHost)
     .replace(/\{messaging\}/g, messagingHost ?? 'messaging.invalid');
 
+/** The fullwidth forms of ASCII text, which IDNA maps back to it. */
+const fullwidth = (text: string) =>
+  text.replace(/[!-~]/g, (c) => String.fromCharCode(c.charCodeAt(0) + 0xfee0));
+
 describe('the navigation decision', () => {
   it.each<[string, Outcome, string]>([
     ['the site with an ordinary path', 'loads', 'https://{site}/news/2024?page=2#top'],
-    ['the site over plain http', 'loads', 'http://{site}/'],
+    ['the site over plain http', 'loads as https', 'http://{site}/news?page=2#top'],
+    ['the site over http in capitals', 'loads as https', 'HTTP://www.{SITE}/a'],
+    ['http with its default port', 'loads as https', 'http://{site}:80/'],
+    ['http on the https port', 'loads as https', 'http://{site}:443/'],
+    ['http on another port', 'loads as https', 'http://www.{site}:8080/a'],
+    ['an APK over http', 'handed out', 'http://{site}/app.apk'],
+    ['a foreign site over http', 'handed out', 'http://example.com/'],
     ['an upper-case scheme and host', 'loads', 'HTTPS://{SITE}/Path'],
     ['a subdomain of the site', 'loads', 'https://www.{site}/'],
     ['a trailing dot and the default port', 'loads', 'HTTPS://{site}.:443/'],
@@ -65,6 +91,16 @@ describe('the navigation decision', () => {
     ['a download path', 'handed out', 'https://{site}/download'],
     ['a download marker deep in the path', 'handed out', 'https://{site}/en/Downloads/latest'],
     ['a download marker through a backslash', 'handed out', 'https://{site}\\download'],
+    [
+      'a download marker after many segments that start alike',
+      'handed out',
+      `https://{site}/${'d/D/'.repeat(20)}x\\download`,
+    ],
+    [
+      'a download marker stepped out of after many alike',
+      'loads',
+      `https://{site}/${'d/'.repeat(40)}download/../x`,
+    ],
     ['a messaging host with a trailing dot', 'handed out', 'https://{messaging}./chat'],
     ['a 64 KB messaging URL', 'handed out', `https://{messaging}/${long}`],
     ['a foreign site', 'handed out', 'https://example.com/'],
@@ -95,6 +131,12 @@ describe('the navigation decision', () => {
     ['a scheme without a host', 'dropped', 'https://'],
     ['user info without a host', 'dropped', 'https://user@/'],
     ['a port out of range', 'dropped', 'https://{site}:65536/'],
+    ['the site in fullwidth letters', 'loads', `https://${fullwidth(siteHost)}/`],
+    ['the site with an ideographic full stop', 'loads', 'https://www\u3002{site}/'],
+    ['the site with a soft hyphen', 'loads', `https://${siteHost[0]}\u00ad${siteHost.slice(1)}/`],
+    ['a fullwidth number sign before the site', 'dropped', 'https://evil\uff03.{site}/'],
+    ['an escaped fullwidth solidus', 'dropped', 'https://evil%EF%BC%8F.{site}/'],
+    ['a Punycode label under the site', 'handed out', 'https://xn--bcher-kva.{site}/'],
     ['a space in the host', 'dropped', 'https://site .example/'],
     ['an escaped slash in the host', 'dropped', 'https://{site}%2F.evil.example/'],
     ['an unclosed IPv6 address', 'dropped', 'http://[::1/'],
@@ -114,8 +156,13 @@ describe('the navigation decision', () => {
     const url = onSite(template);
     const { outcome, sent } = await offer(url);
     expect(outcome).toBe(expected);
-    // What goes out is the URL's normal text form.
+    // What goes out is the URL's normal text form; an upgrade loads the same URL over https.
     if (expected === 'handed out') expect(sent).toEqual([new NodeUrl(url).href]);
+    if (expected === 'loads as https') {
+      const secure = new NodeUrl(url);
+      secure.protocol = 'https:';
+      expect(sent).toEqual([secure.href]);
+    }
   });
 
   it('counts a URL without a host as in-app', () => {
@@ -138,7 +185,7 @@ describe('the navigation decision', () => {
 });
 
 /** The rules applied to what a reference parser made of the text. */
-function referenceOutcome(url: Uri | null): Outcome {
+function referenceOutcome(url: UriParts | null): Outcome {
   if (url === null) return 'dropped';
   const host = url.host.toLowerCase().replace(/\.$/, '');
   const listed = (list: readonly string[]) =>
@@ -147,7 +194,8 @@ function referenceOutcome(url: Uri | null): Outcome {
   if (url.scheme !== 'http' && url.scheme !== 'https') return 'handed out';
   if (listed(MessagingHostList)) return 'handed out';
   if (/\.(apk|aab|zip|rar)$/.test(path) || path.includes('/download')) return 'handed out';
-  return listed(InAppHostList) ? 'loads' : 'handed out';
+  if (!listed(InAppHostList)) return 'handed out';
+  return url.scheme === 'http' ? 'loads as https' : 'loads';
 }
 
 const foreignHost = fc
@@ -193,11 +241,101 @@ describe('the navigation decision on random URLs', () => {
         if (!expected.includes(outcome)) {
           // Only hosts that need IDNA may differ, and then never towards loading a foreign page.
           expect(needsIdna(parseUri(text)) || needsIdna(node)).toBe(true);
-          if (outcome === 'loads') expect(expected[0]).not.toBe('handed out');
+          if (outcome.startsWith('loads')) expect(expected[0]).not.toBe('handed out');
         }
-        if (disguised) expect(outcome).not.toBe('loads');
+        if (disguised) expect(outcome).not.toMatch(/^loads/);
       }),
       { numRuns: 5_000 },
     );
+  });
+});
+
+/**
+ * Pieces of hosts beyond ASCII: what IDNA maps to ASCII, to dots, to forbidden marks or to
+ * nothing, and what it keeps; the site's labels written in fullwidth and as they are.
+ */
+const internationalParts = [
+  ...siteHost
+    .split('.')
+    .flatMap((label) => [label, fullwidth(label), fullwidth(label.toUpperCase())]),
+  '．',
+  '。',
+  '｡',
+  '＃',
+  '／',
+  '％',
+  '＠',
+  '：',
+  '\u3000',
+  '\u00ad',
+  '\u200b',
+  '\ufeff',
+  '\u200d',
+  'ü',
+  'ß',
+  'ẞ',
+  '\u212a',
+  'İ',
+  '𝐚',
+  '①',
+  'ﬁ',
+  '\u2024',
+  '\ufe52',
+  'а',
+  '%EF%BC%8E',
+  '%E3%80%82',
+  '%C3%BC',
+  '.',
+  'xn--',
+  'xn--bcher-kva',
+  'a',
+  '-',
+];
+const internationalUrl = fc
+  .tuple(
+    fc.array(fc.constantFrom(...internationalParts), { minLength: 1, maxLength: 8 }),
+    fc.constantFrom('/', `.${siteHost}/`, `.${messagingHost ?? 'messaging.invalid'}/`, '/download'),
+  )
+  .map(([parts, tail]) => 'https://' + parts.join('') + tail);
+
+describe('hosts beyond ASCII', () => {
+  it('are read as the standard reads them, or never as in-app', async () => {
+    await fc.assert(
+      fc.asyncProperty(internationalUrl, async (url) => {
+        const ours = parseUri(url);
+        const node = referenceParses(url)[0];
+        if (ours === null || !ours.internationalHost) {
+          expect(partsOf(ours)).toEqual(node);
+        } else {
+          expect((await offer(url)).outcome).not.toMatch(/^loads/);
+        }
+      }),
+      { numRuns: 5_000 },
+    );
+  });
+});
+
+describe('URLs up to 2 MiB', () => {
+  // The goal is 25 ms on an interpreter (npm run bench:links); here the bound only catches work
+  // that grows faster than the URL.
+  it.each(longUrls)('%s: decided as the standard reads it, at once', async (_shape, url) => {
+    const fakes = createFakeServices();
+    const decide = createNavigationCallback(
+      new _WebViewHomePageState(fakes.services),
+      fakes.controller,
+    );
+    const started = performance.now();
+    const decision = decide(url);
+    const elapsed = performance.now() - started;
+    await flushPromises();
+    const expected = referenceOutcome(nodeParse(url));
+    const outcome =
+      decision === 'navigate'
+        ? 'loads'
+        : fakes.channels.calls.length > 0
+          ? 'handed out'
+          : 'dropped';
+    expect(outcome).toBe(expected);
+    expect(elapsed).toBeLessThan(100);
   });
 });

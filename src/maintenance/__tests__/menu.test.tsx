@@ -52,16 +52,17 @@ describe('the maintenance menu', () => {
 
     const rows = screen.getAllByRole('button');
     expect(
-      rows.map((row) =>
-        within(row)
-          .getAllByText(/./)
+      rows.map((row) => [
+        within(row).getByTestId(/^icon-/).props.testID,
+        ...within(row)
+          .getAllByText(/\w/)
           .map((text) => text.props.children),
-      ),
+      ]),
     ).toEqual([
-      ['refresh', 'Reload'],
-      ['home', 'Go to Home'],
-      ['cleaning_services', 'Clear Cache', 'Keep login cookies'],
-      ['delete_forever', 'Clear Cache & Cookies', 'Full reset — may log you out'],
+      ['icon-refresh', 'Reload'],
+      ['icon-home', 'Go to Home'],
+      ['icon-cleaning_services', 'Clear Cache', 'Keep login cookies'],
+      ['icon-delete_forever', 'Clear Cache & Cookies', 'Full reset — may log you out'],
     ]);
   });
 

@@ -14,10 +14,10 @@ const backBarHeight = 64;
 const deskMargin = 24;
 const bezel = 6;
 
-// The icon fonts that the Android build embeds natively.
+// The same icon font subsets that the Android build embeds natively.
 const iconFonts = {
-  MaterialSymbols_400Regular: require('@expo-google-fonts/material-symbols/400Regular/MaterialSymbols_400Regular.ttf'),
-  MaterialSymbolsRounded_400Regular: require('@expo-google-fonts/material-symbols-rounded/400Regular/MaterialSymbolsRounded_400Regular.ttf'),
+  MaterialSymbols_400Regular: require('../../../assets/fonts/MaterialSymbols_400Regular.ttf'),
+  MaterialSymbolsRounded_400Regular: require('../../../assets/fonts/MaterialSymbolsRounded_400Regular.ttf'),
 };
 
 function useBackKey() {

@@ -1,6 +1,8 @@
 // The UI toolkit's building blocks, so that screens outside this folder never import the libraries.
 import { Text, type TextStyle } from 'react-native';
 
+import { iconGlyphs } from './iconGlyphs.generated';
+
 export { Pressable, StyleSheet, Text, View } from 'react-native';
 export type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 export {
@@ -16,9 +18,11 @@ export {
   DialogTitle,
 } from './paper';
 
-/** Material Symbols by ligature name, from the fonts that the build embeds. */
-export type IconName =
-  'refresh' | 'home' | 'cleaning_services' | 'delete_forever' | 'wifi_off' | 'more_vert';
+/**
+ * Material Symbols by name. The build embeds subsets of the fonts with only the icons used in src
+ * (`npm run generate:icons` after using a new one), drawn by code point.
+ */
+export type IconName = keyof typeof iconGlyphs;
 
 const fontFamilies = {
   outlined: 'MaterialSymbols_400Regular',
@@ -46,7 +50,7 @@ export function Icon({ name, size, color, variant = 'outlined', style }: IconPro
         style,
       ]}
     >
-      {name}
+      {String.fromCodePoint(iconGlyphs[name])}
     </Text>
   );
 }

@@ -162,8 +162,17 @@ class NativeWebViewController implements WebViewController {
 
   private change(settings: Partial<Settings>) {
     const config = this.config.get();
-    this.config.set({ ...config, settings: { ...config.settings, ...settings } });
+    this.write({ ...config, settings: { ...config.settings, ...settings } });
     return Promise.resolve();
+  }
+
+  /**
+   * Nothing is drawn before the first load, so until then the settings and delegates are held,
+   * and reach the native view in one write with its source.
+   */
+  private write(config: ViewConfig) {
+    if (config.initialUrl === undefined) this.config.hold(config);
+    else this.config.set(config);
   }
 
   /** Resolves when the next native view is mounted. */
@@ -183,11 +192,11 @@ class NativeWebViewController implements WebViewController {
     return this.change({ zoomEnabled: enabled });
   }
   setNavigationDelegate(delegate: NavigationDelegate) {
-    this.config.set({ ...this.config.get(), delegate });
+    this.write({ ...this.config.get(), delegate });
     return Promise.resolve();
   }
   setViewDelegate(viewDelegate: ViewDelegate) {
-    this.config.set({ ...this.config.get(), viewDelegate });
+    this.write({ ...this.config.get(), viewDelegate });
     return Promise.resolve();
   }
   setWebContentsDebuggingEnabled(enabled: boolean) {

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Linking, View } from 'react-native';
 
 import { HomeAddress } from '@/settings';
@@ -86,6 +87,36 @@ describe('web view binding', () => {
       style: expect.arrayContaining([{ backgroundColor: '#1A1208' }]),
     });
     expect(standIn.current.loads).toEqual([Home]);
+  });
+
+  it('writes the settings to the native view once, with the first load', async () => {
+    const standIn = createNativeWebViewStandIn();
+    const platform = createWebViewPlatform(storage, standIn.nativeView);
+    let commits = 0;
+    render(
+      <Profiler id="surface" onRender={() => (commits += 1)}>
+        <platform.Surface visible bottomInset={0} />
+      </Profiler>,
+    );
+    const controller = await act(() => platform.createController());
+    // Each step on its own, as the set-up awaits them: React may draw after every one.
+    const steps: (() => Promise<void>)[] = [
+      () => controller.setJavaScriptMode('unrestricted'),
+      () => controller.setBackgroundColor('#1A1208'),
+      () => controller.enableZoom(false),
+      () => controller.setNavigationDelegate(delegateSpy()),
+      () => controller.setWebContentsDebuggingEnabled(false),
+      () => controller.setMediaPlaybackRequiresUserGesture(false),
+      () => controller.setUseWideViewPort(true),
+      () => controller.setTextZoom(100),
+    ];
+    for (const step of steps) await act(step);
+    await firstLoad(controller);
+
+    // The first render, the controller's, then the first load with every setting in it.
+    expect(commits).toBe(3);
+    expect(standIn.views).toHaveLength(1);
+    expect(standIn.current.props).toMatchObject({ newSource: { uri: Home }, textZoom: 100 });
   });
 
   it('loads later addresses through the native command, also the one already shown', async () => {
