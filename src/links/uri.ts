@@ -21,7 +21,7 @@ import {
   isAsciiAlpha,
   asciiLowerCase,
 } from './uriEncoding';
-import { parseDomainHost, parseOpaqueHost } from './uriHost';
+import { isUnreserved, parseDomainHost, parseOpaqueHost } from './uriHost';
 import {
   isDoubleDot,
   isSingleDot,
@@ -333,7 +333,7 @@ function isPunycode(host: string): boolean {
 
 /** A label beyond ASCII or in Punycode: two scans, which beat one pattern for both here. */
 function isInternational(host: string): boolean {
-  return isPunycode(host) || beyondAscii.test(host);
+  return isPunycode(host) || (!isUnreserved(host) && beyondAscii.test(host));
 }
 
 const beyondAscii = /[^\0-\x7f]/;

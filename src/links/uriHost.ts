@@ -238,7 +238,7 @@ export function parseDomainHost(
 function parseEncodedDomain(text: string): string | null {
   const decoded = decodeHost(text);
   if (decoded === null || decoded === '') return null;
-  let odd = forbiddenOrBeyondAscii.exec(decoded);
+  let odd = isUnreserved(decoded) ? null : forbiddenOrBeyondAscii.exec(decoded);
   let domain = decoded;
   if (odd !== null && decoded.charCodeAt(odd.index) >= 0x80) {
     domain = decoded.replace(idnaMapped, mapForIdna);
@@ -265,6 +265,22 @@ function mapForIdna(c: string): string {
   return code === 0x3000 ? ' ' : '';
 }
 
+/**
+ * Whether the text is only ASCII letters, digits and "-_.!~*'()", none of them forbidden in a
+ * host. For a long text the platform's encoder tells that in one native pass, where a pattern
+ * costs an interpreter some 15 ns a character; for a short one the pattern is the cheaper call.
+ */
+export function isUnreserved(text: string): boolean {
+  if (text.length < 64) return !notUnreserved.test(text);
+  try {
+    return encodeURIComponent(text).length === text.length;
+  } catch {
+    // A lone surrogate.
+    return false;
+  }
+}
+
+const notUnreserved = /[^A-Za-z0-9\-_.!~*'()]/;
 const forbiddenInDomain = /[\0- #%/:<>?@[\\\]^|\x7f]/;
 const forbiddenOrBeyondAscii = /[\0- #%/:<>?@[\\\]^|\x7f-\uffff]/;
 const notUnicode =

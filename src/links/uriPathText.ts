@@ -95,8 +95,12 @@ export function rawPathContains(
 }
 
 /**
- * Whether a segment that dot segments leave in the path of text[start, end) starts with `name`:
- * the segments resolved as the path is serialised, by native splits, without encoding them.
+ * Whether a segment that dot segments leave in the path of text[start, end) starts with `name`.
+ * The path is read as it is serialised, a stack of segments that each '..' pops, but only the
+ * stack's depth and the depths of the segments that start with the name are kept. A stretch that
+ * repeats back to back (its segments and the '..' that ends it) is applied once and then as many
+ * times as it repeats: a step per segment costs an interpreter some 100 ns, 2 MiB of
+ * "name/../" some 60 ms.
  */
 function keptSegmentStartsWith(
   text: string,
@@ -105,26 +109,98 @@ function keptSegmentStartsWith(
   special: boolean,
   name: string,
 ): boolean {
-  let path = text.slice(start, end);
+  // A '/' before each segment, so that every '..' segment is a '/..' in the text.
+  let path = '/' + lowerCase(text.slice(start, end));
   if (special && path.indexOf('\\') >= 0) path = path.split('\\').join('/');
-  const segments = path.split('/');
-  const kept: string[] = [];
-  const last = segments.length - 1;
-  for (let i = 0; i <= last; i += 1) {
-    const segment = segments[i];
-    if (segment.length <= 6 && isDoubleDot(segment)) {
-      kept.pop();
-      if (i === last) kept.push('');
-    } else if (segment.length <= 3 && isSingleDot(segment)) {
-      if (i === last) kept.push('');
-    } else {
-      kept.push(segment);
+  // To the dot segments '%2e' is a '.', and no segment that starts with a letter changes.
+  if (path.indexOf('%2e') >= 0) path = path.split('%2e').join('.');
+  const n = path.length;
+  const first = name.charCodeAt(0);
+  const names: number[] = [];
+  let depth = 0;
+  // Each stretch: the segments from `from` up to the next '..', then that '..'.
+  for (let from = 1; ;) {
+    let dots = path.indexOf('/..', from - 1);
+    while (dots >= 0 && dots + 3 < n && path.charCodeAt(dots + 3) !== 0x2f) {
+      dots = path.indexOf('/..', dots + 3);
+    }
+    const to = dots < 0 ? n : dots;
+    const before = depth;
+    const pushed = names.length;
+    if (to >= from) {
+      const slash = path.indexOf('/', from);
+      if (slash < 0 || slash >= to) {
+        // One segment, the usual case.
+        if (to - from !== 1 || path.charCodeAt(from) !== 0x2e) {
+          depth += 1;
+          if (path.charCodeAt(from) === first && path.startsWith(name, from)) names.push(depth);
+        }
+      } else {
+        depth = pushSegments(path.slice(from, to), depth, names, name);
+      }
+    }
+    if (dots < 0) break;
+    const kept = depth - before;
+    if (depth > 0) {
+      if (names.length > 0 && names[names.length - 1] === depth) names.pop();
+      depth -= 1;
+    }
+    const next = dots + 4;
+    if (next > n) break;
+    // A copy of the stretch would start as this one did and have its '..' where this one has.
+    const length = next - from;
+    const copies =
+      path.charCodeAt(next) === path.charCodeAt(from) && path.startsWith('/../', dots + length)
+        ? repeats(path, path.slice(from, next), next)
+        : 0;
+    if (copies > 0 && kept === 0) {
+      // Each copy pops once more.
+      depth = Math.max(0, depth - copies);
+      while (names.length > 0 && names[names.length - 1] > depth) names.pop();
+    } else if (copies > 0) {
+      // Each copy leaves one segment fewer than it pushes, and the names that the first left.
+      const left = names.slice(pushed).map((at) => at - before);
+      for (let copy = 0; copy < copies && left.length > 0; copy += 1) {
+        for (const offset of left) names.push(depth + copy * (kept - 1) + offset);
+      }
+      depth += copies * (kept - 1);
+    }
+    from = next + copies * length;
+  }
+  return names.length > 0;
+}
+
+/** Pushes the segments of a stretch, none of them '..'; returns the new depth. */
+function pushSegments(stretch: string, depth: number, names: number[], name: string): number {
+  const segments = stretch.split('/');
+  for (let i = 0; i < segments.length; i += 1) {
+    if (segments[i] === '.') continue;
+    depth += 1;
+    if (segments[i].startsWith(name)) names.push(depth);
+  }
+  return depth;
+}
+
+/** How many copies of `unit` follow back to back from `at`: by doubling, then halving, the run. */
+function repeats(path: string, unit: string, at: number): number {
+  let count = 0;
+  let block = unit;
+  let size = 1;
+  while (path.startsWith(block, at)) {
+    at += block.length;
+    count += size;
+    block += block;
+    size *= 2;
+  }
+  while (size > 1) {
+    size /= 2;
+    block = block.slice(0, block.length / 2);
+    if (path.startsWith(block, at)) {
+      at += block.length;
+      count += size;
     }
   }
-  for (let i = 0; i < kept.length; i += 1) {
-    if (hasNameAt(kept[i], 0, kept[i].length, name)) return true;
-  }
-  return false;
+  return count;
 }
 
 function startsDotSegment(text: string, at: number): boolean {

@@ -9,6 +9,7 @@ import {
   webSchemes,
 } from '../../../test/urlReference';
 import { parseUri } from '../uri';
+import { isUnreserved } from '../uriHost';
 
 describe('parseUri', () => {
   it.each<[string, readonly string[]]>([
@@ -51,4 +52,60 @@ describe('parseUri', () => {
       );
     },
   );
+
+  it.each([
+    [
+      'a climbing run stepped out of one step at a time',
+      `${'download/x/../'.repeat(3)}.././../../`,
+    ],
+    ['the same run left one step short', `${'download/x/../'.repeat(3)}.././../`],
+    ['a run that steps out of what came before it', `download/a/b/${'../'.repeat(3)}x`],
+  ])('reads a marker through dot segments: %s', (_shape, written) => {
+    const uri = parseUri(`https://a/${written}`)!;
+    expect(uri.pathContains('/download')).toBe(uri.path.toLowerCase().includes('/download'));
+  });
+
+  it('reads a marker through runs of a stretch repeated back to back', () => {
+    const segment = fc.constantFrom(
+      'download',
+      'DownLoads',
+      'x',
+      '',
+      '.',
+      '..',
+      '..',
+      '%2E%2e',
+      '..x',
+    );
+    const separator = fc.constantFrom('/', '/', '\\');
+    const stretch = fc
+      .array(fc.tuple(segment, separator), { maxLength: 4 })
+      .map((parts) => parts.map(([part, sep]) => part + sep).join(''));
+    // Runs that climb and runs that step back out.
+    const path = fc
+      .array(fc.tuple(stretch, fc.integer({ min: 1, max: 40 })), { minLength: 1, maxLength: 4 })
+      .map((runs) => runs.map(([unit, copies]) => unit.repeat(copies)).join(''));
+    fc.assert(
+      fc.property(fc.constantFrom('https://a/', 'foo://a/'), path, (start, written) => {
+        const uri = parseUri(start + written)!;
+        expect(uri.pathContains('/download')).toBe(uri.path.toLowerCase().includes('/download'));
+      }),
+      { numRuns: 20_000 },
+    );
+  });
+});
+
+describe('isUnreserved', () => {
+  // Long texts take the platform's encoder, short ones a pattern: both must agree.
+  it.each([
+    ['letters, digits and marks', "aZ09-_.!~*'()", true],
+    ['a space', 'a b', false],
+    ['a percent sign', 'a%b', false],
+    ['a dollar sign', 'a$b', false],
+    ['a letter beyond ASCII', 'aüb', false],
+    ['a lone surrogate', 'a\ud800b', false],
+  ])('%s', (_kind, text, expected) => {
+    expect(isUnreserved(text)).toBe(expected);
+    expect(isUnreserved('x'.repeat(100) + text)).toBe(expected);
+  });
 });
