@@ -76,6 +76,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // Paper's entry brings every component and the whole Material 2 palette, which the bundle
+    // replaces with the few colours Paper's modules import (config/paperStandIns.js).
+    files: ['src/platform/toolkit/paper.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native-paper', message: 'Import Paper module by module.' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

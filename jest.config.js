@@ -25,6 +25,8 @@ const appTests = {
   displayName: 'app',
   transformIgnorePatterns,
   setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/test/setup.ts'],
+  // Paper gets the same stand-ins as in the bundle, so that the tests run what the app ships.
+  resolver: '<rootDir>/config/jestResolver.js',
   moduleNameMapper: {
     ...expoPreset.moduleNameMapper,
     ...siteModule,

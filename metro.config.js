@@ -1,5 +1,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { paperStandIn } = require('./config/paperStandIns');
 const { schemeFileFor } = require('./config/scheme');
 const { loadSiteOrExit } = require('./config/site');
 
@@ -12,11 +13,23 @@ const siteModules = {
   '@site': site.file,
   '@site-scheme': schemeFileFor(site.colours.brandGold),
 };
+// Paper's modules get small stand-ins for the colour package and their Material 2 palette.
 const upstreamResolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  Object.hasOwn(siteModules, moduleName)
-    ? { type: 'sourceFile', filePath: siteModules[moduleName] }
-    : (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (Object.hasOwn(siteModules, moduleName)) {
+    return { type: 'sourceFile', filePath: siteModules[moduleName] };
+  }
+  const resolution = (upstreamResolveRequest ?? context.resolveRequest)(
+    context,
+    moduleName,
+    platform,
+  );
+  const standIn =
+    resolution.type === 'sourceFile'
+      ? paperStandIn(context.originModulePath, resolution.filePath)
+      : undefined;
+  return standIn ? { type: 'sourceFile', filePath: standIn } : resolution;
+};
 
 // The browser preview's home address is inlined when a module is transformed, so builds with
 // another address (or none) must not reuse each other's cached modules.
