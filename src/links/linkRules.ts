@@ -15,7 +15,7 @@ export function _hostMatches(host: string, list: readonly string[]): boolean {
   // The only letters outside ASCII that lower-case into it are the Kelvin sign (k, as IDNA maps
   // it too) and the dotted capital I (i with a combining dot, which matches nothing).
   let end = host.length;
-  if (host.endsWith('.')) end -= 1;
+  if (host[end - 1] === '.') end -= 1;
   // Entries are domain names (at most 253 characters): only the end of a longer name can match.
   const piece =
     end === host.length && end <= longestName
@@ -26,7 +26,7 @@ export function _hostMatches(host: string, list: readonly string[]): boolean {
     const entry = list[i];
     if (name === entry) return true;
     const dot = name.length - entry.length - 1;
-    if (dot >= 0 && name.charCodeAt(dot) === 0x2e && name.endsWith(entry)) return true;
+    if (dot >= 0 && name[dot] === '.' && name.endsWith(entry)) return true;
   }
   return false;
 }

@@ -88,8 +88,10 @@ function isWindowsDriveLetter(segment: string): boolean {
 function preprocess(input: string): string {
   let start = 0;
   let end = input.length;
-  while (start < end && input.charCodeAt(start) <= 0x20) start += 1;
-  while (end > start && input.charCodeAt(end - 1) <= 0x20) end -= 1;
+  // Characters read by index, here and below on the usual path: an interpreter makes a call of
+  // each charCodeAt, and a one-character string of ASCII is a shared one.
+  while (start < end && input[start] <= ' ') start += 1;
+  while (end > start && input[end - 1] <= ' ') end -= 1;
   const text = start === 0 && end === input.length ? input : input.slice(start, end);
   const hasTabOrNewline =
     text.indexOf('\t') >= 0 || text.indexOf('\n') >= 0 || text.indexOf('\r') >= 0;
@@ -173,11 +175,11 @@ export function parseUri(input: string): Uri | null {
     // The usual offer, https://name/... with a lower-case name and no user info or port, needs
     // only the test for an address whose last label is a number.
     const name = text.slice(8, plain[0].length);
-    const end = name.charCodeAt(name.length - 1) === 0x2e ? name.length - 1 : name.length;
-    const first = name.charCodeAt(name.lastIndexOf('.', end - 1) + 1);
-    if (first < 0x30 || first > 0x39) {
+    const end = name[name.length - 1] === '.' ? name.length - 1 : name.length;
+    const first = name[name.lastIndexOf('.', end - 1) + 1];
+    if (first < '0' || first > '9') {
       const authorityEnd = plain[0].length;
-      const pathStart = text.charCodeAt(authorityEnd) === 0x2f ? authorityEnd + 1 : authorityEnd;
+      const pathStart = text[authorityEnd] === '/' ? authorityEnd + 1 : authorityEnd;
       const rest = pathEnd(text, pathStart);
       const international = isPunycode(name);
       return new ParsedUri(
@@ -383,10 +385,10 @@ class ParsedUri implements Uri {
     if (!this.asWritten) return serialise(this).path.toLowerCase().endsWith(suffix);
     // The suffix's first character, in either case, must stand where it would begin.
     const at = this.pathEnd - suffix.length;
-    if (
-      at < this.pathStart ||
-      (this.text.charCodeAt(at) | 0x20) !== (suffix.charCodeAt(0) | 0x20)
-    ) {
+    if (at < this.pathStart) return false;
+    const written = this.text[at];
+    const first = suffix[0];
+    if (written !== first && (first < 'a' || first > 'z' || written !== first.toUpperCase())) {
       return false;
     }
     const last = (this.lastSegment ??= lastRawSegment(

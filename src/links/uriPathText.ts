@@ -72,7 +72,7 @@ export function rawPathContains(
   special: boolean,
   marker: string,
 ): boolean | undefined {
-  const name = marker.slice(1);
+  const name = (markerNames[marker] ??= marker.slice(1));
   const found = segmentStartsWith(text, start, end, special, name);
   if (found === false) return false;
   const dots =
@@ -231,9 +231,8 @@ function segmentStartsWith(
     name[0],
     name[0].toUpperCase(),
   ]);
-  if ((text.charCodeAt(start) | 0x20) === name.charCodeAt(0) && hasNameAt(text, start, end, name)) {
-    return true;
-  }
+  const first = text[start];
+  if ((first === parts[2] || first === parts[3]) && hasNameAt(text, start, end, name)) return true;
   // Each '/' followed by the first letter in either case; where there are backslashes, each
   // place of the letter (a run of backslashes would make each of them a candidate).
   const backslashes = special && hasBefore(text, '\\', start, end);
@@ -250,7 +249,10 @@ function segmentStartsWith(
 }
 
 /** The places to look for a name's segments: '/' and its first letter in each case, and the letter. */
-const searchParts: Record<string, readonly string[]> = {};
+const searchParts: Record<string, readonly string[]> = Object.create(null);
+
+/** Each marker's name, without its '/'. */
+const markerNames: Record<string, string> = Object.create(null);
 
 function hasNameAt(text: string, at: number, end: number, name: string): boolean {
   return at + name.length <= end && lowerCase(text.slice(at, at + name.length)) === name;
