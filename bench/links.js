@@ -51,6 +51,10 @@ function bundle() {
     babelrc: false,
     configFile: false,
     compact: false,
+    // The phone's Hermes runs classes natively (the app is built without lowering them): neither a
+    // check that each construction came through `new` nor methods defined one by one belong in the
+    // figures.
+    assumptions: { noClassCalls: true, setClassMethods: true },
     plugins: [require.resolve('@babel/plugin-transform-classes')],
   });
   fs.mkdirSync(outDir, { recursive: true });

@@ -170,23 +170,34 @@ function parsePath(
  */
 export function parseUri(input: string): Uri | null {
   const text = preprocess(input);
-  const plain = plainHttps.exec(text);
-  if (plain !== null) {
+  if (text.startsWith('https://')) {
     // The usual offer, https://name/... with a lower-case name and no user info or port, needs
-    // only the test for an address whose last label is a number.
-    const name = text.slice(8, plain[0].length);
+    // only the test for an address whose last label is a number. Its parts are found by native
+    // scans: a pattern for it all costs an interpreter twice as much.
+    const query = text.indexOf('?', 8);
+    const fragment = text.indexOf('#', 8);
+    const slash = text.indexOf('/', 8);
+    let authorityEnd = slash < 0 ? text.length : slash;
+    if (query >= 0 && query < authorityEnd) authorityEnd = query;
+    if (fragment >= 0 && fragment < authorityEnd) authorityEnd = fragment;
+    const name = text.slice(8, authorityEnd);
     const end = name[name.length - 1] === '.' ? name.length - 1 : name.length;
     const first = name[name.lastIndexOf('.', end - 1) + 1];
-    if (first < '0' || first > '9') {
-      const authorityEnd = plain[0].length;
+    if (name !== '' && (first < '0' || first > '9') && !notPlainName.test(name)) {
       const pathStart = text[authorityEnd] === '/' ? authorityEnd + 1 : authorityEnd;
-      const rest = pathEnd(text, pathStart);
-      const international = isPunycode(name);
+      const rest =
+        query < 0
+          ? fragment < 0
+            ? text.length
+            : fragment
+          : fragment < 0
+            ? query
+            : Math.min(query, fragment);
       return new ParsedUri(
         text,
         'https',
         name,
-        international,
+        isPunycode(name),
         pathStart,
         rest,
         true,
@@ -339,7 +350,7 @@ function isInternational(host: string): boolean {
 }
 
 const beyondAscii = /[^\0-\x7f]/;
-const plainHttps = /^https:\/\/[a-z0-9.-]+(?=[/?#]|$)/;
+const notPlainName = /[^a-z0-9.-]/;
 
 /** What only the less usual parses have: the parts that the text form adds. */
 interface Extras {
