@@ -170,7 +170,11 @@ function parsePath(
  */
 export function parseUri(input: string): Uri | null {
   const text = preprocess(input);
-  if (text.startsWith('https://')) {
+  const lead = text[8];
+  if (
+    text.startsWith('https://') &&
+    ((lead >= 'a' && lead <= 'z') || (lead >= '0' && lead <= '9') || lead === '-' || lead === '.')
+  ) {
     // The usual offer, https://name/... with a lower-case name and no user info or port, needs
     // only the test for an address whose last label is a number. Its parts are found by native
     // scans: a pattern for it all costs an interpreter twice as much.
@@ -341,7 +345,8 @@ export function parseUri(input: string): Uri | null {
 
 /** A label in Punycode; the host is lower-case. */
 function isPunycode(host: string): boolean {
-  return host.startsWith('xn--') || host.indexOf('.xn--') >= 0;
+  // The plain search first: one for '.xn--' stops at every dot, which a long host has many of.
+  return host.indexOf('xn--') >= 0 && (host.startsWith('xn--') || host.indexOf('.xn--') >= 0);
 }
 
 /** A label beyond ASCII or in Punycode: two scans, which beat one pattern for both here. */
