@@ -21,7 +21,7 @@ import {
   isAsciiAlpha,
   asciiLowerCase,
 } from './uriEncoding';
-import { isUnreserved, parseDomainHost, parseOpaqueHost } from './uriHost';
+import { isPlainName, isUnreserved, parseDomainHost, parseOpaqueHost } from './uriHost';
 import {
   isDoubleDot,
   isSingleDot,
@@ -187,7 +187,7 @@ export function parseUri(input: string): Uri | null {
     const name = text.slice(8, authorityEnd);
     const end = name[name.length - 1] === '.' ? name.length - 1 : name.length;
     const first = name[name.lastIndexOf('.', end - 1) + 1];
-    if (name !== '' && (first < '0' || first > '9') && !notPlainName.test(name)) {
+    if (name !== '' && (first < '0' || first > '9') && isPlainName(name)) {
       const pathStart = text[authorityEnd] === '/' ? authorityEnd + 1 : authorityEnd;
       const rest =
         query < 0
@@ -355,7 +355,6 @@ function isInternational(host: string): boolean {
 }
 
 const beyondAscii = /[^\0-\x7f]/;
-const notPlainName = /[^a-z0-9.-]/;
 
 /** What only the less usual parses have: the parts that the text form adds. */
 interface Extras {

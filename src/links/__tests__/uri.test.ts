@@ -9,7 +9,7 @@ import {
   webSchemes,
 } from '../../../test/urlReference';
 import { parseUri } from '../uri';
-import { isUnreserved } from '../uriHost';
+import { isPlainName, isUnreserved } from '../uriHost';
 
 describe('parseUri', () => {
   it.each<[string, readonly string[]]>([
@@ -92,6 +92,21 @@ describe('parseUri', () => {
       }),
       { numRuns: 20_000 },
     );
+  });
+});
+
+describe('isPlainName', () => {
+  // Short and long texts take different patterns: both must agree.
+  it.each([
+    ['letters, digits, dots and hyphens', 'a-b.c9', true],
+    ['a capital', 'aBc', false],
+    ['an underscore', 'a_b', false],
+    ['a percent sign', 'a%b', false],
+    ['a letter beyond ASCII', 'aüb', false],
+    ['a line feed at the end', 'ab\n', false],
+  ])('%s', (_kind, text, expected) => {
+    expect(isPlainName(text)).toBe(expected);
+    expect(isPlainName('x'.repeat(300) + text)).toBe(expected);
   });
 });
 
