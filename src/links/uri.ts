@@ -21,7 +21,7 @@ import {
   isAsciiAlpha,
   asciiLowerCase,
 } from './uriEncoding';
-import { isPlainName, isUnreserved, parseDomainHost, parseOpaqueHost } from './uriHost';
+import { isPlainName, parseDomainHost, parseOpaqueHost, type DomainFacts } from './uriHost';
 import {
   isDoubleDot,
   isSingleDot,
@@ -231,6 +231,7 @@ export function parseUri(input: string): Uri | null {
   // Where the user info, the host and the path's segments start and end (-1: none), and where '?'
   // or '#' may follow. Only what can fail is checked here; the rest is serialised when first read.
   const marks = { query: text.indexOf('?', p), fragment: text.indexOf('#', p) };
+  const facts: DomainFacts = { beyondAscii: false };
   let credentialsStart = -1;
   let credentialsEnd = -1;
   let host: string | null = null;
@@ -249,7 +250,7 @@ export function parseUri(input: string): Uri | null {
         pathStart = start;
       } else {
         if (buffer !== '') {
-          const parsed = parseDomainHost(text, start, end);
+          const parsed = parseDomainHost(text, start, end, undefined, facts);
           if (parsed === null) return null;
           host = parsed === 'localhost' ? '' : parsed;
         }
@@ -305,7 +306,8 @@ export function parseUri(input: string): Uri | null {
     }
     if (noHost) host = '';
     else if (special) {
-      host = parseDomainHost(text, hostStart, hostEnd, hostEnd === end ? authority : undefined);
+      const written = hostEnd === end ? authority : undefined;
+      host = parseDomainHost(text, hostStart, hostEnd, written, facts);
     } else host = parseOpaqueHost(text.slice(hostStart, hostEnd));
     if (host === null) return null;
     if (special) pathStart = isSeparator(text.charCodeAt(end), true) ? end + 1 : end;
@@ -329,7 +331,7 @@ export function parseUri(input: string): Uri | null {
     credentialsEnd,
   };
   const asWritten = !opaque && pathStart >= 0 && !file;
-  const international = host !== null && special && isInternational(host);
+  const international = host !== null && special && (isPunycode(host) || facts.beyondAscii);
   return new ParsedUri(
     text,
     scheme,
@@ -348,13 +350,6 @@ function isPunycode(host: string): boolean {
   // The plain search first: one for '.xn--' stops at every dot, which a long host has many of.
   return host.indexOf('xn--') >= 0 && (host.startsWith('xn--') || host.indexOf('.xn--') >= 0);
 }
-
-/** A label beyond ASCII or in Punycode: two scans, which beat one pattern for both here. */
-function isInternational(host: string): boolean {
-  return isPunycode(host) || (!isUnreserved(host) && beyondAscii.test(host));
-}
-
-const beyondAscii = /[^\0-\x7f]/;
 
 /** What only the less usual parses have: the parts that the text form adds. */
 interface Extras {

@@ -202,12 +202,19 @@ function serializeIPv6(address: readonly number[]): string {
   return out;
 }
 
+/** What parsing a domain found out on the way, so that the URL's flags need no scan of their own. */
+export interface DomainFacts {
+  /** Set when the host has characters beyond ASCII: only a host with escapes or such characters can. */
+  beyondAscii: boolean;
+}
+
 /** The host in text[start, end) of a URL with a web (special) scheme; null when it is not valid. */
 export function parseDomainHost(
   text: string,
   start: number,
   end: number,
   written = text.slice(start, end),
+  facts?: DomainFacts,
 ): string | null {
   if (text.charCodeAt(start) === 0x5b) {
     return end - start >= 2 && text.charCodeAt(end - 1) === 0x5d
@@ -231,7 +238,7 @@ export function parseDomainHost(
     const c = text.charCodeAt(i);
     if (c >= 0x41 && c <= 0x5a) upper = true;
     else if (c === 0x2e && i < end - 1) labelStart = i + 1;
-    else if (c >= 0x80 || c === 0x25) return parseEncodedDomain(written);
+    else if (c >= 0x80 || c === 0x25) return parseEncodedDomain(written, facts);
     else if (forbiddenDomain[c] === 1) return null;
   }
   const domain = upper ? asciiLowerCase(written) : written;
@@ -245,7 +252,7 @@ export function parseDomainHost(
  * characters IDNA ignores go. A host that keeps other characters beyond ASCII is left as it is,
  * ASCII letters lower-cased: the link rules never read such a host as in-app.
  */
-function parseEncodedDomain(text: string): string | null {
+function parseEncodedDomain(text: string, facts?: DomainFacts): string | null {
   const decoded = decodeHost(text);
   if (decoded === null || decoded === '') return null;
   let odd = isUnreserved(decoded) ? null : forbiddenOrBeyondAscii.exec(decoded);
@@ -262,6 +269,7 @@ function parseEncodedDomain(text: string): string | null {
   if (domain.charCodeAt(odd.index) < 0x80 || forbiddenInDomain.test(domain)) return null;
   // Replacement characters and lone surrogates come from text that is not valid Unicode.
   if (notUnicode.test(domain)) return null;
+  if (facts !== undefined) facts.beyondAscii = true;
   return asciiLowerCase(domain);
 }
 
