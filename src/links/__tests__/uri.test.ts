@@ -95,32 +95,23 @@ describe('parseUri', () => {
   });
 });
 
-describe('isPlainName', () => {
-  // Short and long texts take different patterns: both must agree.
-  it.each([
-    ['letters, digits, dots and hyphens', 'a-b.c9', true],
-    ['a capital', 'aBc', false],
-    ['an underscore', 'a_b', false],
-    ['a percent sign', 'a%b', false],
-    ['a letter beyond ASCII', 'aüb', false],
-    ['a line feed at the end', 'ab\n', false],
-  ])('%s', (_kind, text, expected) => {
-    expect(isPlainName(text)).toBe(expected);
-    expect(isPlainName('x'.repeat(300) + text)).toBe(expected);
-  });
-});
-
-describe('isUnreserved', () => {
-  // Long texts take the platform's encoder, short ones a pattern: both must agree.
-  it.each([
-    ['letters, digits and marks', "aZ09-_.!~*'()", true],
-    ['a space', 'a b', false],
-    ['a percent sign', 'a%b', false],
-    ['a dollar sign', 'a$b', false],
-    ['a letter beyond ASCII', 'aüb', false],
-    ['a lone surrogate', 'a\ud800b', false],
-  ])('%s', (_kind, text, expected) => {
-    expect(isUnreserved(text)).toBe(expected);
-    expect(isUnreserved('x'.repeat(100) + text)).toBe(expected);
+describe('the host checks that take another way for a long text', () => {
+  // A pattern for a short text; for a long one another pattern or the platform's encoder.
+  it.each<[string, (text: string) => boolean, string, boolean]>([
+    ['plain name: letters, digits, dots and hyphens', isPlainName, 'a-b.c9', true],
+    ['plain name: a capital', isPlainName, 'aBc', false],
+    ['plain name: an underscore', isPlainName, 'a_b', false],
+    ['plain name: a percent sign', isPlainName, 'a%b', false],
+    ['plain name: a letter beyond ASCII', isPlainName, 'aüb', false],
+    ['plain name: a line feed at the end', isPlainName, 'ab\n', false],
+    ['unreserved: letters, digits and marks', isUnreserved, "aZ09-_.!~*'()", true],
+    ['unreserved: a space', isUnreserved, 'a b', false],
+    ['unreserved: a percent sign', isUnreserved, 'a%b', false],
+    ['unreserved: a dollar sign', isUnreserved, 'a$b', false],
+    ['unreserved: a letter beyond ASCII', isUnreserved, 'aüb', false],
+    ['unreserved: a lone surrogate', isUnreserved, 'a\ud800b', false],
+  ])('%s, short and long alike', (_kind, check, text, expected) => {
+    expect(check(text)).toBe(expected);
+    expect(check('x'.repeat(300) + text)).toBe(expected);
   });
 });

@@ -188,30 +188,31 @@ function alphaOf(text: string | undefined, percent: string | undefined, fallback
   return percent ? parseFloat(text) * 0.01 : parseFloat(text);
 }
 
+/** A hue, two percentages and an alpha as hsl() and hwb() write them; null for other text. */
+function hueChannels(text: string, pattern: RegExp): { channels: Channels; alpha: number } | null {
+  const match = text.match(pattern);
+  if (!match) return null;
+  const alpha = parseFloat(match[4]);
+  return {
+    channels: [
+      hue(parseFloat(match[1])),
+      clamp(parseFloat(match[2]), 100),
+      clamp(parseFloat(match[3]), 100),
+    ],
+    alpha: isNaN(alpha) ? 1 : alpha,
+  };
+}
+
 function parse(text: string): PaperColour | null {
   let match: RegExpMatchArray | null;
   const prefix = text.slice(0, 3).toLowerCase();
   if (prefix === 'hsl') {
-    match = text.match(hslPattern);
-    if (!match) return null;
-    const alpha = parseFloat(match[4]);
-    const hsl: Channels = [
-      hue(parseFloat(match[1])),
-      clamp(parseFloat(match[2]), 100),
-      clamp(parseFloat(match[3]), 100),
-    ];
-    return new PaperColour(hslToRgb(hsl), isNaN(alpha) ? 1 : alpha, hsl);
+    const found = hueChannels(text, hslPattern);
+    return found && new PaperColour(hslToRgb(found.channels), found.alpha, found.channels);
   }
   if (prefix === 'hwb') {
-    match = text.match(hwbPattern);
-    if (!match) return null;
-    const alpha = parseFloat(match[4]);
-    const hwb: Channels = [
-      hue(parseFloat(match[1])),
-      clamp(parseFloat(match[2]), 100),
-      clamp(parseFloat(match[3]), 100),
-    ];
-    return new PaperColour(hwbToRgb(hwb), isNaN(alpha) ? 1 : alpha);
+    const found = hueChannels(text, hwbPattern);
+    return found && new PaperColour(hwbToRgb(found.channels), found.alpha);
   }
   if ((match = text.match(hexPattern))) {
     const [, digits, alpha] = match;
