@@ -189,14 +189,8 @@ export function parseUri(input: string): Uri | null {
     const first = name[name.lastIndexOf('.', end - 1) + 1];
     if (name !== '' && (first < '0' || first > '9') && isPlainName(name)) {
       const pathStart = text[authorityEnd] === '/' ? authorityEnd + 1 : authorityEnd;
-      const rest =
-        query < 0
-          ? fragment < 0
-            ? text.length
-            : fragment
-          : fragment < 0
-            ? query
-            : Math.min(query, fragment);
+      let rest = query < 0 ? text.length : query;
+      if (fragment >= 0 && fragment < rest) rest = fragment;
       return new ParsedUri(
         text,
         'https',

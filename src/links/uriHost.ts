@@ -202,9 +202,9 @@ function serializeIPv6(address: readonly number[]): string {
   return out;
 }
 
-/** What parsing a domain found out on the way, so that the URL's flags need no scan of their own. */
+/** What parsing a domain found out on the way: the URL's flags then need no scan of their own. */
 export interface DomainFacts {
-  /** Set when the host has characters beyond ASCII: only a host with escapes or such characters can. */
+  /** Set when the host has characters beyond ASCII, which only escapes or such characters give. */
   beyondAscii: boolean;
 }
 
