@@ -361,6 +361,8 @@ interface Extras {
 class ParsedUri implements Uri {
   serialised?: { path: string; href: string };
   lastSegment?: LastSegment;
+  /** The text from `at` to the path's end, lower-cased; '' when it has a Kelvin sign. */
+  ending?: { at: number; lower: string };
 
   constructor(
     readonly text: string,
@@ -394,6 +396,17 @@ class ParsedUri implements Uri {
     const first = suffix[0];
     if (written !== first && (first < 'a' || first > 'z' || written !== first.toUpperCase())) {
       return false;
+    }
+    // A suffix that ends with a letter ends no dot segment ('.', '..' and their '%2e' forms), so
+    // the path ends with it when the text does, in any ASCII case: a Kelvin sign lower-cases
+    // into 'k' but is encoded in the path. Suffixes of one length share the lower-cased text.
+    const final = suffix[suffix.length - 1];
+    if (suffix.length >= 2 && final >= 'a' && final <= 'z') {
+      if (this.ending === undefined || this.ending.at !== at) {
+        const ending = this.text.slice(at, this.pathEnd);
+        this.ending = { at, lower: ending.indexOf('\u212a') < 0 ? ending.toLowerCase() : '' };
+      }
+      return this.ending.lower === suffix;
     }
     const last = (this.lastSegment ??= lastRawSegment(
       this.text,

@@ -54,6 +54,19 @@ describe('parseUri', () => {
   );
 
   it.each([
+    ['a Kelvin sign, which lower-cases into k', 'https://a/x.\u212a', '.k'],
+    ['a dotted capital I', 'https://a/x.ap\u0130', '.api'],
+    ['capitals', 'https://a/x.APK', '.apk'],
+    ['a suffix stepped out of', 'https://a/x.apk/..', '.apk'],
+    ['a dot segment that ends in a letter', 'https://a/x/%2e', 'e'],
+    ['a double dot segment that ends in a letter', 'https://a/x/.%2E', 'e'],
+    ['another scheme', 'foo://a/x.Zip', '.zip'],
+  ])('reads the path end from the text: %s', (_kind, text, suffix) => {
+    const uri = parseUri(text)!;
+    expect(uri.pathEndsWith(suffix)).toBe(uri.path.toLowerCase().endsWith(suffix));
+  });
+
+  it.each([
     [
       'a climbing run stepped out of one step at a time',
       `${'download/x/../'.repeat(3)}.././../../`,
