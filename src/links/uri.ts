@@ -397,9 +397,10 @@ class ParsedUri implements Uri {
     if (written !== first && (first < 'a' || first > 'z' || written !== first.toUpperCase())) {
       return false;
     }
-    // A suffix that ends with a letter ends no dot segment ('.', '..' and their '%2e' forms), so
-    // the path ends with it when the text does, in any ASCII case: a Kelvin sign lower-cases
-    // into 'k' but is encoded in the path. Suffixes of one length share the lower-cased text.
+    // No dot segment ('.', '..' and their '%2e' forms) ends with two or more dots and letters
+    // that end in a letter, so the path ends with such a suffix when the text does, in any ASCII
+    // case: a Kelvin sign lower-cases into 'k' but is encoded in the path. Suffixes of one length
+    // share the lower-cased text.
     const final = suffix[suffix.length - 1];
     if (suffix.length >= 2 && final >= 'a' && final <= 'z') {
       if (this.ending === undefined || this.ending.at !== at) {
