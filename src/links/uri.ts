@@ -171,6 +171,9 @@ function parsePath(
 export function parseUri(input: string): Uri | null {
   const text = preprocess(input);
   const lead = text[8];
+  // Where the first '?' and '#' are once the usual path has looked for them: -2 until then.
+  let query = -2;
+  let fragment = -2;
   if (
     text.startsWith('https://') &&
     ((lead >= 'a' && lead <= 'z') || (lead >= '0' && lead <= '9') || lead === '-' || lead === '.')
@@ -178,8 +181,8 @@ export function parseUri(input: string): Uri | null {
     // The usual offer, https://name/... with a lower-case name and no user info or port, needs
     // only the test for an address whose last label is a number. Its parts are found by native
     // scans: a pattern for it all costs an interpreter twice as much.
-    const query = text.indexOf('?', 8);
-    const fragment = text.indexOf('#', 8);
+    query = text.indexOf('?', 8);
+    fragment = text.indexOf('#', 8);
     const slash = text.indexOf('/', 8);
     let authorityEnd = slash < 0 ? text.length : slash;
     if (query >= 0 && query < authorityEnd) authorityEnd = query;
@@ -224,7 +227,11 @@ export function parseUri(input: string): Uri | null {
 
   // Where the user info, the host and the path's segments start and end (-1: none), and where '?'
   // or '#' may follow. Only what can fail is checked here; the rest is serialised when first read.
-  const marks = { query: text.indexOf('?', p), fragment: text.indexOf('#', p) };
+  // The usual path looked from just after "https://", which finds what a look from p finds.
+  const marks =
+    query === -2
+      ? { query: text.indexOf('?', p), fragment: text.indexOf('#', p) }
+      : { query, fragment };
   const facts: DomainFacts = { beyondAscii: false };
   let credentialsStart = -1;
   let credentialsEnd = -1;
