@@ -1,5 +1,6 @@
 // What the subsystems may use of the page. The page state implements it; the subsystems import
 // this and never the page class, so neither side imports the other.
+import type { HandOffThrottle } from '@/links/handOffThrottle';
 import type { ConnectivityReport } from '@/platform/connectivity/connectivity';
 import type { PageServices } from '@/platform/pageServices';
 import type { Subscription } from '@/platform/subscription';
@@ -22,6 +23,8 @@ export interface Page {
   readonly _rendererLosses: readonly number[];
   readonly _pendingRecovery: string | undefined;
   readonly _isInForeground: boolean;
+  /** Keeps a burst of hand-outs from opening one app after another over this one. */
+  readonly _handOffThrottle: HandOffThrottle;
   /** A link from another app that came before the web view was ready; the first load takes it. */
   _pendingAppLink: string | undefined;
 

@@ -3,6 +3,7 @@
 import { _ensureFullscreen } from '@/shell/fullscreen';
 import { _handleConnectivity, _watchConnectivity } from '@/connectivity/watcher';
 import { _openAppLink } from '@/links/appLinks';
+import { HandOffThrottle } from '@/links/handOffThrottle';
 import { _clearCacheAndReload } from '@/maintenance/clearing';
 import { _confirmClearCache, _openMenu } from '@/maintenance/menu';
 import type { ConnectivityReport } from '@/platform/connectivity/connectivity';
@@ -38,6 +39,7 @@ export class _WebViewHomePageState implements Page {
   _pendingRecovery: string | undefined = undefined;
   _isInForeground = true;
   _pendingAppLink: string | undefined = undefined;
+  readonly _handOffThrottle = new HandOffThrottle();
 
   private _mounted = false;
   private _lifecycleSubscription: Subscription | undefined;

@@ -22,11 +22,16 @@ export async function _launchExternalUrlAndroid(
   return opened === true;
 }
 
-/** Never rejects: every outcome ends as a snack bar or as nothing. */
+/**
+ * Never rejects: every outcome ends as a snack bar or as nothing. A hand-out that comes too soon
+ * after the last one, or repeats one just sent, is dropped without a word.
+ */
 export async function _launchExternalUrl(page: Page, uri: Uri): Promise<void> {
+  const url = uri.href;
+  if (!page._handOffThrottle.admit(url, Date.now())) return;
   let message: SnackBarRequest | undefined;
   try {
-    const opened = await _launchExternalUrlAndroid(page.services.channels, uri.href);
+    const opened = await _launchExternalUrlAndroid(page.services.channels, url);
     if (!opened) {
       message = {
         message: 'Could not open link. Please install the app first.',

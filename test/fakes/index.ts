@@ -11,6 +11,7 @@ import { FakeToolkit } from './toolkit';
 import { FakeWebViewPlatform } from './webView';
 
 export * from './appLinks';
+export * from './clock';
 export * from './connectivity';
 export * from './deferred';
 export * from './hardwareBack';

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { HomeAddress } from '@/settings';
 import { velkoraTheme } from '@/shell/theme';
 import { _WebViewHomePageState } from '@/browser/pageState';
 import { ToolkitProvider } from '@/platform/appRoot/appFrame';
@@ -12,8 +13,10 @@ import {
   deferred,
   flushPromises,
   type Deferred,
+  handClock,
   type FakeServices,
 } from '../../../test/fakes';
+import { HandOffIntervalMs, SameUrlIntervalMs } from '../handOffThrottle';
 import { createNavigationCallback } from '../navigation';
 
 function startPage(fakes: FakeServices = createFakeServices()) {
@@ -27,6 +30,10 @@ const notOpened = {
   backgroundColor: AccentOrange,
 };
 const red = (message: string) => ({ message, backgroundColor: AccentRed });
+
+let clock: ReturnType<typeof handClock>;
+beforeEach(() => (clock = handClock()));
+afterEach(() => clock.restore());
 
 describe('handing a link out', () => {
   it('asks the native link opener with the URL text', async () => {
@@ -117,10 +124,11 @@ describe('handing a link out', () => {
     const { fakes, decide } = startPage();
     const replies = [deferred<unknown>(), deferred<unknown>(), deferred<unknown>()];
     fakes.channels.handler = () => replies[fakes.channels.calls.length - 1].promise;
-    decide('https://t.me/first');
-    decide('tel:+15551234567');
-    decide('https://velkora.example/velkora.apk');
-    await flushPromises();
+    for (const url of ['https://t.me/first', 'tel:+15551234567', 'https://velkora.example/a.apk']) {
+      decide(url);
+      await flushPromises();
+      clock.advance(HandOffIntervalMs);
+    }
     expect(fakes.channels.calls).toHaveLength(3);
     replies[1].reject(new PlatformException('not_found'));
     replies[2].resolve(false);
@@ -131,6 +139,65 @@ describe('handing a link out', () => {
       'Could not open link. Please install the app first.',
       'Failed to open link: blocked',
     ]);
+  });
+
+  const apk = (n: number) => new URL(`/app-${n}.apk`, HomeAddress).href;
+  it.each<[string, [number, string][], string[]]>([
+    [
+      'a burst sends its first at once and drops the rest',
+      Array.from({ length: 20 }, (_, n) => [0, apk(n)]),
+      [apk(0)],
+    ],
+    [
+      'another URL a second later goes out',
+      [
+        [0, apk(1)],
+        [HandOffIntervalMs, apk(2)],
+      ],
+      [apk(1), apk(2)],
+    ],
+    [
+      'the same URL a second later is dropped',
+      [
+        [0, apk(1)],
+        [HandOffIntervalMs, apk(1)],
+      ],
+      [apk(1)],
+    ],
+    [
+      'the same URL two seconds later goes out',
+      [
+        [0, apk(1)],
+        [SameUrlIntervalMs, apk(1)],
+      ],
+      [apk(1), apk(1)],
+    ],
+    [
+      'a dropped one does not hold the next back',
+      [
+        [0, apk(1)],
+        [HandOffIntervalMs - 1, apk(2)],
+        [1, apk(3)],
+      ],
+      [apk(1), apk(3)],
+    ],
+    [
+      'a clock set back lets the next one out',
+      [
+        [0, apk(1)],
+        [-60_000, apk(2)],
+      ],
+      [apk(1), apk(2)],
+    ],
+  ])('throttles hand-outs: %s', async (_case, sequence, sent) => {
+    const { fakes, decide } = startPage();
+    for (const [delay, url] of sequence) {
+      clock.advance(delay);
+      expect(decide(url)).toBe('prevent');
+      await flushPromises();
+    }
+    expect(fakes.channels.calls.map((call) => call.args?.url)).toEqual(sent);
+    expect(fakes.controller.history).toEqual([HomeAddress]);
   });
 
   it('queues the snack bars of hand-offs that fail at once, each for 4 seconds', async () => {
@@ -150,11 +217,13 @@ describe('handing a link out', () => {
         </ToolkitProvider>,
       );
       decide('tel:+15551234567');
+      await act(flushPromises);
+      jest.advanceTimersByTime(HandOffIntervalMs);
       decide('https://t.me/velkora');
       await act(flushPromises);
       expect(screen.getByText('No app found to open this link.')).toBeOnTheScreen();
       expect(screen.queryByText(notOpened.message)).toBeNull();
-      act(() => jest.advanceTimersByTime(4000));
+      act(() => jest.advanceTimersByTime(4000 - HandOffIntervalMs));
       expect(screen.queryByText('No app found to open this link.')).toBeNull();
       expect(screen.getByText(notOpened.message)).toBeOnTheScreen();
     } finally {

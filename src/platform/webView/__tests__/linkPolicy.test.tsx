@@ -5,7 +5,9 @@ import { act } from '@testing-library/react-native';
 import { HomeAddress } from '@/settings';
 
 import { openAppOnStandIn } from '../../../../test/fakes/standInApp';
-import { flushPromises } from '../../../../test/fakes';
+import { SameUrlIntervalMs } from '@/links/handOffThrottle';
+
+import { flushPromises, handClock } from '../../../../test/fakes';
 import * as scenarios from '../../../../test/fakes/webViewScenarios';
 
 const at = (path: string) => new URL(path, HomeAddress).toString();
@@ -19,6 +21,11 @@ async function appOnHome() {
 }
 
 type App = Awaited<ReturnType<typeof appOnHome>>;
+
+// Hand-outs that follow each other closely are throttled; these cases step the clock between them.
+let clock: ReturnType<typeof handClock>;
+beforeEach(() => (clock = handClock()));
+afterEach(() => clock.restore());
 
 /** URLs given to the native link opener. */
 const handedOut = (app: App) => app.channels.calls.map((call) => call.args?.url);
@@ -95,7 +102,9 @@ describe('documents that commit without an offer (form posts)', () => {
     const app = await openAppOnStandIn();
     const elsewhere = 'https://elsewhere.example/';
     await scenarios.play(app.standIn.current, scenarios.formPost(foreign));
+    clock.advance(SameUrlIntervalMs);
     await scenarios.play(app.standIn.current, scenarios.formPost(elsewhere));
+    clock.advance(SameUrlIntervalMs);
     await scenarios.play(app.standIn.current, scenarios.back(foreign));
     expect(moves(app)).toEqual([
       'stopLoading',
@@ -134,6 +143,7 @@ describe('new windows', () => {
     expect([view.windowsCreated, handedOut(app).length]).toEqual([1, 1]);
 
     view.uptimeMillis += 1000;
+    clock.advance(SameUrlIntervalMs);
     await scenarios.play(view, loop);
     expect([view.windowsCreated, view.windowsAlive, handedOut(app).length]).toEqual([2, 0, 2]);
   });
