@@ -62,7 +62,8 @@ class ExternalUrlLauncher(private val context: Context) {
 
   /** False when no app takes the intent, or when only this app would. */
   private fun tryStart(intent: Intent): Boolean {
-    val target = when (val handler = handlerFor(candidatePackages(intent), ownPackage, intent.`package`)) {
+    val handler = handlerFor(candidatePackages(intent), ownPackage, intent.`package`, ::defaultBrowser)
+    val target = when (handler) {
       Handler.None -> return false
       Handler.AsResolved -> intent
       is Handler.OtherApp -> Intent(intent).setPackage(handler.packageName)
@@ -73,6 +74,13 @@ class ExternalUrlLauncher(private val context: Context) {
     } catch (error: ActivityNotFoundException) {
       false
     }
+  }
+
+  // The browsable https query in the manifest makes browsers visible to this.
+  @Suppress("DEPRECATION")
+  private fun defaultBrowser(): String? {
+    val probe = Intent(Intent.ACTION_VIEW, Uri.parse(NEUTRAL_WEB_URL)).addCategory(Intent.CATEGORY_BROWSABLE)
+    return context.packageManager.resolveActivity(probe, PackageManager.MATCH_DEFAULT_ONLY)?.activityInfo?.packageName
   }
 
   // Our own activities are always visible to us, so this sees our app links whatever the queries allow.

@@ -117,10 +117,27 @@ sealed interface Handler {
   data object None : Handler
 }
 
-fun handlerFor(candidates: List<String>, ownPackage: String, explicitPackage: String?): Handler {
+/** A web address that no app claims, to ask Android which browser is the user's default. */
+const val NEUTRAL_WEB_URL = "https://example.com/"
+
+/**
+ * A link this app claims goes to the user's default browser ([defaultBrowser]: the package that
+ * takes [NEUTRAL_WEB_URL], asked only then) when it is among the candidates; otherwise to the first
+ * other app listed. Without a default, Android resolves the neutral URL to its chooser, which is
+ * never a candidate.
+ */
+fun handlerFor(
+  candidates: List<String>,
+  ownPackage: String,
+  explicitPackage: String?,
+  defaultBrowser: () -> String? = { null },
+): Handler {
   if (explicitPackage == ownPackage) return Handler.None
   if (ownPackage !in candidates) return Handler.AsResolved
-  return candidates.firstOrNull { it != ownPackage }?.let { Handler.OtherApp(it) } ?: Handler.None
+  val others = candidates.filter { it != ownPackage }
+  if (others.isEmpty()) return Handler.None
+  val browser = defaultBrowser()
+  return Handler.OtherApp(if (browser != null && browser in others) browser else others.first())
 }
 
 /**

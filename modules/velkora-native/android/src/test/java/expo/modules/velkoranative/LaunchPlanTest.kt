@@ -161,24 +161,32 @@ class HandlerForTest(
   private val name: String,
   private val candidates: List<String>,
   private val explicitPackage: String?,
+  private val defaultBrowser: String?,
   private val expected: Handler,
 ) {
   companion object {
     private const val BROWSER = "com.example.browser"
+    private const val DEFAULT = "com.example.default"
+    private const val CHOOSER = "android"
 
     @JvmStatic
     @Parameterized.Parameters(name = "{0}")
     fun cases(): List<Array<Any?>> = listOf(
-      arrayOf("other apps only", listOf(BROWSER, APP), null, Handler.AsResolved),
-      arrayOf("no app at all", emptyList<String>(), null, Handler.AsResolved),
-      arrayOf("our app link and a browser", listOf(OWN, BROWSER), null, Handler.OtherApp(BROWSER)),
-      arrayOf("a browser listed before us", listOf(BROWSER, OWN), null, Handler.OtherApp(BROWSER)),
-      arrayOf("only our app", listOf(OWN), null, Handler.None),
-      arrayOf("aimed at our package", listOf(OWN), OWN, Handler.None),
-      arrayOf("aimed at another app", listOf(APP), APP, Handler.AsResolved),
+      arrayOf("other apps only", listOf(BROWSER, APP), null, DEFAULT, Handler.AsResolved),
+      arrayOf("no app at all", emptyList<String>(), null, null, Handler.AsResolved),
+      arrayOf("our app link and a browser", listOf(OWN, BROWSER), null, null, Handler.OtherApp(BROWSER)),
+      arrayOf("a browser listed before us", listOf(BROWSER, OWN), null, null, Handler.OtherApp(BROWSER)),
+      arrayOf("the default browser listed last", listOf(OWN, BROWSER, DEFAULT), null, DEFAULT, Handler.OtherApp(DEFAULT)),
+      arrayOf("no default: the chooser", listOf(OWN, BROWSER, DEFAULT), null, CHOOSER, Handler.OtherApp(BROWSER)),
+      arrayOf("a default that does not take it", listOf(OWN, BROWSER), null, DEFAULT, Handler.OtherApp(BROWSER)),
+      arrayOf("our app as the default", listOf(OWN, BROWSER), null, OWN, Handler.OtherApp(BROWSER)),
+      arrayOf("only our app", listOf(OWN), null, DEFAULT, Handler.None),
+      arrayOf("aimed at our package", listOf(OWN), OWN, null, Handler.None),
+      arrayOf("aimed at another app", listOf(APP), APP, null, Handler.AsResolved),
     )
   }
 
   @Test
-  fun choosesTheHandler() = assertEquals(expected, handlerFor(candidates, OWN, explicitPackage))
+  fun choosesTheHandler() =
+    assertEquals(expected, handlerFor(candidates, OWN, explicitPackage) { defaultBrowser })
 }
