@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Generates the Android project in a scratch copy of the repo and checks what the app depends on:
-# portrait-only main activity, the link queries, the local module autolinked and the icon font
-# subsets embedded; scripts/check-prebuild-site.js checks what comes from the site file
+# portrait-only main activity, no overlay permission, the link queries, the local module autolinked
+# and the icon font subsets embedded; scripts/check-prebuild-site.js checks what comes from the site file
 # (VELKORA_SITE_FILE).
 # Needs no Android SDK; the repo's own android/ folder is never touched.
 set -euo pipefail
@@ -63,6 +63,16 @@ for (const scheme of defaultSchemes) {
   );
 }
 check(intents.some((i) => isBrowsableView(i) && !i.includes('<data')), 'query: browsable VIEW without data');
+
+// The app never draws over other apps; Expo's template asks for it, the app config blocks it (the
+// remove marker also takes it out of what libraries merge in). Debug builds keep it for dev tools.
+const overlayRequests = manifest.match(
+  /<uses-permission\b[^>]*android:name="android\.permission\.SYSTEM_ALERT_WINDOW"[^>]*>/g,
+) ?? [];
+check(
+  overlayRequests.every((tag) => /tools:node="remove"/.test(tag)),
+  'SYSTEM_ALERT_WINDOW removed from the release manifest',
+);
 
 const linked = autolinking.modules.find((m) => m.packageName === 'velkora-native');
 const project = linked?.projects?.[0];
