@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
+import type { BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
 
 import site from '@site';
 
@@ -107,9 +107,9 @@ describeInChromium('the app in a browser', ({ browser }) => {
     };
   }
 
-  async function startApp(options?: Parameters<typeof openTab>[0]) {
+  async function startApp(options?: Parameters<typeof openTab>[0], query = '') {
     tab = await openTab(options);
-    await tab.page.goto(server.origin + '/');
+    await tab.page.goto(server.origin + '/' + query);
     await heading().waitFor();
     return tab;
   }
@@ -498,5 +498,76 @@ describeInChromium('the app in a browser', ({ browser }) => {
     await tab.page.keyboard.press('Escape');
     await tab.page.getByText('Go to Home', { exact: true }).waitFor({ state: 'detached' });
     await heading('Another page').waitFor();
+  });
+  type Box = { x: number; y: number; width: number; height: number };
+  /** A box once it has stopped moving (sheets slide, dialogs fade in). */
+  async function settledBox(locator: Locator): Promise<Box> {
+    let last = '';
+    const box = await eventually(
+      async () => {
+        const current = await locator.boundingBox();
+        const seen = last;
+        last = JSON.stringify(current);
+        return { current, steady: current !== null && seen === last };
+      },
+      ({ steady }) => steady,
+    );
+    if (!box.current) throw new Error(`${locator} is not on the screen`);
+    return box.current;
+  }
+  const within = (inner: Box, outer: Box) =>
+    inner.x >= outer.x - 0.5 &&
+    inner.y >= outer.y - 0.5 &&
+    inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+    inner.y + inner.height <= outer.y + outer.height + 0.5;
+  const centredIn = (inner: Box, outer: Box) =>
+    Math.abs(inner.x - outer.x - (outer.x + outer.width - inner.x - inner.width)) <= 1;
+  async function allWithin(texts: string[], outer: Box) {
+    for (const text of texts) {
+      expect([
+        text,
+        within(await settledBox(tab.page.getByText(text, { exact: true })), outer),
+      ]).toEqual([text, true]);
+    }
+  }
+
+  // Large screens ignore the portrait lock from Android 16 on, so a tablet shows the app in landscape.
+  it.each([
+    [1280, 800],
+    [960, 600],
+  ])('lays each of its screens out on a %ix%i tablet in landscape', async (width, height) => {
+    const screen = { x: 0, y: 0, width, height };
+    await startApp({ viewport: { width, height } }, '?frame=none');
+    expect(await settledBox(tab.page.locator('iframe'))).toEqual(screen);
+    const menu = await settledBox(menuButton());
+    expect([within(menu, screen), menu.x > width - 64, menu.y < 64]).toEqual([true, true, true]);
+
+    await menuButton().click();
+    const sheet = await settledBox(tab.page.getByTestId('sheet'));
+    expect(within(sheet, screen) && centredIn(sheet, screen)).toBe(true);
+    expect(sheet.width).toBeLessThanOrEqual(640);
+    expect(sheet.height).toBeLessThanOrEqual((height * 9) / 16 + 0.5);
+    expect(height - sheet.y - sheet.height).toBeLessThanOrEqual(0.5);
+    const entries = ['Reload', 'Go to Home', 'Clear Cache', 'Clear Cache & Cookies'];
+    await allWithin([...entries, 'Keep login cookies', 'Full reset — may log you out'], sheet);
+
+    await tab.page.getByText('Clear Cache & Cookies', { exact: true }).click();
+    const dialog = await settledBox(tab.page.getByTestId('dialog-surface'));
+    expect(within(dialog, screen) && centredIn(dialog, screen)).toBe(true);
+    expect(dialog.width).toBeLessThanOrEqual(560);
+    await allWithin(['Clear cache & cookies?', 'Cancel', 'Clear'], dialog);
+    clearing.close();
+    await tab.page.getByRole('button', { name: 'Clear', exact: true }).click();
+    await allWithin(['Clearing cache…'], screen);
+    clearing.open();
+    await allWithin(['Cache & cookies cleared. Reloading…'], screen);
+    await heading().waitFor();
+
+    await tab.context.setOffline(true);
+    const offline = ['No Internet Connection', 'Check your connection and try again.', 'Retry'];
+    await allWithin(offline, screen);
+    const retry = await settledBox(tab.page.getByRole('button', { name: 'Retry' }));
+    expect(centredIn(retry, screen)).toBe(true);
+    await tab.context.setOffline(false);
   });
 });

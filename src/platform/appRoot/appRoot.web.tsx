@@ -1,5 +1,6 @@
 // The browser preview's root: the app inside a phone-sized screen, with the phone's back key under
-// it and a home screen once the app has closed. On a window no bigger than a phone the screen fills it.
+// it and a home screen once the app has closed. On a window no bigger than a phone, or with
+// "?frame=none", the screen fills it.
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { registerRootComponent } from 'expo';
@@ -10,6 +11,9 @@ import { AppName, BrandDark, BrandGold } from '@/settings';
 import { appClosed, isBackKey, requestBack } from './browserShell';
 
 const phone = { width: 390, height: 844 };
+// "?frame=none" shows the app over the whole window, as a tablet does (large screens ignore the
+// portrait lock from Android 16 on).
+const fillsWindow = new URLSearchParams(globalThis.location?.search ?? '').get('frame') === 'none';
 const backBarHeight = 64;
 const deskMargin = 24;
 const bezel = 6;
@@ -55,6 +59,7 @@ function PreviewFrame({ Root }: { Root: ComponentType }) {
   useBackKey();
 
   const framed =
+    !fillsWindow &&
     window.width >= phone.width + 2 * deskMargin &&
     window.height >= 600 + backBarHeight + 2 * deskMargin;
   const screenSize = framed

@@ -76,7 +76,12 @@ export function createDialogs(): { service: Dialogs; Host: () => React.JSX.Eleme
         {entries.map((entry) => (
           <Fragment key={entry.key}>
             {entry.open && <BackKeyDismisses dismiss={entry.dismiss} />}
-            <Dialog visible={entry.open} onDismiss={entry.dismiss} style={styles.dialog}>
+            <Dialog
+              visible={entry.open}
+              onDismiss={entry.dismiss}
+              style={styles.dialog}
+              testID="dialog"
+            >
               {dialogChildren(entry.content)}
             </Dialog>
           </Fragment>
@@ -87,6 +92,9 @@ export function createDialogs(): { service: Dialogs; Host: () => React.JSX.Eleme
   return { service: { show: (render) => store.open(render) }, Host };
 }
 
+/** Material's widest dialog: on a tablet's wide screen it stays a dialog, not a band. */
+export const DialogMaxWidth = 560;
+
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: DialogBrown },
+  dialog: { backgroundColor: DialogBrown, alignSelf: 'center', maxWidth: DialogMaxWidth },
 });

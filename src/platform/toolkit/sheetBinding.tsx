@@ -22,6 +22,8 @@ import type { BottomSheets } from './toolkit';
 
 /** The tallest a sheet may be, as a share of the window's height. */
 export const SheetMaxHeightShare = 9 / 16;
+/** Material's widest sheet: on a tablet's wide screen it sits centred at the bottom edge. */
+export const SheetMaxWidth = 640;
 
 const slideDuration = 250;
 /** A downward move shorter than this stays a tap on the sheet's content. */
@@ -154,36 +156,37 @@ function Sheet({ entry, insets }: { entry: SheetEntry; insets: EdgeInsets }) {
           testID="sheet-scrim"
         />
       </Animated.View>
-      <Animated.View
-        {...drag.panHandlers}
-        accessibilityViewIsModal
-        onAccessibilityEscape={dismiss}
-        onLayout={drag.onLayout}
-        style={[
-          styles.sheet,
-          {
-            maxHeight: windowHeight * SheetMaxHeightShare,
-            paddingLeft: insets.left,
-            paddingRight: insets.right,
-            paddingBottom: insets.bottom,
-            transform: [{ translateY: offset }],
-          },
-        ]}
-        testID="sheet"
-      >
-        {entry.content}
-      </Animated.View>
+      <View style={styles.bottomEdge} pointerEvents="box-none">
+        <Animated.View
+          {...drag.panHandlers}
+          accessibilityViewIsModal
+          onAccessibilityEscape={dismiss}
+          onLayout={drag.onLayout}
+          style={[
+            styles.sheet,
+            {
+              maxHeight: windowHeight * SheetMaxHeightShare,
+              paddingLeft: insets.left,
+              paddingRight: insets.right,
+              paddingBottom: insets.bottom,
+              transform: [{ translateY: offset }],
+            },
+          ]}
+          testID="sheet"
+        >
+          {entry.content}
+        </Animated.View>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  bottomEdge: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
+    width: '100%',
+    maxWidth: SheetMaxWidth,
     backgroundColor: DialogBrown,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
