@@ -49,6 +49,14 @@ check(
   mainActivity !== null && /android:screenOrientation="portrait"/.test(mainActivity[0]),
   'MainActivity is portrait only',
 );
+// Where the lock is ignored (large screens, Android 16), a turn must not recreate the activity:
+// that would drop the web view with its page and history.
+const configChanges = (/android:configChanges="([^"]*)"/.exec(mainActivity?.[0] ?? '')?.[1] ?? '').split('|');
+const turns = ['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout'];
+check(
+  turns.every((change) => configChanges.includes(change)),
+  `MainActivity handles ${turns.join(', ')} itself`,
+);
 
 const queries = (manifest.match(/<queries>[\s\S]*?<\/queries>/) ?? [''])[0];
 const intents = queries.match(/<intent>[\s\S]*?<\/intent>/g) ?? [];
