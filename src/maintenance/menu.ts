@@ -34,8 +34,15 @@ export function menuEntries(page: Page): MenuEntry[] {
   ];
 }
 
-/** Shows the menu sheet and returns at once. */
+/** One sheet or dialog at a time: a second tap while one is up, or still opening, does nothing. */
+function isOverlayUp(page: Page): boolean {
+  const { sheets, dialogs } = page.services.toolkit;
+  return sheets.isOpen() || dialogs.isOpen();
+}
+
+/** Shows the menu sheet and returns at once; does nothing while a sheet or dialog is up. */
 export function _openMenu(page: Page): void {
+  if (isOverlayUp(page)) return;
   const entries = menuEntries(page);
   page.services.toolkit.sheets.show((close) =>
     createElement(_MenuSheet, {
@@ -67,7 +74,9 @@ export function clearCacheConfirmation(clearCookies: boolean): ClearCacheConfirm
       };
 }
 
+/** The menu's sheet is sliding away when an entry asks; a dialog already up keeps its place. */
 export async function _confirmClearCache(page: Page, clearCookies: boolean): Promise<void> {
+  if (isOverlayUp(page)) return;
   const answer = await page.services.toolkit.dialogs.show<boolean>((close) =>
     clearCacheDialogContent({ ...clearCacheConfirmation(clearCookies), onAnswer: close }),
   );

@@ -23,6 +23,7 @@ export class FakeToolkit implements ToolkitServices {
       };
       this.sheet = { content: render(close), close };
     },
+    isOpen: () => this.sheet !== undefined,
   };
 
   readonly dialogs: Dialogs = {
@@ -34,6 +35,7 @@ export class FakeToolkit implements ToolkitServices {
         };
         this.dialog = { content: render(close), close };
       }),
+    isOpen: () => this.dialog !== undefined,
   };
 
   messages(): string[] {

@@ -124,7 +124,7 @@ describe('the dialog', () => {
   });
 
   it.each<[string, () => void]>([
-    ['a tap outside it', () => fireEvent.press(screen.getByTestId('modal-backdrop'))],
+    ['a tap outside it', () => fireEvent.press(screen.getByTestId('dialog-backdrop'))],
     ['the back key', () => act(pressHardwareBack)],
   ])('answers nothing when dismissed by %s', async (_name, dismiss) => {
     const { answer } = showDialog();
@@ -138,12 +138,17 @@ describe('the dialog', () => {
 });
 
 describe('the real toolkit in the app', () => {
-  it('opens the menu, confirms and clears', async () => {
+  async function renderApp() {
     const fakes = createFakeServices();
     const toolkit = createToolkit();
     const services = { ...fakes.services, toolkit: toolkit.services };
     render(<VelkoraApp services={services} ToolkitHosts={toolkit.Hosts} />);
     await act(flushPromises);
+    return fakes;
+  }
+
+  it('opens the menu, confirms and clears', async () => {
+    const fakes = await renderApp();
     const setUpCalls = fakes.controller.calls.length;
 
     fireEvent.press(screen.getByLabelText('Menu'));
@@ -165,5 +170,33 @@ describe('the real toolkit in the app', () => {
       'loadRequest',
     ]);
     expect(fakes.webView.cookieManager.clearCalls).toBe(1);
+  });
+
+  const menu = () => fireEvent.press(screen.getByLabelText('Menu'));
+  it.each<[string, () => void, string[]]>([
+    ['a second tap on Menu while its sheet opens', menu, ['Reload']],
+    [
+      'Menu while the confirmation is up',
+      () => {
+        menu();
+        finishAnimations();
+        fireEvent.press(screen.getByText('Clear Cache'));
+        finishAnimations();
+        menu();
+      },
+      ['Clear cache?'],
+    ],
+  ])('shows one sheet or dialog at a time: %s', async (_case, more, shown) => {
+    await renderApp();
+    menu();
+    more();
+    finishAnimations();
+
+    const overlays = [
+      ...screen.queryAllByTestId('sheet').map(() => 'Reload'),
+      ...screen.queryAllByText(/^Clear cache/).map((title) => String(title.props.children)),
+    ];
+    expect(overlays).toEqual(shown);
+    expect(screen.getAllByText(shown[0])).toHaveLength(1);
   });
 });

@@ -89,7 +89,8 @@ export function createDialogs(): { service: Dialogs; Host: () => React.JSX.Eleme
       </Portal>
     );
   }
-  return { service: { show: (render) => store.open(render) }, Host };
+  const isOpen = () => store.get().some((entry) => entry.open);
+  return { service: { show: (render) => store.open(render), isOpen }, Host };
 }
 
 /** Material's widest dialog: on a tablet's wide screen it stays a dialog, not a band. */

@@ -83,7 +83,8 @@ export function createBottomSheets(): { service: BottomSheets; Host: () => React
       </Portal>
     );
   }
-  return { service: { show: (render) => store.open(render) }, Host };
+  const isOpen = () => store.get().some((entry) => !entry.closing);
+  return { service: { show: (render) => store.open(render), isOpen }, Host };
 }
 
 /** Follows the finger downwards and dismisses past the threshold; springs back otherwise. */

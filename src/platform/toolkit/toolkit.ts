@@ -18,11 +18,15 @@ export interface SnackBars {
 /** A modal sheet from the bottom edge; `close` dismisses it. Returns at once. */
 export interface BottomSheets {
   show(render: (close: () => void) => ReactNode): void;
+  /** A sheet is opening or open; one that is sliding away no longer counts. */
+  isOpen(): boolean;
 }
 
 /** A modal dialog; resolves with the answer passed to `close`, or undefined when dismissed. */
 export interface Dialogs {
   show<T>(render: (close: (answer: T) => void) => ReactNode): Promise<T | undefined>;
+  /** A dialog waits for its answer. */
+  isOpen(): boolean;
 }
 
 export interface ToolkitServices {
