@@ -1,10 +1,10 @@
 // The web view's navigation decision: load in place, hand out to another app, or drop.
 import type { Page } from '@/browser/page';
 import type { NavigationDecision, WebViewController } from '@/platform/webView/webView';
-import { HomeAddress } from '@/settings';
 
 import { _launchExternalUrl } from './handOff';
 import { _shouldOpenExternally } from './linkRules';
+import { httpsForm, upgradesHttp } from './secureForm';
 import { parseUri, type Uri } from './uri';
 
 /**
@@ -34,15 +34,6 @@ export function createNavigationCallback(
       return 'prevent';
     }
   };
-}
-
-/** A site served over http itself (the browser preview's local server) keeps its http pages. */
-const upgradesHttp = !HomeAddress.startsWith('http:');
-
-/** The https form of an http URL: the same address with the scheme's default port for https. */
-function httpsForm(uri: Uri): string {
-  const secure = parseUri('https' + uri.href.slice('http'.length));
-  return secure === null ? '' : secure.href;
 }
 
 async function loadSecurely(

@@ -3,18 +3,22 @@
 import { HomeAddress } from '@/settings';
 
 import { _shouldOpenExternally } from './linkRules';
+import { inAppAddress } from './secureForm';
 import { parseUri, type Uri } from './uri';
 
-/** What to do with an incoming link: load it in the web view, hand it out, or drop it. */
+/**
+ * What to do with an incoming link: load it in the web view (a page of the app's own hosts in its
+ * https form, as for a tap), hand it out, or drop it.
+ */
 export type IncomingLink =
   { kind: 'load'; address: string } | { kind: 'hand out'; uri: Uri } | { kind: 'drop' };
 
 export function _incomingLink(text: string): IncomingLink {
   const uri = parseUri(text);
   if (uri === null) return { kind: 'drop' };
-  return _shouldOpenExternally(uri)
-    ? { kind: 'hand out', uri }
-    : { kind: 'load', address: uri.href };
+  if (_shouldOpenExternally(uri)) return { kind: 'hand out', uri };
+  const address = inAppAddress(uri);
+  return address === '' ? { kind: 'drop' } : { kind: 'load', address };
 }
 
 /**

@@ -33,6 +33,24 @@ describe('the start address for a link that opened the app', () => {
       HomeAddress,
       sitePage('download/latest'),
     ],
+    [
+      'a page of the site over plain http, in its https form',
+      sitePage('news/1').replace(/^https:/, 'http:'),
+      sitePage('news/1'),
+      null,
+    ],
+    [
+      'a page of the site over http on its https port',
+      `http://${siteHost}:443/a`,
+      `https://${siteHost}/a`,
+      null,
+    ],
+    [
+      'an app download on the site over http, handed out as it came',
+      `http://${siteHost}/app.apk`,
+      HomeAddress,
+      `http://${siteHost}/app.apk`,
+    ],
     ['a foreign page', 'https://example.com/news', HomeAddress, 'https://example.com/news'],
     ...messagingLinks.map(([name, link]): [string, string, string, string] => [
       name,
@@ -84,6 +102,12 @@ describe('links from other apps', () => {
       'https://example.com/',
       [],
       ['https://example.com/'],
+    ],
+    [
+      'a page of the site over http loads in its https form',
+      sitePage('account').replace(/^https:/, 'http:'),
+      [sitePage('account')],
+      [],
     ],
     ['a text that is no link is dropped', 'https://', [], []],
   ])('while the app runs: %s', async (_case, link, expectedLoads, expectedOut) => {
