@@ -12,7 +12,7 @@ const path = require('path');
 
 const repoRoot = path.resolve(__dirname, '..');
 const outRoot = path.join(__dirname, 'out', 'start');
-const runs = Number(process.env.BENCH_START_RUNS ?? 9);
+const runs = Number(process.env.BENCH_START_RUNS ?? 15);
 const profiledRuns = 5;
 const goal = 1.5;
 
