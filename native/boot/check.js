@@ -397,7 +397,10 @@ async function main() {
   const outputDir = path.join(root, 'dist-boot', site.android.package);
   const bundle = exportShipped({ outputDir });
   console.log(`done (${path.relative(root, bundle)})`);
-  const { results } = await bootChecks(bundle, { site, surfaces, channel });
+  const { results, host } = await bootChecks(bundle, { site, surfaces, channel });
+  // Calls with no hand-written answer that did nothing (void) or answered null (Expo's async).
+  const defaults = [...host.defaults.keys()].sort();
+  console.log(`  ${defaults.length} native methods answered by default: ${defaults.join(', ')}`);
   let failed = printResults(results);
   if (process.argv.includes('--self-test')) failed += await selfTest({ site, surfaces, channel });
   console.log(`(${((Date.now() - started) / 1000).toFixed(1)} s)`);
