@@ -1,7 +1,6 @@
 // Paper's components one by one from its built modules: its index would bring every one of its
 // components into the bundle. Everything of Paper's must come through here, so that the theme and
 // portal contexts exist once.
-export { default as ActivityIndicator } from 'react-native-paper/lib/module/components/ActivityIndicator';
 export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
 export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';
 export { default as DialogActions } from 'react-native-paper/lib/module/components/Dialog/DialogActions';

@@ -1,12 +1,11 @@
 // The UI toolkit's building blocks, so that screens outside this folder never import the libraries.
-import { Text, type TextStyle } from 'react-native';
+import { ActivityIndicator as PlatformSpinner, Text, type TextStyle } from 'react-native';
 
 import { iconGlyphs } from './iconGlyphs.generated';
 
 export { Pressable, StyleSheet, Text, View } from 'react-native';
 export type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 export {
-  ActivityIndicator,
   Button,
   ListItem,
   ProgressBar,
@@ -17,6 +16,30 @@ export {
   DialogContent,
   DialogTitle,
 } from './paper';
+
+export interface ActivityIndicatorProps {
+  color: string;
+  /** In logical pixels; 24 as Paper's default. */
+  size?: number;
+  testID?: string;
+}
+
+/**
+ * Android's own spinner, turned natively. Paper's works out its frames in JS on every render,
+ * which cost the start more than anything else on the first screen. Announced as Paper's was.
+ */
+export function ActivityIndicator({ color, size = 24, testID }: ActivityIndicatorProps) {
+  return (
+    <PlatformSpinner
+      color={color}
+      size={size}
+      testID={testID}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityState={{ busy: true }}
+    />
+  );
+}
 
 /**
  * Material Symbols by name. The build embeds subsets of the fonts with only the icons used in src

@@ -1,0 +1,180 @@
+/* global __dirname, __filename */
+// Start-up benchmark: boots the app and the bare web view baseline in bench/baseline in the boot
+// check's simulated host (native/boot) under `node --jitless`, an interpreter as on the phone, and
+// takes the CPU time from the start of bundle evaluation to the creation of the RNCWebView. Both are
+// built as a release build does it (export:embed, not minified). Each boot is a fresh process that
+// starts from V8's code cache of its bundle, so parsing is left out as Hermes's bytecode leaves it
+// out. Profiled boots of the app then name the modules whose evaluation costs most. A measurement,
+// not a test.
+const { spawnSync } = require('child_process');
+const fs = require('fs');
+const path = require('path');
+
+const repoRoot = path.resolve(__dirname, '..');
+const outRoot = path.join(__dirname, 'out', 'start');
+const runs = Number(process.env.BENCH_START_RUNS ?? 15);
+const profiledRuns = 5;
+const goal = 1.5;
+
+const apps = [
+  { name: 'app', projectRoot: repoRoot },
+  { name: 'baseline', projectRoot: path.join(__dirname, 'baseline') },
+];
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const cpuMs = (from, to) => (to.user - from.user + to.system - from.system) / 1000;
+
+/** One boot in this process: CPU times to the end of evaluation and to the RNCWebView. */
+function bootOnce(bundle, cacheFile, profile) {
+  const { BootHost, compileBundle } = require('../native/boot/host');
+  const { loadSurfaces } = require('../native/boot/surfaces');
+  const cached = fs.existsSync(cacheFile) ? fs.readFileSync(cacheFile) : undefined;
+  const script = compileBundle(bundle, cached);
+  let webViewAt = null;
+  const host = new BootHost(loadSurfaces(), {
+    profile,
+    onWebViewCreated: () => {
+      webViewAt ??= process.cpuUsage();
+    },
+  });
+  const start = process.cpuUsage();
+  host.evaluate(script);
+  const evaluated = process.cpuUsage();
+  host.startSurface('main');
+  host.runUntil(() => webViewAt !== null, { forMs: 10000 });
+  if (webViewAt === null) throw new Error('no RNCWebView was created');
+  if (!cached) fs.writeFileSync(cacheFile, script.createCachedData());
+  return {
+    evaluationMs: cpuMs(start, evaluated),
+    totalMs: cpuMs(start, webViewAt),
+    cacheRejected: cached ? script.cachedDataRejected === true : null,
+    errors: host.findings.errors.map((error) => error.text),
+    modules: host.moduleTimes?.map(({ self }) => Number(self) / 1e6),
+  };
+}
+
+function boot(args) {
+  const result = spawnSync(process.execPath, ['--jitless', __filename, '--boot', ...args], {
+    cwd: repoRoot,
+    encoding: 'utf8',
+    maxBuffer: 1 << 26,
+  });
+  const line = result.stdout.trim().split('\n').pop() ?? '';
+  if (result.status !== 0 || !line.startsWith('{')) {
+    console.error(result.stdout, result.stderr);
+    throw new Error(`a boot under --jitless failed (exit ${result.status ?? result.signal})`);
+  }
+  const outcome = JSON.parse(line);
+  if (outcome.cacheRejected) throw new Error(`V8 rejected the code cache of ${args[0]}`);
+  return outcome;
+}
+
+/** Each module's source file, in the order the bundle defines them (its __d calls). */
+function moduleSources(bundle, map) {
+  const { TraceMap, decodedMappings } = require('@jridgewell/trace-mapping');
+  const tracer = new TraceMap(fs.readFileSync(map, 'utf8'));
+  const mappings = decodedMappings(tracer);
+  const lines = fs.readFileSync(bundle, 'utf8').split('\n');
+  const sources = [];
+  for (const [index, line] of lines.entries()) {
+    if (!line.startsWith('__d(')) continue;
+    // The first mapped line of the factory's body names its module.
+    let source = null;
+    for (let next = index + 1; next < lines.length && source === null; next++) {
+      if (lines[next].startsWith('__d(')) break;
+      const segment = (mappings[next] ?? []).find((entry) => entry.length > 1);
+      if (segment) source = tracer.sources[segment[1]];
+    }
+    sources.push(source ?? '(unknown)');
+  }
+  return sources;
+}
+
+const shortName = (source) => source.replace(/^.*?node_modules\//, '').replace(/^\//, '');
+const packageOf = (source) => /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source)?.[1] ?? '(the app)';
+
+function report(app) {
+  const sources = moduleSources(app.bundle, app.map);
+  const profiles = Array.from({ length: profiledRuns }, () =>
+    boot([app.bundle, app.cache, '--profile']),
+  );
+  // The median of each module's own time: one run's garbage collections land on whichever
+  // module happens to be running.
+  const modules = profiles[0].modules.map((_, index) => ({
+    ms: median(profiles.map((profile) => profile.modules[index] ?? 0)),
+    source: sources[index] ?? '(unknown)',
+  }));
+  const total = modules.reduce((sum, { ms }) => sum + ms, 0);
+  console.log(
+    `\nThe app evaluates ${modules.filter(({ ms }) => ms > 0).length} modules before its web view, ${total.toFixed(1)} ms of their own` +
+      ` (median of ${profiledRuns} profiled boots; the timing adds to it).`,
+  );
+  console.log('Costliest modules:');
+  for (const { ms, source } of [...modules].sort((a, b) => b.ms - a.ms).slice(0, 15)) {
+    console.log(`  ${ms.toFixed(2).padStart(6)} ms  ${shortName(source)}`);
+  }
+  const byPackage = new Map();
+  for (const { ms, source } of modules) {
+    byPackage.set(packageOf(source), (byPackage.get(packageOf(source)) ?? 0) + ms);
+  }
+  console.log('By package:');
+  for (const [name, ms] of [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, 8)) {
+    console.log(`  ${ms.toFixed(2).padStart(6)} ms  ${name}`);
+  }
+}
+
+function main() {
+  const { exportEmbedded } = require('../native/boot/bundle');
+  const { loadSurfaces } = require('../native/boot/surfaces');
+  loadSurfaces(); // read with the JIT on; the boots under --jitless find them in the cache
+  const built = apps.map((app) => {
+    process.stdout.write(`Building ${app.name}… `);
+    const outputDir = path.join(outRoot, app.name);
+    const files = exportEmbedded({ projectRoot: app.projectRoot, outputDir });
+    const cache = path.join(outputDir, 'code-cache.bin');
+    fs.rmSync(cache, { force: true });
+    // The first boot writes the code cache and must be clean.
+    const { errors } = boot([files.bundle, cache]);
+    if (errors.length) throw new Error(`${app.name} boots with errors: ${errors.join('; ')}`);
+    console.log('done');
+    return { ...app, ...files, cache, boots: [] };
+  });
+  process.stdout.write(`Booting each ${runs} times under --jitless… `);
+  for (let run = 0; run < runs; run++) {
+    for (const app of built) app.boots.push(boot([app.bundle, app.cache]));
+  }
+  console.log('done\n');
+  console.log('CPU ms, median   evaluation   to the web view   (min, max)');
+  for (const app of built) {
+    const totals = app.boots.map((outcome) => outcome.totalMs);
+    const evaluation = median(app.boots.map((outcome) => outcome.evaluationMs));
+    console.log(
+      `${app.name.padEnd(16)} ${evaluation.toFixed(1).padStart(10)} ${median(totals).toFixed(1).padStart(17)}` +
+        `   (${Math.min(...totals).toFixed(1)}, ${Math.max(...totals).toFixed(1)})`,
+    );
+  }
+  const ratio =
+    median(built[0].boots.map((outcome) => outcome.totalMs)) /
+    median(built[1].boots.map((outcome) => outcome.totalMs));
+  console.log(
+    `ratio app / baseline ${ratio.toFixed(2)}  (goal <= ${goal.toFixed(2)}: ${ratio <= goal ? 'met' : 'not met'})`,
+  );
+  report(built[0]);
+}
+
+if (process.argv[2] === '--boot') {
+  const [, , , bundle, cacheFile, flag] = process.argv;
+  console.log(JSON.stringify(bootOnce(bundle, cacheFile, flag === '--profile')));
+} else {
+  try {
+    main();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  }
+}
