@@ -1,14 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
 import { velkoraTheme } from '@/shell/theme';
 import { VelkoraApp } from '@/shell/VelkoraApp';
 import { ToolkitProvider } from '@/platform/appRoot/appFrame';
-import { createDialogs } from '@/platform/toolkit/dialogBinding';
-import { createBottomSheets, dragDismisses } from '@/platform/toolkit/sheetBinding';
+import { dragDismisses } from '@/platform/toolkit/sheetBinding';
 import { createSystemUi } from '@/platform/systemUi/systemUiBinding';
 import { createToolkit } from '@/platform/toolkit/toolkitBinding';
-import { Button } from '@/platform/toolkit/ui';
-import { createFakeServices, flushPromises, pressHardwareBack } from '../../../test/fakes';
+import { Button, DialogLayout, useFocusHomeRef } from '@/platform/toolkit/ui';
+import {
+  FakeAccessibility,
+  createFakeServices,
+  flushPromises,
+  pressHardwareBack,
+} from '../../../test/fakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -18,30 +23,50 @@ function finishAnimations() {
   act(() => jest.advanceTimersByTime(1000));
 }
 
-function renderHosts() {
-  const sheets = createBottomSheets();
-  const dialogs = createDialogs();
-  render(
-    <ToolkitProvider theme={velkoraTheme}>
-      <sheets.Host />
-      <dialogs.Host />
-    </ToolkitProvider>,
-  );
-  return { sheets: sheets.service, dialogs: dialogs.service };
+/** The names of the views that the screen reader's focus was sent to, in order. */
+function focusedNames(): unknown[] {
+  return jest
+    .mocked(AccessibilityInfo.sendAccessibilityEvent)
+    .mock.calls.filter(([, event]) => event === 'focus')
+    .map(([view]) => {
+      const { props } = view as unknown as {
+        props: { accessibilityLabel?: string; children?: unknown };
+      };
+      return props.accessibilityLabel ?? props.children;
+    });
 }
 
-describe('the bottom sheet', () => {
-  // The scrim fades in on the native driver, which Jest does not run: its opacity stays at 0 here.
-  const scrim = () => screen.getByLabelText('Dismiss', { includeHiddenElements: true });
+/** The toolkit's hosts around a page that holds the control that opens overlays. */
+function renderHosts() {
+  const toolkit = createToolkit(new FakeAccessibility());
+  function PageWithMenu() {
+    const focusHome = useFocusHomeRef();
+    return (
+      <Pressable ref={focusHome} accessibilityRole="button" accessibilityLabel="Open">
+        <Text>The page</Text>
+      </Pressable>
+    );
+  }
+  render(
+    <ToolkitProvider theme={velkoraTheme}>
+      <toolkit.Hosts>
+        <PageWithMenu />
+      </toolkit.Hosts>
+    </ToolkitProvider>,
+  );
+  return toolkit.services;
+}
 
+const pageReachable = () => screen.queryByText('The page') !== null;
+
+describe('the bottom sheet', () => {
   function showSheet() {
     const { sheets } = renderHosts();
     act(() =>
-      sheets.show((close) => (
-        <Button onPress={close} accessibilityLabel="Done">
-          Sheet content
-        </Button>
-      )),
+      sheets.show(
+        (close) => <Button mode="text" colour="#FFFFFF" label="Sheet content" onPress={close} />,
+        { label: 'Menu' },
+      ),
     );
     finishAnimations();
     expect(screen.getByText('Sheet content')).toBeTruthy();
@@ -49,7 +74,10 @@ describe('the bottom sheet', () => {
 
   it.each<[string, () => void]>([
     ['its content closes it', () => fireEvent.press(screen.getByText('Sheet content'))],
-    ['tapped outside', () => fireEvent.press(scrim())],
+    [
+      'tapped outside',
+      () => fireEvent.press(screen.getByTestId('sheet-scrim', { includeHiddenElements: true })),
+    ],
     ['the back key is pressed', () => act(pressHardwareBack)],
   ])('slides away when %s', (_name, dismiss) => {
     showSheet();
@@ -59,6 +87,19 @@ describe('the bottom sheet', () => {
 
     expect(screen.queryByText('Sheet content')).toBeNull();
     expect(screen.queryByTestId('sheet-scrim', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('is modal: the page is hidden while it is open, focus goes to its name and back', () => {
+    showSheet();
+    expect(pageReachable()).toBe(false);
+    expect(screen.getByRole('header', { name: 'Menu' })).toBeTruthy();
+    // The scrim is for the finger: the back key closes the sheet for everyone else.
+    expect(screen.queryByTestId('sheet-scrim')).toBeNull();
+    expect(focusedNames()).toEqual(['Menu']);
+
+    act(pressHardwareBack);
+    expect(pageReachable()).toBe(true);
+    expect(focusedNames()).toEqual(['Menu', 'Open']);
   });
 
   it('takes the back key from the page while open, and gives it back once closed', () => {
@@ -101,10 +142,10 @@ describe('the dialog', () => {
     let answer: Promise<string | undefined> | undefined;
     act(() => {
       answer = dialogs.show<string>((close) => (
-        <>
-          <Button onPress={() => close('first')}>First</Button>
-          <Button onPress={() => close('second')}>Second</Button>
-        </>
+        <DialogLayout title="Which one?" body="Pick one.">
+          <Button mode="text" colour="#FFFFFF" label="First" onPress={() => close('first')} />
+          <Button mode="text" colour="#FFFFFF" label="Second" onPress={() => close('second')} />
+        </DialogLayout>
       ));
     });
     finishAnimations();
@@ -124,7 +165,10 @@ describe('the dialog', () => {
   });
 
   it.each<[string, () => void]>([
-    ['a tap outside it', () => fireEvent.press(screen.getByTestId('modal-backdrop'))],
+    [
+      'a tap outside it',
+      () => fireEvent.press(screen.getByTestId('dialog-scrim', { includeHiddenElements: true })),
+    ],
     ['the back key', () => act(pressHardwareBack)],
   ])('answers nothing when dismissed by %s', async (_name, dismiss) => {
     const { answer } = showDialog();
@@ -135,12 +179,24 @@ describe('the dialog', () => {
     await expect(answer).resolves.toBeUndefined();
     expect(screen.queryByText('First')).toBeNull();
   });
+
+  it('is modal: the page is hidden while it is open, focus starts at its title and goes back', async () => {
+    const { answer } = showDialog();
+    expect(pageReachable()).toBe(false);
+    expect(screen.getByRole('header', { name: 'Which one?' })).toBeTruthy();
+    expect(focusedNames()).toEqual(['Which one?']);
+
+    fireEvent.press(screen.getByText('First'));
+    await act(() => answer);
+    expect(pageReachable()).toBe(true);
+    expect(focusedNames()).toEqual(['Which one?', 'Open']);
+  });
 });
 
 describe('the real toolkit in the app', () => {
   it('opens the menu, confirms and clears', async () => {
     const fakes = createFakeServices();
-    const toolkit = createToolkit();
+    const toolkit = createToolkit(fakes.accessibility);
     const services = { ...fakes.services, toolkit: toolkit.services };
     render(<VelkoraApp services={services} ToolkitHosts={toolkit.Hosts} />);
     await act(flushPromises);
