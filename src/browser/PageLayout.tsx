@@ -14,6 +14,7 @@ import {
   Text,
   View,
   focusTargetProps,
+  focusTargetStyle,
   useFocusHomeRef,
   useFocusOnAppear,
   useTooltip,
@@ -158,7 +159,7 @@ function ClearingOverlay({ text }: { text: string }) {
         accessibilityRole="progressbar"
         accessibilityLabel={text}
         accessibilityState={{ busy: true }}
-        style={styles.clearingColumn}
+        style={[styles.clearingColumn, focusTargetStyle]}
       >
         <Spinner size={24} color={BrandGold} />
         <View style={styles.gap16} />
@@ -193,7 +194,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   clearingOverlay: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  clearingColumn: { alignItems: 'center', padding: 32 },
+  clearingColumn: { alignSelf: 'stretch', alignItems: 'center', padding: 32 },
   gap16: { height: 16 },
-  clearingText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  clearingText: { alignSelf: 'stretch', color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
 });

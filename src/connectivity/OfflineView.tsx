@@ -31,5 +31,5 @@ export function _OfflineView({ messages, onRetry }: { messages: Messages; onRetr
 const styles = StyleSheet.create({
   gap20: { height: 20 },
   gap8: { height: 8 },
-  message: { color: 'rgba(255, 255, 255, 0.7)', textAlign: 'center' },
+  message: { alignSelf: 'stretch', color: 'rgba(255, 255, 255, 0.7)', textAlign: 'center' },
 });

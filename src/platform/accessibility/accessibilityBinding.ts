@@ -16,6 +16,9 @@ export function createAccessibility(): Accessibility {
 /** A view that the screen reader's focus can be sent to. */
 export const focusTargetProps = { accessible: true } as const;
 
+/** How such a view looks while it has that focus: as the screen reader draws it. */
+export const focusTargetStyle = {} as const;
+
 /**
  * What marks a sheet or dialog as modal for the screen reader. On Android the page behind is
  * hidden from it instead (a covered layer), and a name on the overlay would be an extra stop.

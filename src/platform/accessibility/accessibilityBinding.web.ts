@@ -5,14 +5,16 @@ import type * as NativeBinding from './accessibilityBinding';
 
 let liveRegion: HTMLElement | undefined;
 
+/**
+ * A polite live region in a closed shadow root: only the screen reader reads it, not the pages of
+ * the preview's own origin (which can reach the app's document) nor text searches in tests.
+ */
 function announceInLiveRegion(text: string): void {
   if (typeof document === 'undefined') return;
   if (!liveRegion?.isConnected) {
-    liveRegion = document.createElement('div');
-    liveRegion.setAttribute('role', 'status');
-    liveRegion.setAttribute('aria-live', 'polite');
-    liveRegion.dataset.testid = 'announcements';
-    Object.assign(liveRegion.style, {
+    const host = document.createElement('div');
+    host.dataset.testid = 'announcements';
+    Object.assign(host.style, {
       position: 'absolute',
       width: '1px',
       height: '1px',
@@ -20,7 +22,11 @@ function announceInLiveRegion(text: string): void {
       clipPath: 'inset(50%)',
       whiteSpace: 'nowrap',
     });
-    document.body.appendChild(liveRegion);
+    liveRegion = document.createElement('div');
+    liveRegion.setAttribute('role', 'status');
+    liveRegion.setAttribute('aria-live', 'polite');
+    host.attachShadow({ mode: 'closed' }).appendChild(liveRegion);
+    document.body.appendChild(host);
   }
   // The same text twice in a row is a change too, so it is said again.
   liveRegion.textContent = liveRegion.textContent === text ? `${text}\u00a0` : text;
@@ -33,6 +39,9 @@ export const createAccessibility: typeof NativeBinding.createAccessibility = ():
 
 /** Out of the Tab order, but focusable by the app. */
 export const focusTargetProps = { accessible: true, tabIndex: -1 } as const;
+
+/** A title that takes focus is no control: no focus ring, as on the phone. */
+export const focusTargetStyle = { outlineStyle: 'none' } as const;
 
 export const modalProps: typeof NativeBinding.modalProps = (label) => ({
   role: 'dialog',

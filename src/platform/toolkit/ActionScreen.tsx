@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View, type Text as NativeText } from 'react-nat
 
 import { BrandDark, BrandGold } from '@/settings';
 
-import { focusTargetProps } from '../accessibility/accessibilityBinding';
+import { focusTargetProps, focusTargetStyle } from '../accessibility/accessibilityBinding';
 import { Button } from './controls';
 import { useFocusOnAppear } from './overlayFocus';
 import { Text } from './text';
@@ -36,7 +36,12 @@ export function ActionScreen({
     <View style={styles.layer} testID={testID}>
       <ScrollView contentContainerStyle={styles.column}>
         {header}
-        <Text ref={titleRef} accessibilityRole="header" {...focusTargetProps} style={styles.title}>
+        <Text
+          ref={titleRef}
+          accessibilityRole="header"
+          {...focusTargetProps}
+          style={[styles.title, focusTargetStyle]}
+        >
           {title}
         </Text>
         {children}
@@ -57,6 +62,13 @@ export function ActionScreen({
 const styles = StyleSheet.create({
   layer: StyleSheet.absoluteFill,
   column: { flexGrow: 1, padding: 32, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  // The whole width, so that a word longer than the line breaks rather than runs off screen.
+  title: {
+    alignSelf: 'stretch',
+    color: '#FFFFFF',
+    fontSize: 20,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   gap24: { height: 24 },
 });

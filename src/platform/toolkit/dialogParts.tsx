@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View, type Text as NativeText } from 'react-nat
 
 import {
   focusTargetProps,
+  focusTargetStyle,
   keyboardScrollProps,
   modalProps,
 } from '../accessibility/accessibilityBinding';
@@ -35,7 +36,7 @@ export function DialogLayout({ title, body, children }: DialogLayoutProps) {
           ref={titleRef}
           accessibilityRole="header"
           {...focusTargetProps}
-          style={[styles.title, { color: colors.onSurface }]}
+          style={[styles.title, focusTargetStyle, { color: colors.onSurface }]}
         >
           {title}
         </Text>

@@ -19,7 +19,11 @@ import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-conte
 
 import { DialogBrown } from '@/settings';
 
-import { focusTargetProps, modalProps } from '../accessibility/accessibilityBinding';
+import {
+  focusTargetProps,
+  focusTargetStyle,
+  modalProps,
+} from '../accessibility/accessibilityBinding';
 import { addBackKeyListener } from '../systemUi/backKey';
 import { Store } from '../store';
 import { OverlayEnteredContext, useFocusOnAppear } from './overlayFocus';
@@ -137,7 +141,7 @@ function GrabHandle({ label }: { label: string }) {
       {...focusTargetProps}
       accessibilityRole="header"
       accessibilityLabel={label}
-      style={styles.handleArea}
+      style={[styles.handleArea, focusTargetStyle]}
     >
       <View style={styles.grabHandle} />
     </View>

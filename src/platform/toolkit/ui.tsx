@@ -7,5 +7,5 @@ export { Button, ListRow, MinTouchTarget, useTooltip, type ButtonProps } from '.
 export { LinearProgress, Spinner } from './progress';
 export { CoverableLayer } from './coverableLayer';
 export { useFocusHomeRef, useFocusOnAppear } from './overlayFocus';
-export { focusTargetProps } from '../accessibility/accessibilityBinding';
+export { focusTargetProps, focusTargetStyle } from '../accessibility/accessibilityBinding';
 export { DialogLayout } from './dialogParts';
