@@ -1,12 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { ShippedTables } from '@/locale/messages';
 
 import { PageLayout, progressBarValue, type PageActions } from '../PageLayout';
 import { initialPageFlags } from '../pageChanges';
 import type { PageView } from '../pageState';
-import { FakeWebViewPlatform } from '../../../test/fakes';
+import { ToolkitProvider } from '@/platform/appRoot/appFrame';
+import { createToolkit } from '@/platform/toolkit/toolkitBinding';
+import { velkoraTheme } from '@/shell/theme';
+
+import { FakeAccessibility, FakeWebViewPlatform } from '../../../test/fakes';
 
 const starting: PageView = { hasController: false, ...initialPageFlags };
 const ready: PageView = { ...starting, hasController: true, _isReady: true, _isLoading: false };
@@ -141,5 +145,50 @@ describe('menu button', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe("the screen reader's focus", () => {
+  /** The names of the views that focus was sent to, in order. */
+  function focusedNames(): unknown[] {
+    return jest
+      .mocked(AccessibilityInfo.sendAccessibilityEvent)
+      .mock.calls.filter(([, event]) => event === 'focus')
+      .map(([view]) => {
+        const { props } = view as unknown as {
+          props: { accessibilityLabel?: string; children?: unknown };
+        };
+        return props.accessibilityLabel ?? props.children;
+      });
+  }
+
+  it('moves to each screen that takes the page’s place, and back to Menu after clearing', () => {
+    const toolkit = createToolkit(new FakeAccessibility());
+    const { Surface } = new FakeWebViewPlatform();
+    const draw = (view: PageView) => (
+      <ToolkitProvider theme={velkoraTheme}>
+        <toolkit.Hosts>
+          <PageLayout
+            view={view}
+            messages={ShippedTables.en}
+            actions={{ onRetry: jest.fn(), onOpenMenu: jest.fn(), onRestart: jest.fn() }}
+            WebViewSurface={Surface}
+          />
+        </toolkit.Hosts>
+      </ToolkitProvider>
+    );
+    const { rerender } = render(draw(ready));
+    rerender(draw({ ...ready, _isOffline: true }));
+    rerender(draw(ready));
+    rerender(draw({ ...ready, _isRendererStopped: true }));
+    rerender(draw(ready));
+    rerender(draw({ ...ready, _isClearingCache: true }));
+    rerender(draw(ready));
+    expect(focusedNames()).toEqual([
+      'No Internet Connection',
+      'This page stopped working.',
+      'Clearing cache…',
+      'Menu',
+    ]);
   });
 });
