@@ -5,11 +5,11 @@ import {
   siteLanguage,
   type LanguageSettings,
 } from '../language';
-import { ShippedTables } from '../messages';
+import { ShippedTables, type ShippedLanguage } from '../messages';
 import { FakeLocalization } from '../../../test/fakes';
 
 describe("the app's language", () => {
-  it.each<[string, LanguageSettings['language'], string, readonly string[], string]>([
+  it.each<[string, LanguageSettings['language'], ShippedLanguage, readonly string[], string]>([
     ['a fixed language, whatever the phone says', 'de', 'en', ['ar-EG'], 'de'],
     ["the phone's first language", 'device', 'en', ['ar-EG', 'de-DE'], 'ar'],
     ['the first of its languages the app ships', 'device', 'en', ['nl-NL', 'pt-BR', 'de'], 'pt'],
