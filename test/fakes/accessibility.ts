@@ -1,3 +1,5 @@
+import { AccessibilityInfo } from 'react-native';
+
 import type { Accessibility } from '@/platform/accessibility/accessibility';
 
 /** Keeps what the app announced; the accessibility timeout is the user's setting, none by default. */
@@ -12,4 +14,20 @@ export class FakeAccessibility implements Accessibility {
   recommendedTimeout(original: number): Promise<number> {
     return Promise.resolve(this.timeout ?? original);
   }
+}
+
+/**
+ * The names of the views that the app sent the screen reader's focus to, in order: each view's
+ * label, or its text. Reads React Native's mocked AccessibilityInfo, whose calls Jest clears.
+ */
+export function focusedViewNames(): unknown[] {
+  return jest
+    .mocked(AccessibilityInfo.sendAccessibilityEvent)
+    .mock.calls.filter(([, event]) => event === 'focus')
+    .map(([view]) => {
+      const { props } = view as unknown as {
+        props: { accessibilityLabel?: string; children?: unknown };
+      };
+      return props.accessibilityLabel ?? props.children;
+    });
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ShippedTables } from '@/locale/messages';
 
@@ -10,7 +10,7 @@ import { ToolkitProvider } from '@/platform/appRoot/appFrame';
 import { createToolkit } from '@/platform/toolkit/toolkitBinding';
 import { velkoraTheme } from '@/shell/theme';
 
-import { FakeAccessibility, FakeWebViewPlatform } from '../../../test/fakes';
+import { FakeAccessibility, FakeWebViewPlatform, focusedViewNames } from '../../../test/fakes';
 
 const starting: PageView = { hasController: false, ...initialPageFlags };
 const ready: PageView = { ...starting, hasController: true, _isReady: true, _isLoading: false };
@@ -149,19 +149,6 @@ describe('menu button', () => {
 });
 
 describe("the screen reader's focus", () => {
-  /** The names of the views that focus was sent to, in order. */
-  function focusedNames(): unknown[] {
-    return jest
-      .mocked(AccessibilityInfo.sendAccessibilityEvent)
-      .mock.calls.filter(([, event]) => event === 'focus')
-      .map(([view]) => {
-        const { props } = view as unknown as {
-          props: { accessibilityLabel?: string; children?: unknown };
-        };
-        return props.accessibilityLabel ?? props.children;
-      });
-  }
-
   it('moves to each screen that takes the page’s place, and back to Menu after clearing', () => {
     const toolkit = createToolkit(new FakeAccessibility());
     const { Surface } = new FakeWebViewPlatform();
@@ -184,7 +171,7 @@ describe("the screen reader's focus", () => {
     rerender(draw(ready));
     rerender(draw({ ...ready, _isClearingCache: true }));
     rerender(draw(ready));
-    expect(focusedNames()).toEqual([
+    expect(focusedViewNames()).toEqual([
       'No Internet Connection',
       'This page stopped working.',
       'Clearing cache…',

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { velkoraTheme } from '@/shell/theme';
 import { VelkoraApp } from '@/shell/VelkoraApp';
@@ -12,6 +12,7 @@ import {
   FakeAccessibility,
   createFakeServices,
   flushPromises,
+  focusedViewNames,
   pressHardwareBack,
 } from '../../../test/fakes';
 
@@ -21,19 +22,6 @@ afterEach(() => jest.useRealTimers());
 /** Lets the slide and fade animations run to their end. */
 function finishAnimations() {
   act(() => jest.advanceTimersByTime(1000));
-}
-
-/** The names of the views that the screen reader's focus was sent to, in order. */
-function focusedNames(): unknown[] {
-  return jest
-    .mocked(AccessibilityInfo.sendAccessibilityEvent)
-    .mock.calls.filter(([, event]) => event === 'focus')
-    .map(([view]) => {
-      const { props } = view as unknown as {
-        props: { accessibilityLabel?: string; children?: unknown };
-      };
-      return props.accessibilityLabel ?? props.children;
-    });
 }
 
 /** The toolkit's hosts around a page that holds the control that opens overlays. */
@@ -95,11 +83,11 @@ describe('the bottom sheet', () => {
     expect(screen.getByRole('header', { name: 'Menu' })).toBeTruthy();
     // The scrim is for the finger: the back key closes the sheet for everyone else.
     expect(screen.queryByTestId('sheet-scrim')).toBeNull();
-    expect(focusedNames()).toEqual(['Menu']);
+    expect(focusedViewNames()).toEqual(['Menu']);
 
     act(pressHardwareBack);
     expect(pageReachable()).toBe(true);
-    expect(focusedNames()).toEqual(['Menu', 'Open']);
+    expect(focusedViewNames()).toEqual(['Menu', 'Open']);
   });
 
   it('takes the back key from the page while open, and gives it back once closed', () => {
@@ -184,12 +172,12 @@ describe('the dialog', () => {
     const { answer } = showDialog();
     expect(pageReachable()).toBe(false);
     expect(screen.getByRole('header', { name: 'Which one?' })).toBeTruthy();
-    expect(focusedNames()).toEqual(['Which one?']);
+    expect(focusedViewNames()).toEqual(['Which one?']);
 
     fireEvent.press(screen.getByText('First'));
     await act(() => answer);
     expect(pageReachable()).toBe(true);
-    expect(focusedNames()).toEqual(['Which one?', 'Open']);
+    expect(focusedViewNames()).toEqual(['Which one?', 'Open']);
   });
 });
 
