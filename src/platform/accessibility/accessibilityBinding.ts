@@ -27,9 +27,6 @@ export function modalProps(_label: string): object {
   return {};
 }
 
-/** A scrolling region that holds no control: the browser's keyboard needs a stop to scroll it. */
-export const keyboardScrollProps = {} as const;
-
 /** Sends the screen reader's focus to a view (Android: a focus event, which TalkBack follows). */
 export function moveAccessibilityFocus(view: unknown): void {
   if (view === null || view === undefined) return;

@@ -49,8 +49,6 @@ export const modalProps: typeof NativeBinding.modalProps = (label) => ({
   'aria-label': label,
 });
 
-export const keyboardScrollProps = { focusable: true } as const;
-
 export const moveAccessibilityFocus: typeof NativeBinding.moveAccessibilityFocus = (view) => {
   (view as HTMLElement | null | undefined)?.focus?.({ preventScroll: true });
 };

@@ -6,7 +6,6 @@ import { ScrollView, StyleSheet, View, type Text as NativeText } from 'react-nat
 import {
   focusTargetProps,
   focusTargetStyle,
-  keyboardScrollProps,
   modalProps,
 } from '../accessibility/accessibilityBinding';
 import { useFocusOnAppear } from './overlayFocus';
@@ -27,11 +26,7 @@ export function DialogLayout({ title, body, children }: DialogLayoutProps) {
   useFocusOnAppear(titleRef);
   return (
     <View style={styles.layout} {...modalProps(title)}>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.scrollContent}
-        {...keyboardScrollProps}
-      >
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <Text
           ref={titleRef}
           accessibilityRole="header"
