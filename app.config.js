@@ -3,6 +3,7 @@
 // site's values to it, so none is written twice. A bad site file stops here, before any build.
 const path = require('node:path');
 
+const { shippedTables } = require('./config/messages');
 const { loadSiteOrExit } = require('./config/site');
 
 /** A project-relative path, so that no build machine's folders reach the app's manifest. */
@@ -19,6 +20,17 @@ function appLinkFilters(hosts) {
       category: ['BROWSABLE', 'DEFAULT'],
     },
   ];
+}
+
+/**
+ * expo-localization: the languages that Android 13's per-app language setting offers (all shipped
+ * ones when the site follows the phone, else the site's one), and no mirroring by React Native
+ * itself: the app lays its screens out in its own language's direction.
+ */
+function localizationPlugin(site) {
+  const language = site.language ?? 'en';
+  const languages = language === 'device' ? Object.keys(shippedTables()) : [language];
+  return ['expo-localization', { supportedLocales: { android: languages }, supportsRTL: false }];
 }
 
 module.exports = ({ config }) => {
@@ -60,6 +72,7 @@ module.exports = ({ config }) => {
         },
       ],
       ['./plugins/withBrandTheme', { colours: site.colours }],
+      localizationPlugin(site),
       './plugins/withReleaseSigning',
     ],
   };

@@ -6,6 +6,9 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { contrastRatio, parseColour, readableTextColour, worstContrast } = require('./contrast');
+const { referenceLanguage, shippedTables, tableProblems } = require('./messages');
+
 const projectRoot = path.resolve(__dirname, '..');
 const defaultSiteFile = path.join(projectRoot, 'site.config.json');
 
@@ -15,7 +18,17 @@ const siteFileVariable = 'VELKORA_SITE_FILE';
 const imageFields = ['icon', 'adaptiveIconForeground', 'monochromeIcon', 'splash'];
 const colourFields = ['brandGold', 'brandDark', 'dialogBrown'];
 const hostFields = ['inAppHosts', 'messagingHosts', 'appLinkHosts'];
-const topFields = ['$schema', 'name', 'android', 'homeAddress', ...hostFields, 'colours', 'images'];
+const languageFields = ['language', 'fallbackLanguage', 'messages'];
+const topFields = [
+  '$schema',
+  'name',
+  'android',
+  'homeAddress',
+  ...hostFields,
+  'colours',
+  'images',
+  ...languageFields,
+];
 const androidFields = ['package', 'versionName', 'versionCode'];
 
 // Words Java reserves; a package segment spelt like one does not compile.
@@ -228,12 +241,48 @@ function checkColours(colours, problems) {
     return;
   }
   problems.push(...unknownFields(colours, colourFields, 'colours.'));
+  let valid = true;
   for (const field of colourFields) {
     if (typeof colours[field] !== 'string' || !/^#[0-9A-Fa-f]{6}$/.test(colours[field])) {
+      valid = false;
       problems.push(
         `colours.${field} must be a colour written #RRGGBB, not ${show(colours[field])}`,
       );
     }
+  }
+  if (valid) checkColourContrast(colours, problems);
+}
+
+/** The least contrast that text needs against its background (WCAG 2, level AA). */
+const textContrast = 4.5;
+
+/** Text the app draws in the brand's colours, each pair as it appears on screen. */
+const colourPairs = [
+  ['brandDark', 'brandGold', 'the labels of the Retry and Clear buttons'],
+  ['brandGold', 'dialogBrown', "the dialog's Cancel button"],
+  ['brandGold', 'brandDark', 'accents on the page'],
+];
+
+/** Shown as 4.49:1 rather than rounded up to a ratio that would pass. */
+const showRatio = (ratio) => `${Math.floor(ratio * 100) / 100}:1`;
+
+/** Text on the brand's colours must stay readable; run only once every colour is valid. */
+function checkColourContrast(colours, problems) {
+  for (const [text, background, where] of colourPairs) {
+    const ratio = contrastRatio(parseColour(colours[text]), parseColour(colours[background]));
+    if (ratio < textContrast) {
+      problems.push(
+        `colours.${text} on colours.${background} (${where}) has a contrast of ${showRatio(ratio)}; text needs at least ${textContrast}:1`,
+      );
+    }
+  }
+  // The success snack bar: brandGold at 95 % over whatever the page shows, with black or white text.
+  const snackBar = `${colours.brandGold}F2`;
+  const ratio = worstContrast(parseColour(readableTextColour(snackBar)), parseColour(snackBar));
+  if (ratio < textContrast) {
+    problems.push(
+      `the success snack bar's text on colours.brandGold has a contrast of ${showRatio(ratio)}; text needs at least ${textContrast}:1`,
+    );
   }
 }
 
@@ -268,6 +317,47 @@ function checkImages(images, baseDir, checkFiles, problems) {
 }
 
 /**
+ * The language of the app's own screens: a shipped table or "device", the fallback for "device",
+ * and the site's own wording over the shipped texts.
+ */
+function checkLanguage(raw, problems) {
+  const shipped = Object.keys(shippedTables());
+  const list = shipped.join(', ');
+  const { language = referenceLanguage, fallbackLanguage, messages } = raw;
+  const follows = language === 'device';
+  if (!follows && !shipped.includes(language)) {
+    problems.push(
+      `language must be "device" or one of the shipped languages (${list}), not ${show(language)}`,
+    );
+  }
+  if (fallbackLanguage !== undefined) {
+    if (!shipped.includes(fallbackLanguage)) {
+      problems.push(
+        `fallbackLanguage must be one of the shipped languages (${list}), not ${show(fallbackLanguage)}`,
+      );
+    } else if (!follows) {
+      problems.push('fallbackLanguage is used only with "language": "device"');
+    }
+  }
+  if (messages === undefined) return;
+  if (!isObject(messages)) {
+    problems.push(
+      'messages must be an object of texts by language, such as { "de": { "retry": "…" } }',
+    );
+    return;
+  }
+  for (const [tag, table] of Object.entries(messages)) {
+    if (!shipped.includes(tag)) {
+      problems.push(`messages.${tag}: the app ships no such language (${list})`);
+    } else if (!follows && tag !== language) {
+      problems.push(`messages.${tag} is never shown: the app speaks ${show(language)}`);
+    } else {
+      problems.push(...tableProblems(table, `messages.${tag}`));
+    }
+  }
+}
+
+/**
  * Every problem with a site file's contents, in the order of its fields; empty when it is valid.
  * Image paths are resolved against baseDir; checkFiles: false skips reading the images.
  * @param {unknown} raw
@@ -295,6 +385,7 @@ function siteProblems(raw, { baseDir, checkFiles = true }) {
   checkAppLinkHosts(raw, problems);
   checkColours(raw.colours, problems);
   checkImages(raw.images, baseDir, checkFiles, problems);
+  checkLanguage(raw, problems);
   return problems;
 }
 

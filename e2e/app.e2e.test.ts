@@ -2,14 +2,14 @@
 // The same run saves pictures of the main screens under docs/screenshots.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import type { BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
 
 import site from '@site';
 
 import { describeInChromium, eventually, phone } from '../test/chromium/harness';
-import { buildPreview, startPreviewServer } from './preview';
+import { browserLanguageSiteFile, buildPreview, startPreviewServer } from './preview';
 
 const screenshots = join(__dirname, '..', 'docs', 'screenshots');
 
@@ -50,19 +50,23 @@ function createGate() {
 describeInChromium('the app in a browser', ({ browser }) => {
   let server: Server;
   let appDir: string;
+  // In the browser's language (English here) whatever the site's, so the texts below hold.
+  let siteFile: string;
   const clearing = createGate();
   let tab: Tab;
 
   beforeAll(async () => {
     appDir = mkdtempSync(join(tmpdir(), 'velkora-web-'));
     server = await startPreviewServer({ appDir, beforeClearSiteData: () => clearing.wait() });
-    await buildPreview({ outDir: appDir });
+    siteFile = browserLanguageSiteFile();
+    await buildPreview({ outDir: appDir, siteFile });
     mkdirSync(screenshots, { recursive: true });
   }, 240_000);
 
   afterAll(async () => {
     await server?.close();
     if (appDir) rmSync(appDir, { recursive: true, force: true });
+    if (siteFile) rmSync(dirname(siteFile), { recursive: true, force: true });
   });
 
   async function openTab(options: { viewport?: { width: number; height: number } } = {}) {
@@ -552,7 +556,7 @@ describeInChromium('the app in a browser', ({ browser }) => {
     await allWithin([...entries, 'Keep login cookies', 'Full reset — may log you out'], sheet);
 
     await tab.page.getByText('Clear Cache & Cookies', { exact: true }).click();
-    const dialog = await settledBox(tab.page.getByTestId('dialog-surface'));
+    const dialog = await settledBox(tab.page.getByTestId('dialog-card'));
     expect(within(dialog, screen) && centredIn(dialog, screen)).toBe(true);
     expect(dialog.width).toBeLessThanOrEqual(560);
     await allWithin(['Clear cache & cookies?', 'Cancel', 'Clear'], dialog);

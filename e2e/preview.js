@@ -3,11 +3,12 @@
 'use strict';
 
 const { spawn } = require('node:child_process');
+const { mkdirSync, writeFileSync } = require('node:fs');
 const { readFile, stat, writeFile } = require('node:fs/promises');
 const { createServer } = require('node:http');
 const path = require('node:path');
 
-const { loadSite } = require('../config/site');
+const { loadSite, siteFileVariable } = require('../config/site');
 
 const projectRoot = path.resolve(__dirname, '..');
 const siteRoot = path.join(__dirname, 'site');
@@ -52,12 +53,38 @@ function paintFromFirstByte(html, brandDark) {
 }
 
 /**
- * Builds the web app into outDir, its home on the fixture site. Resolves when the export is done;
- * rejects with the export's output when it fails.
- * @param {{ outDir: string }} options
+ * A copy of the site file in use that follows the browser's language (among the shipped ones,
+ * else English) with the shipped texts only, so that tests choose the language with the browser's
+ * locale, whatever the site says. Kept under node_modules/.cache, inside the project as the build
+ * needs it, and never in the tree.
+ * @returns {string} its path
+ */
+function browserLanguageSiteFile() {
+  const {
+    file: _file,
+    imageFiles,
+    language: _language,
+    fallbackLanguage: _fallbackLanguage,
+    messages: _messages,
+    ...site
+  } = loadSite();
+  const dir = path.join(projectRoot, 'node_modules', '.cache', 'velkora-e2e', String(process.pid));
+  mkdirSync(dir, { recursive: true });
+  const images = Object.fromEntries(
+    Object.entries(imageFiles).map(([field, image]) => [field, path.relative(dir, image)]),
+  );
+  const copy = path.join(dir, 'site.json');
+  writeFileSync(copy, JSON.stringify({ ...site, images, language: 'device' }, null, 2));
+  return copy;
+}
+
+/**
+ * Builds the web app into outDir, its home on the fixture site, from the site file in use or
+ * `siteFile`. Resolves when the export is done; rejects with the export's output when it fails.
+ * @param {{ outDir: string, siteFile?: string }} options
  * @returns {Promise<void>}
  */
-function buildPreview({ outDir }) {
+function buildPreview({ outDir, siteFile }) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
@@ -69,6 +96,7 @@ function buildPreview({ outDir }) {
           EXPO_OFFLINE: '1',
           CI: '1',
           EXPO_PUBLIC_PREVIEW_HOME_ADDRESS: previewHomePath,
+          ...(siteFile ? { [siteFileVariable]: siteFile } : {}),
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
@@ -281,4 +309,10 @@ async function serveSite(request, response, url) {
   if (!file || !(await sendFile(response, file, headers))) notFound(response);
 }
 
-module.exports = { buildPreview, startPreviewServer, clearSiteDataPath, fileUnder };
+module.exports = {
+  browserLanguageSiteFile,
+  buildPreview,
+  startPreviewServer,
+  clearSiteDataPath,
+  fileUnder,
+};

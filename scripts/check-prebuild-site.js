@@ -268,6 +268,27 @@ check(
   'release build type signs with the release config, not debuggable',
 );
 
+// Languages: Android 13's per-app language setting offers the site's, and React Native leaves the
+// mirroring to the app, which follows its own language.
+const { shippedTables } = require(path.join(scratch, 'config', 'messages.js'));
+const language = site.language ?? 'en';
+const languages = language === 'device' ? Object.keys(shippedTables()) : [language];
+const localesFile = path.join(res, 'xml', 'locales_config.xml');
+const declared = fs.existsSync(localesFile)
+  ? [...fs.readFileSync(localesFile, 'utf8').matchAll(/<locale android:name="([^"]*)"/g)].map(
+      (match) => match[1],
+    )
+  : [];
+check(
+  /<application\b[^>]*android:localeConfig="@xml\/locales_config"/.test(manifest) &&
+    JSON.stringify(declared) === JSON.stringify(languages),
+  `per-app languages ${languages.join(', ')} (found ${declared.join(', ') || 'none'})`,
+);
+check(
+  /<string name="ExpoLocalization_supportsRTL"[^>]*>false<\/string>/.test(strings),
+  'React Native does not mirror the layout by itself (ExpoLocalization_supportsRTL false)',
+);
+
 if (failures.length > 0) {
   console.error(`check-prebuild: ${failures.length} of the site's checks failed`);
   process.exit(1);

@@ -2,6 +2,8 @@
 // one VELKORA_SITE_FILE names), which the build and the tests check before they start.
 import site from '@site';
 
+import type { LanguageSettings } from '@/locale/language';
+
 /**
  * The browser preview's build (npm run web) points this at its local fixture site, as a path on the
  * origin that serves the preview; the app itself is built without it.
@@ -33,6 +35,16 @@ export const ExternalUrlChannelName = 'com.velkora.velkora/external_url';
 export const BrandGold = site.colours.brandGold;
 export const BrandDark = site.colours.brandDark;
 export const DialogBrown = site.colours.dialogBrown;
+
+/** The fields are optional in the site file; the build has checked the ones it has. */
+const languageFields = site as Partial<LanguageSettings>;
+
+/** The language of the app's own screens, its fallback for "device", and the site's wording. */
+export const SiteLanguage: LanguageSettings = {
+  language: languageFields.language ?? 'en',
+  fallbackLanguage: languageFields.fallbackLanguage ?? 'en',
+  messages: languageFields.messages ?? {},
+};
 
 /** An absolute http(s) address as it is; a path on the page's own origin, where there is a page. */
 function previewAddress(setting: string | undefined): string | undefined {

@@ -271,3 +271,121 @@ describe('the site file', () => {
     });
   });
 });
+
+describe("the colours' contrast", () => {
+  it.each<[string, Site['colours'], string[]]>([
+    [
+      'a brandDark too near brandGold',
+      { brandGold: '#3FA7D6', brandDark: '#2B6F8F', dialogBrown: '#14303F' },
+      [
+        'colours.brandDark on colours.brandGold (the labels of the Retry and Clear buttons) has a contrast of 2.04:1; text needs at least 4.5:1',
+        'colours.brandGold on colours.brandDark (accents on the page) has a contrast of 2.04:1; text needs at least 4.5:1',
+      ],
+    ],
+    [
+      'a dialogBrown too near brandGold',
+      { brandGold: '#D4A017', brandDark: '#1A1208', dialogBrown: '#8A6A1F' },
+      [
+        "colours.brandGold on colours.dialogBrown (the dialog's Cancel button) has a contrast of 2.12:1; text needs at least 4.5:1",
+      ],
+    ],
+    [
+      // Black text passes on it opaque (4.6:1), but not on it at 95 % over a dark page.
+      'a mid-grey brandGold under the success snack bar',
+      { brandGold: '#767676', brandDark: '#000000', dialogBrown: '#000000' },
+      [
+        "the success snack bar's text on colours.brandGold has a contrast of 4.23:1; text needs at least 4.5:1",
+      ],
+    ],
+  ])('refuses %s, naming each pair and its ratio', (_case, colours, messages) => {
+    expect(problemsWith((site) => (site.colours = colours))).toEqual(messages);
+  });
+});
+
+describe("the language of the app's own screens", () => {
+  const withLanguage = (fields: Record<string, unknown>) => (site: Site) =>
+    Object.assign(site, fields);
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no language (English)', {}],
+    [
+      'a shipped language with its own wording',
+      { language: 'ar', messages: { ar: { retry: 'أعد' } } },
+    ],
+    [
+      "the phone's language, a fallback and wording for several languages",
+      {
+        language: 'device',
+        fallbackLanguage: 'de',
+        messages: { de: { clearFailed: 'Fehler: {reason}' }, en: { offlineTitle: 'Offline' } },
+      },
+    ],
+  ])('accepts %s', (_case, fields) => {
+    expect(problemsWith(withLanguage(fields))).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'a language the app does not ship',
+      { language: 'nl' },
+      'language must be "device" or one of the shipped languages (ar, de, en, es, fr, ja, pt), not "nl"',
+    ],
+    [
+      'a tag with a region',
+      { language: 'de-AT' },
+      'language must be "device" or one of the shipped languages (ar, de, en, es, fr, ja, pt), not "de-AT"',
+    ],
+    [
+      'a fallback that is not shipped',
+      { language: 'device', fallbackLanguage: 'nl' },
+      'fallbackLanguage must be one of the shipped languages (ar, de, en, es, fr, ja, pt), not "nl"',
+    ],
+    [
+      'a fallback for a fixed language',
+      { language: 'de', fallbackLanguage: 'en' },
+      'fallbackLanguage is used only with "language": "device"',
+    ],
+    [
+      'wording for a language that is never shown',
+      { language: 'de', messages: { fr: { retry: 'Réessayer' } } },
+      'messages.fr is never shown: the app speaks "de"',
+    ],
+    [
+      'wording for a language the app does not ship',
+      { language: 'device', messages: { nl: { retry: 'Opnieuw' } } },
+      'messages.nl: the app ships no such language (ar, de, en, es, fr, ja, pt)',
+    ],
+    [
+      'an unknown message',
+      { messages: { en: { retyr: 'Again' } } },
+      "messages.en.retyr is not one of the app's messages (site.schema.json lists them)",
+    ],
+    [
+      'an empty text',
+      { messages: { en: { retry: '  ' } } },
+      'messages.en.retry must be a text that is not empty',
+    ],
+    [
+      'a text that drops its placeholder',
+      { messages: { en: { linkFailed: 'The link did not open.' } } },
+      'messages.en.linkFailed must keep {reason}: "Failed to open link: {reason}"',
+    ],
+    [
+      'a placeholder the message cannot fill',
+      { messages: { en: { clearFailed: 'Failed ({code}): {reason}' } } },
+      'messages.en.clearFailed has {code}, but this message has only {reason}',
+    ],
+    [
+      'a placeholder in a message that has none',
+      { messages: { en: { retry: 'Retry {site}' } } },
+      'messages.en.retry has {site}, but this message has no placeholders',
+    ],
+    [
+      'wording that is not a table',
+      { messages: ['Retry'] },
+      'messages must be an object of texts by language, such as { "de": { "retry": "…" } }',
+    ],
+  ])('refuses %s', (_case, fields, message) => {
+    expect(problemsWith(withLanguage(fields))).toEqual([message]);
+  });
+});

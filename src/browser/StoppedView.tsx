@@ -1,18 +1,15 @@
 // The screen shown in the web view's place once its renderer was lost too often. In the offline
 // screen's style, on the page's background.
+import type { Messages } from '@/locale/messages';
 import { ActionScreen } from '@/platform/toolkit/ActionScreen';
-import { StyleSheet, Text } from '@/platform/toolkit/ui';
 
-export function _StoppedView({ onReload }: { onReload: () => void }) {
+export function _StoppedView({ messages, onReload }: { messages: Messages; onReload: () => void }) {
   return (
-    <ActionScreen testID="stopped-screen" actionLabel="Reload" onAction={onReload}>
-      <Text style={styles.message} accessibilityRole="header">
-        This page stopped working.
-      </Text>
-    </ActionScreen>
+    <ActionScreen
+      testID="stopped-screen"
+      title={messages.pageStopped}
+      actionLabel={messages.reload}
+      onAction={onReload}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  message: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', textAlign: 'center' },
-});

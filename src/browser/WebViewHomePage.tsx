@@ -13,6 +13,7 @@ export function WebViewHomePage({ services }: { services: PageServices }) {
     return () => state.dispose();
   }, [state]);
   const view = useSyncExternalStore(state.subscribe, state.getView);
+  const { messages } = useSyncExternalStore(services.language.subscribe, services.language.current);
   const actions = useMemo<PageActions>(
     () => ({
       onRetry: () => void state._loadHome().catch(() => {}),
@@ -21,5 +22,12 @@ export function WebViewHomePage({ services }: { services: PageServices }) {
     }),
     [state],
   );
-  return <PageLayout view={view} actions={actions} WebViewSurface={services.webView.Surface} />;
+  return (
+    <PageLayout
+      view={view}
+      messages={messages}
+      actions={actions}
+      WebViewSurface={services.webView.Surface}
+    />
+  );
 }

@@ -1,6 +1,7 @@
 // What the subsystems may use of the page. The page state implements it; the subsystems import
 // this and never the page class, so neither side imports the other.
 import type { HandOffThrottle } from '@/links/handOffThrottle';
+import type { Messages } from '@/locale/messages';
 import type { ConnectivityReport } from '@/platform/connectivity/connectivity';
 import type { PageServices } from '@/platform/pageServices';
 import type { Subscription } from '@/platform/subscription';
@@ -14,6 +15,8 @@ export interface Page {
   readonly mounted: boolean;
   /** The page's one update step; dropped once the page is gone. */
   setState(change: PageChange): void;
+  /** The texts of the app's language as it is now (it may follow the phone's). */
+  readonly messages: Messages;
 
   readonly _controller: WebViewController | undefined;
   readonly _cookieManager: CookieManager;

@@ -11,8 +11,10 @@ import type { PageServices } from '@/platform/pageServices';
 import type { Subscription } from '@/platform/subscription';
 import type { AppLifecycleState } from '@/platform/systemUi/systemUi';
 import type { CookieManager, WebViewController } from '@/platform/webView/webView';
+import type { Messages } from '@/locale/messages';
 import { HomeAddress } from '@/settings';
 
+import { announcementsFor } from './announcements';
 import type { Page } from './page';
 import { initialPageFlags, pageChanges, type PageChange, type PageFlags } from './pageChanges';
 import { _loadInFreshView, _recoverWebView, _restartWebView } from './rendererRecovery';
@@ -60,11 +62,23 @@ export class _WebViewHomePageState implements Page {
     return this._mounted;
   }
 
-  /** The page's one update step: applies the change together, then redraws. Dropped once gone. */
+  /** The texts of the app's language as it is now. */
+  get messages(): Messages {
+    return this.services.language.current().messages;
+  }
+
+  /**
+   * The page's one update step: applies the change together, tells the screen reader of a screen
+   * that now takes the page's place, then redraws. Dropped once gone.
+   */
   setState(change: PageChange): void {
     if (!this._mounted) return;
     Object.assign(this, change);
+    const before = this._view;
     this._view = this._snapshot();
+    for (const title of announcementsFor(before, this._view, this.messages)) {
+      this.services.accessibility.announce(title);
+    }
     this._listeners.forEach((listener) => listener());
   }
 

@@ -1,5 +1,6 @@
 // The screen shown instead of the web view while there is no connection. It has no background of
 // its own: the page's shows through.
+import type { Messages } from '@/locale/messages';
 import { ActionScreen } from '@/platform/toolkit/ActionScreen';
 import { withOpacity } from '@/platform/toolkit/colour';
 import { Icon, StyleSheet, Text, View } from '@/platform/toolkit/ui';
@@ -7,16 +8,22 @@ import { BrandGold } from '@/settings';
 
 const BrandGold80 = withOpacity(BrandGold, 0.8);
 
-export function _OfflineView({ onRetry }: { onRetry: () => void }) {
+export function _OfflineView({ messages, onRetry }: { messages: Messages; onRetry: () => void }) {
   return (
-    <ActionScreen testID="offline-screen" actionLabel="Retry" onAction={onRetry}>
-      <Icon name="wifi_off" variant="rounded" size={72} color={BrandGold80} />
-      <View style={styles.gap20} />
-      <Text style={styles.title} accessibilityRole="header">
-        No Internet Connection
-      </Text>
+    <ActionScreen
+      testID="offline-screen"
+      title={messages.offlineTitle}
+      header={
+        <>
+          <Icon name="wifi_off" variant="rounded" size={72} color={BrandGold80} />
+          <View style={styles.gap20} />
+        </>
+      }
+      actionLabel={messages.retry}
+      onAction={onRetry}
+    >
       <View style={styles.gap8} />
-      <Text style={styles.message}>Check your connection and try again.</Text>
+      <Text style={styles.message}>{messages.offlineMessage}</Text>
     </ActionScreen>
   );
 }
@@ -24,6 +31,5 @@ export function _OfflineView({ onRetry }: { onRetry: () => void }) {
 const styles = StyleSheet.create({
   gap20: { height: 20 },
   gap8: { height: 8 },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
-  message: { color: 'rgba(255, 255, 255, 0.7)', textAlign: 'center' },
+  message: { alignSelf: 'stretch', color: 'rgba(255, 255, 255, 0.7)', textAlign: 'center' },
 });

@@ -3,14 +3,12 @@
 import type { Page } from '@/browser/page';
 import { AccentOrange } from '@/platform/toolkit/toolkit';
 
-export const UnsavableDownloadText = 'This file cannot be downloaded in the app.';
-
 /** Tells the user instead of failing silently; nothing once the page is gone. */
 export function _reportUnsavableDownload(page: Page): void {
   if (!page.mounted) return;
   try {
     page.services.toolkit.snackBars.show({
-      message: UnsavableDownloadText,
+      message: page.messages.downloadUnsavable,
       backgroundColor: AccentOrange,
     });
   } catch {

@@ -1,5 +1,6 @@
 // Hands a link to the native link opener and tells the user when no app took it.
 import type { Page } from '@/browser/page';
+import { messageWithReason, type AppLanguage } from '@/locale/language';
 import { failureText } from '@/platform/failures';
 import { PlatformException, type MethodChannels } from '@/platform/methodChannel/methodChannel';
 import { AccentOrange, AccentRed, type SnackBarRequest } from '@/platform/toolkit/toolkit';
@@ -33,13 +34,13 @@ export async function _launchExternalUrl(page: Page, uri: Uri): Promise<void> {
   try {
     const opened = await _launchExternalUrlAndroid(page.services.channels, url);
     if (!opened) {
-      message = {
-        message: 'Could not open link. Please install the app first.',
-        backgroundColor: AccentOrange,
-      };
+      message = { message: page.messages.linkNotOpened, backgroundColor: AccentOrange };
     }
   } catch (error) {
-    message = { message: handOffFailureText(error), backgroundColor: AccentRed };
+    message = {
+      message: handOffFailureText(page.services.language.current(), error),
+      backgroundColor: AccentRed,
+    };
   }
   if (message === undefined || !page.mounted) return;
   try {
@@ -49,10 +50,10 @@ export async function _launchExternalUrl(page: Page, uri: Uri): Promise<void> {
   }
 }
 
-function handOffFailureText(error: unknown): string {
+function handOffFailureText(language: AppLanguage, error: unknown): string {
   if (error instanceof PlatformException) {
-    if (error.code === 'not_found') return 'No app found to open this link.';
-    return 'Failed to open link: ' + (error.platformMessage ?? error.code);
+    if (error.code === 'not_found') return language.messages.linkNoApp;
+    return messageWithReason(language, 'linkFailed', error.platformMessage ?? error.code);
   }
-  return 'Failed to open link: ' + failureText(error);
+  return messageWithReason(language, 'linkFailed', failureText(error));
 }

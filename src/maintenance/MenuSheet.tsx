@@ -1,5 +1,5 @@
-// The content of the maintenance sheet: a grab handle over the list of actions.
-import { Icon, ListItem, StyleSheet, View, type IconName } from '@/platform/toolkit/ui';
+// The content of the maintenance sheet, below its grab handle: the list of actions.
+import { ListRow, StyleSheet, View, type IconName } from '@/platform/toolkit/ui';
 
 /** One action of the menu, drawn as a row. */
 export interface MenuEntry {
@@ -17,36 +17,21 @@ export interface MenuSheetProps {
 
 export function _MenuSheet({ entries, onSelect }: MenuSheetProps) {
   return (
-    <View>
-      <View style={styles.gap} />
-      <View style={styles.grabHandle} />
-      <View style={styles.gap} />
+    <View style={styles.list}>
       {entries.map((entry) => (
-        <ListItem
-          key={entry.title}
+        <ListRow
+          key={entry.icon}
           title={entry.title}
-          description={entry.subtitle}
-          accessibilityRole="button"
-          left={({ style }) => (
-            <View style={style}>
-              <Icon name={entry.icon} size={24} color={entry.iconColour} />
-            </View>
-          )}
+          subtitle={entry.subtitle}
+          icon={entry.icon}
+          iconColour={entry.iconColour}
           onPress={() => onSelect(entry)}
         />
       ))}
-      <View style={styles.gap} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  gap: { height: 8 },
-  grabHandle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: 'rgba(255, 255, 255, 0.24)',
-  },
+  list: { paddingBottom: 8 },
 });

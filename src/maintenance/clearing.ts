@@ -1,6 +1,7 @@
 // Wipes what the web view keeps for the site, then loads the home address behind the overlay.
 import { pageChanges } from '@/browser/pageChanges';
 import type { Page } from '@/browser/page';
+import { messageWithReason, type AppLanguage } from '@/locale/language';
 import { withOpacity } from '@/platform/toolkit/colour';
 import { failureText } from '@/platform/failures';
 import { AccentRed, type SnackBarRequest } from '@/platform/toolkit/toolkit';
@@ -9,15 +10,19 @@ import { BrandGold, HomeAddress } from '@/settings';
 
 import { StorageWipeScript } from './storageWipeScript';
 
-export function clearingSucceeded(clearCookies: boolean): SnackBarRequest {
+export function clearingSucceeded(language: AppLanguage, clearCookies: boolean): SnackBarRequest {
+  const { messages } = language;
   return {
-    message: clearCookies ? 'Cache & cookies cleared. Reloading…' : 'Cache cleared. Reloading…',
+    message: clearCookies ? messages.allCleared : messages.cacheCleared,
     backgroundColor: withOpacity(BrandGold, 0.95),
   };
 }
 
-export function clearingFailed(failure: unknown): SnackBarRequest {
-  return { message: `Failed to clear cache: ${failureText(failure)}`, backgroundColor: AccentRed };
+export function clearingFailed(language: AppLanguage, failure: unknown): SnackBarRequest {
+  return {
+    message: messageWithReason(language, 'clearFailed', failureText(failure)),
+    backgroundColor: AccentRed,
+  };
 }
 
 export async function _clearCacheAndReload(page: Page, clearCookies: boolean): Promise<void> {
@@ -30,9 +35,17 @@ export async function _clearCacheAndReload(page: Page, clearCookies: boolean): P
     if (clearCookies) await page._cookieManager.clearCookies();
     await runStorageWipeScript(controller);
     await controller.loadRequest(HomeAddress);
-    if (page.mounted) page.services.toolkit.snackBars.show(clearingSucceeded(clearCookies));
+    if (page.mounted) {
+      page.services.toolkit.snackBars.show(
+        clearingSucceeded(page.services.language.current(), clearCookies),
+      );
+    }
   } catch (failure) {
-    if (page.mounted) page.services.toolkit.snackBars.show(clearingFailed(failure));
+    if (page.mounted) {
+      page.services.toolkit.snackBars.show(
+        clearingFailed(page.services.language.current(), failure),
+      );
+    }
   } finally {
     if (page.mounted) page.setState(pageChanges.clearingEnded());
   }

@@ -2,6 +2,7 @@
 import { createElement } from 'react';
 
 import type { Page } from '@/browser/page';
+import type { Messages } from '@/locale/messages';
 import { AccentOrange } from '@/platform/toolkit/toolkit';
 import { BrandGold } from '@/settings';
 
@@ -9,26 +10,32 @@ import { clearCacheDialogContent } from './ClearCacheDialog';
 import { _MenuSheet, type MenuEntry } from './MenuSheet';
 
 export function menuEntries(page: Page): MenuEntry[] {
+  const { messages } = page;
   return [
-    { icon: 'refresh', iconColour: BrandGold, title: 'Reload', action: () => page._reload() },
+    {
+      icon: 'refresh',
+      iconColour: BrandGold,
+      title: messages.reload,
+      action: () => page._reload(),
+    },
     {
       icon: 'home',
       iconColour: BrandGold,
-      title: 'Go to Home',
+      title: messages.goHome,
       action: () => page._loadHome(),
     },
     {
       icon: 'cleaning_services',
       iconColour: BrandGold,
-      title: 'Clear Cache',
-      subtitle: 'Keep login cookies',
+      title: messages.clearCache,
+      subtitle: messages.clearCacheSubtitle,
       action: () => page._confirmClearCache(false),
     },
     {
       icon: 'delete_forever',
       iconColour: AccentOrange,
-      title: 'Clear Cache & Cookies',
-      subtitle: 'Full reset — may log you out',
+      title: messages.clearAll,
+      subtitle: messages.clearAllSubtitle,
       action: () => page._confirmClearCache(true),
     },
   ];
@@ -44,16 +51,19 @@ function isOverlayUp(page: Page): boolean {
 export function _openMenu(page: Page): void {
   if (isOverlayUp(page)) return;
   const entries = menuEntries(page);
-  page.services.toolkit.sheets.show((close) =>
-    createElement(_MenuSheet, {
-      entries,
-      onSelect(entry: MenuEntry) {
-        close();
-        // Started, not awaited; clearing reports its own failures, the page's actions have no
-        // one to report to.
-        entry.action().catch(() => {});
-      },
-    }),
+  const options = { label: page.messages.menu };
+  page.services.toolkit.sheets.show(
+    (close) =>
+      createElement(_MenuSheet, {
+        entries,
+        onSelect(entry: MenuEntry) {
+          close();
+          // Started, not awaited; clearing reports its own failures, the page's actions have no
+          // one to report to.
+          entry.action().catch(() => {});
+        },
+      }),
+    options,
   );
 }
 
@@ -62,23 +72,25 @@ export interface ClearCacheConfirmation {
   body: string;
 }
 
-export function clearCacheConfirmation(clearCookies: boolean): ClearCacheConfirmation {
+export function clearCacheConfirmation(
+  messages: Messages,
+  clearCookies: boolean,
+): ClearCacheConfirmation {
   return clearCookies
-    ? {
-        title: 'Clear cache & cookies?',
-        body: 'Website cache, cookies, and local data will be removed. You may need to log in again.',
-      }
-    : {
-        title: 'Clear cache?',
-        body: 'Website cache and local storage will be removed. Login session (cookies) will be kept.',
-      };
+    ? { title: messages.confirmClearAllTitle, body: messages.confirmClearAllBody }
+    : { title: messages.confirmClearCacheTitle, body: messages.confirmClearCacheBody };
 }
 
 /** The menu's sheet is sliding away when an entry asks; a dialog already up keeps its place. */
 export async function _confirmClearCache(page: Page, clearCookies: boolean): Promise<void> {
   if (isOverlayUp(page)) return;
+  const { messages } = page;
   const answer = await page.services.toolkit.dialogs.show<boolean>((close) =>
-    clearCacheDialogContent({ ...clearCacheConfirmation(clearCookies), onAnswer: close }),
+    clearCacheDialogContent({
+      ...clearCacheConfirmation(messages, clearCookies),
+      messages,
+      onAnswer: close,
+    }),
   );
   if (answer === true) await page._clearCacheAndReload(clearCookies);
 }

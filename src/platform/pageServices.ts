@@ -1,4 +1,7 @@
 // The platform interfaces that the page works through; the app composes their bindings, tests fakes.
+import type { LanguageSource } from '@/locale/language';
+
+import type { Accessibility } from './accessibility/accessibility';
 import type { AppLinks } from './appLinks/appLinks';
 import type { ConnectivityMonitor } from './connectivity/connectivity';
 import type { KeyboardReports } from './keyboard/keyboard';
@@ -16,4 +19,7 @@ export interface PageServices {
   toolkit: ToolkitServices;
   keyboard: KeyboardReports;
   appLinks: AppLinks;
+  accessibility: Accessibility;
+  /** The language of the app's own screens: the site's, or the phone's among the shipped ones. */
+  language: LanguageSource;
 }

@@ -1,7 +1,10 @@
 // One set of fakes for every test of the page and its subsystems.
 import { _WebViewHomePageState } from '@/browser/pageState';
+import { appLanguage, fixedLanguage } from '@/locale/language';
+import type { ShippedLanguage } from '@/locale/messages';
 import type { PageServices } from '@/platform/pageServices';
 
+import { FakeAccessibility } from './accessibility';
 import { FakeAppLinks } from './appLinks';
 import { FakeConnectivityMonitor } from './connectivity';
 import { FakeKeyboard } from './keyboard';
@@ -10,18 +13,24 @@ import { FakeSystemUi } from './systemUi';
 import { FakeToolkit } from './toolkit';
 import { FakeWebViewPlatform } from './webView';
 
+export * from './accessibility';
 export * from './appLinks';
 export * from './clock';
 export * from './connectivity';
 export * from './deferred';
 export * from './hardwareBack';
 export * from './keyboard';
+export * from './localization';
 export * from './methodChannel';
 export * from './systemUi';
 export * from './toolkit';
 export * from './webView';
 
-export function createFakeServices() {
+/**
+ * Fakes of every service. The page speaks English unless told otherwise, whatever the site file
+ * says, so that the tests hold for any site.
+ */
+export function createFakeServices({ language = 'en' }: { language?: ShippedLanguage } = {}) {
   const webView = new FakeWebViewPlatform();
   const systemUi = new FakeSystemUi();
   const connectivity = new FakeConnectivityMonitor();
@@ -29,6 +38,7 @@ export function createFakeServices() {
   const toolkit = new FakeToolkit();
   const keyboard = new FakeKeyboard();
   const appLinks = new FakeAppLinks();
+  const accessibility = new FakeAccessibility();
   const services: PageServices = {
     webView,
     systemUi,
@@ -37,6 +47,8 @@ export function createFakeServices() {
     toolkit,
     keyboard,
     appLinks,
+    accessibility,
+    language: fixedLanguage(appLanguage(language)),
   };
   return {
     services,
@@ -48,6 +60,7 @@ export function createFakeServices() {
     toolkit,
     keyboard,
     appLinks,
+    accessibility,
   };
 }
 

@@ -8,6 +8,7 @@ import { VelkoraApp } from '@/shell/VelkoraApp';
 import { flushPromises } from './deferred';
 import { createFakeServices } from './index';
 import { createNativeWebViewStandIn } from './nativeWebView';
+import { PageOnlyHosts } from './toolkit';
 
 export function createStandInServices() {
   const fakes = createFakeServices();
@@ -25,7 +26,7 @@ export type StandInServices = ReturnType<typeof createStandInServices>;
 
 /** Starts the app; the native view is mounted with the home address as its source, not loaded. */
 export async function openAppOnStandIn(services: StandInServices = createStandInServices()) {
-  const rendered = render(<VelkoraApp services={services.services} ToolkitHosts={() => null} />);
+  const rendered = render(<VelkoraApp services={services.services} ToolkitHosts={PageOnlyHosts} />);
   await act(flushPromises);
   return { ...services, rendered };
 }

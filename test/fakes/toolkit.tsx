@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import type { ToolkitHosts } from '@/platform/toolkit/toolkitBinding';
+
 import type {
   BottomSheets,
   Dialogs,
@@ -11,17 +13,17 @@ import type {
 /** Toolkit services that keep what was asked of them; sheets and dialogs render on demand. */
 export class FakeToolkit implements ToolkitServices {
   readonly shown: SnackBarRequest[] = [];
-  sheet: { content: ReactNode; close: () => void } | undefined;
+  sheet: { content: ReactNode; label: string; close: () => void } | undefined;
   dialog: { content: ReactNode; close: (answer?: unknown) => void } | undefined;
 
   readonly snackBars: SnackBars = { show: (request) => void this.shown.push(request) };
 
   readonly sheets: BottomSheets = {
-    show: (render) => {
+    show: (render, { label }) => {
       const close = () => {
         this.sheet = undefined;
       };
-      this.sheet = { content: render(close), close };
+      this.sheet = { content: render(close), label, close };
     },
     isOpen: () => this.sheet !== undefined,
   };
@@ -42,3 +44,6 @@ export class FakeToolkit implements ToolkitServices {
     return this.shown.map((request) => request.message);
   }
 }
+
+/** Hosts that draw the page and no overlay. */
+export const PageOnlyHosts: ToolkitHosts = ({ children }) => <>{children}</>;

@@ -1,9 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ShippedTables } from '@/locale/messages';
 
 import { PageLayout, progressBarValue, type PageActions } from '../PageLayout';
 import { initialPageFlags } from '../pageChanges';
 import type { PageView } from '../pageState';
-import { FakeWebViewPlatform } from '../../../test/fakes';
+import { ToolkitProvider } from '@/platform/appRoot/appFrame';
+import { createToolkit } from '@/platform/toolkit/toolkitBinding';
+import { velkoraTheme } from '@/shell/theme';
+
+import { FakeAccessibility, FakeWebViewPlatform, focusedViewNames } from '../../../test/fakes';
 
 const starting: PageView = { hasController: false, ...initialPageFlags };
 const ready: PageView = { ...starting, hasController: true, _isReady: true, _isLoading: false };
@@ -11,7 +18,12 @@ const ready: PageView = { ...starting, hasController: true, _isReady: true, _isL
 function renderLayout(view: PageView) {
   const actions: PageActions = { onRetry: jest.fn(), onOpenMenu: jest.fn(), onRestart: jest.fn() };
   render(
-    <PageLayout view={view} actions={actions} WebViewSurface={new FakeWebViewPlatform().Surface} />,
+    <PageLayout
+      view={view}
+      messages={ShippedTables.en}
+      actions={actions}
+      WebViewSurface={new FakeWebViewPlatform().Surface}
+    />,
   );
   return actions;
 }
@@ -19,14 +31,16 @@ function renderLayout(view: PageView) {
 type Layer =
   'web-view' | 'start-spinner' | 'offline' | 'progress-bar' | 'menu' | 'clearing-overlay';
 
-function presentLayers(): Layer[] {
+/** The layers drawn; `forScreenReader` keeps only those it can reach. */
+function presentLayers({ forScreenReader = false } = {}): Layer[] {
+  const options = { includeHiddenElements: !forScreenReader };
   const layers: Layer[] = [];
-  if (screen.queryByTestId('web-view')) layers.push('web-view');
-  if (screen.queryByTestId('start-spinner')) layers.push('start-spinner');
-  if (screen.queryByText('No Internet Connection')) layers.push('offline');
-  if (screen.queryByTestId('page-progress')) layers.push('progress-bar');
-  if (screen.queryByLabelText('Menu')) layers.push('menu');
-  if (screen.queryByText('Clearing cache…')) layers.push('clearing-overlay');
+  if (screen.queryByTestId('web-view', options)) layers.push('web-view');
+  if (screen.queryByTestId('start-spinner', options)) layers.push('start-spinner');
+  if (screen.queryByText('No Internet Connection', options)) layers.push('offline');
+  if (screen.queryByTestId('page-progress', options)) layers.push('progress-bar');
+  if (screen.queryByLabelText('Menu', options)) layers.push('menu');
+  if (screen.queryByText('Clearing cache…', options)) layers.push('clearing-overlay');
   return layers;
 }
 
@@ -52,6 +66,25 @@ describe('layers per state', () => {
     renderLayout(view);
     expect(presentLayers()).toEqual(layers);
   });
+
+  it('while clearing, leaves only the overlay to the screen reader, as one named element', () => {
+    renderLayout({ ...ready, _isClearingCache: true });
+    expect(presentLayers({ forScreenReader: true })).toEqual(['clearing-overlay']);
+    expect(screen.getByRole('progressbar', { name: 'Clearing cache…' })).toBeTruthy();
+  });
+});
+
+describe('what the screen reader hears', () => {
+  it.each<[string, PageView, string[]]>([
+    ['starting', starting, ['Loading', 'Loading']],
+    ['loading a page', { ...ready, _isLoading: true, _progress: 0.37 }, ['Loading']],
+    ['clearing', { ...ready, _isClearingCache: true }, ['Clearing cache…']],
+  ])('names every progress indicator while %s', (_name, view, names) => {
+    renderLayout(view);
+    expect(
+      screen.getAllByRole('progressbar').map((indicator) => indicator.props.accessibilityLabel),
+    ).toEqual(names);
+  });
 });
 
 describe('progress bar', () => {
@@ -74,17 +107,75 @@ describe('progress bar', () => {
 describe('menu button', () => {
   it('opens the menu while no clearing runs', () => {
     const actions = renderLayout(ready);
-    expect(screen.getByTestId('icon-more_vert')).toBeTruthy();
+    expect(screen.getByTestId('icon-more_vert', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Menu'));
     expect(actions.onOpenMenu).toHaveBeenCalledTimes(1);
   });
 
-  it('shows a spinner and ignores presses while clearing', () => {
+  it('shows an 18 px spinner of stroke 2 and ignores presses while clearing', () => {
     const actions = renderLayout({ ...ready, _isClearingCache: true });
-    expect(screen.getByTestId('menu-spinner')).toBeTruthy();
-    expect(screen.queryByTestId('icon-more_vert')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Menu'));
+    const hidden = { includeHiddenElements: true };
+    const ring = screen.getByTestId('menu-spinner', hidden).children[0] as {
+      props: { style: unknown };
+    };
+    expect(StyleSheet.flatten(ring.props.style)).toMatchObject({
+      width: 18,
+      height: 18,
+      borderWidth: 2,
+    });
+    expect(screen.queryByTestId('icon-more_vert', hidden)).toBeNull();
+    fireEvent.press(screen.getByLabelText('Menu', hidden));
     expect(actions.onOpenMenu).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('Menu')).toBeDisabled();
+    expect(screen.getByLabelText('Menu', hidden)).toBeDisabled();
+  });
+
+  it('shows its tooltip on a long press, silent for the screen reader', () => {
+    jest.useFakeTimers();
+    try {
+      const actions = renderLayout(ready);
+      fireEvent(screen.getByLabelText('Menu'), 'longPress');
+      fireEvent(screen.getByLabelText('Menu'), 'pressOut');
+      expect(screen.getByTestId('tooltip', { includeHiddenElements: true })).toHaveTextContent(
+        'Menu',
+      );
+      expect(screen.queryByTestId('tooltip')).toBeNull();
+      act(() => jest.advanceTimersByTime(1500));
+      expect(screen.queryByTestId('tooltip', { includeHiddenElements: true })).toBeNull();
+      expect(actions.onOpenMenu).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe("the screen reader's focus", () => {
+  it('moves to each screen that takes the page’s place, and back to Menu after clearing', () => {
+    const toolkit = createToolkit(new FakeAccessibility());
+    const { Surface } = new FakeWebViewPlatform();
+    const draw = (view: PageView) => (
+      <ToolkitProvider theme={velkoraTheme}>
+        <toolkit.Hosts>
+          <PageLayout
+            view={view}
+            messages={ShippedTables.en}
+            actions={{ onRetry: jest.fn(), onOpenMenu: jest.fn(), onRestart: jest.fn() }}
+            WebViewSurface={Surface}
+          />
+        </toolkit.Hosts>
+      </ToolkitProvider>
+    );
+    const { rerender } = render(draw(ready));
+    rerender(draw({ ...ready, _isOffline: true }));
+    rerender(draw(ready));
+    rerender(draw({ ...ready, _isRendererStopped: true }));
+    rerender(draw(ready));
+    rerender(draw({ ...ready, _isClearingCache: true }));
+    rerender(draw(ready));
+    expect(focusedViewNames()).toEqual([
+      'No Internet Connection',
+      'This page stopped working.',
+      'Clearing cache…',
+      'Menu',
+    ]);
   });
 });

@@ -5,7 +5,13 @@ import { _OfflineView } from '@/connectivity/OfflineView';
 import type { ConnectivityReport } from '@/platform/connectivity/connectivity';
 import type { WebResourceError } from '@/platform/webView/webView';
 import { HomeAddress } from '@/settings';
-import { createFakeServices, flushPromises, type FakeServices } from '../../../test/fakes';
+import { ShippedTables } from '@/locale/messages';
+import {
+  PageOnlyHosts,
+  createFakeServices,
+  flushPromises,
+  type FakeServices,
+} from '../../../test/fakes';
 
 const NoHost: WebResourceError = {
   isForMainFrame: true,
@@ -15,7 +21,7 @@ const NoHost: WebResourceError = {
 
 async function openApp(): Promise<FakeServices> {
   const fakes = createFakeServices();
-  render(<VelkoraApp services={fakes.services} ToolkitHosts={() => null} />);
+  render(<VelkoraApp services={fakes.services} ToolkitHosts={PageOnlyHosts} />);
   await act(flushPromises);
   return fakes;
 }
@@ -40,13 +46,13 @@ function count(fakes: FakeServices, op: 'reload' | 'loadRequest') {
 
 const offlineScreenShown = () => screen.queryByText('No Internet Connection') !== null;
 const webViewShown = () => screen.queryByTestId('web-view') !== null;
-const progressBarShown = () => screen.queryByTestId('progress-bar') !== null;
+const progressBarShown = () => screen.queryByTestId('page-progress') !== null;
 
 describe('the offline screen', () => {
   it('tells the user what is wrong and offers Retry', () => {
     const onRetry = jest.fn();
-    render(<_OfflineView onRetry={onRetry} />);
-    expect(screen.getByTestId('icon-wifi_off')).toBeOnTheScreen();
+    render(<_OfflineView messages={ShippedTables.en} onRetry={onRetry} />);
+    expect(screen.getByTestId('icon-wifi_off', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'No Internet Connection' })).toBeOnTheScreen();
     expect(screen.getByText('Check your connection and try again.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));

@@ -204,7 +204,7 @@ describe('handing a link out', () => {
     jest.useFakeTimers();
     try {
       const fakes = createFakeServices();
-      const snackBars = createSnackBars();
+      const snackBars = createSnackBars(fakes.accessibility);
       fakes.services.toolkit = { ...fakes.toolkit, snackBars: snackBars.service };
       const { decide } = startPage(fakes);
       fakes.channels.handler = async ({ args }) => {

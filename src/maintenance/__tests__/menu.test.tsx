@@ -53,7 +53,7 @@ describe('the maintenance menu', () => {
     const rows = screen.getAllByRole('button');
     expect(
       rows.map((row) => [
-        within(row).getByTestId(/^icon-/).props.testID,
+        within(row).getByTestId(/^icon-/, { includeHiddenElements: true }).props.testID,
         ...within(row)
           .getAllByText(/\w/)
           .map((text) => text.props.children),
@@ -191,9 +191,10 @@ describe('the menu button', () => {
   it('ignores presses while clearing runs', async () => {
     const fakes = createFakeServices();
     // Draws what the fake toolkit holds now; each rerender picks up a newly shown sheet or dialog.
-    function FakeToolkitHosts() {
+    function FakeToolkitHosts({ children }: { children?: ReactNode }) {
       return (
         <>
+          {children}
           {fakes.toolkit.sheet?.content}
           {fakes.toolkit.dialog?.content}
         </>
@@ -214,9 +215,12 @@ describe('the menu button', () => {
     rerender(app());
 
     expect(screen.getByText('Clearing cache…')).toBeTruthy();
-    expect(screen.getByTestId('menu-spinner')).toBeTruthy();
+    // Covered by the clearing overlay, for the screen reader too.
+    const covered = { includeHiddenElements: true };
+    expect(screen.getByTestId('menu-spinner', covered)).toBeTruthy();
+    expect(screen.queryByLabelText('Menu')).toBeNull();
     expect(screen.queryByText('Reload')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Menu'));
+    fireEvent.press(screen.getByLabelText('Menu', covered));
     expect(fakes.toolkit.sheet).toBeUndefined();
 
     await act(async () => {

@@ -1,14 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { velkoraTheme } from '@/shell/theme';
 import { VelkoraApp } from '@/shell/VelkoraApp';
 import { ToolkitProvider } from '@/platform/appRoot/appFrame';
-import { createDialogs } from '@/platform/toolkit/dialogBinding';
-import { createBottomSheets, dragDismisses } from '@/platform/toolkit/sheetBinding';
+import { dragDismisses } from '@/platform/toolkit/sheetBinding';
 import { createSystemUi } from '@/platform/systemUi/systemUiBinding';
 import { createToolkit } from '@/platform/toolkit/toolkitBinding';
-import { Button } from '@/platform/toolkit/ui';
-import { createFakeServices, flushPromises, pressHardwareBack } from '../../../test/fakes';
+import { Button, DialogLayout, useFocusHomeRef } from '@/platform/toolkit/ui';
+import {
+  FakeAccessibility,
+  createFakeServices,
+  flushPromises,
+  focusedViewNames,
+  pressHardwareBack,
+} from '../../../test/fakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -18,30 +24,37 @@ function finishAnimations() {
   act(() => jest.advanceTimersByTime(1000));
 }
 
+/** The toolkit's hosts around a page that holds the control that opens overlays. */
 function renderHosts() {
-  const sheets = createBottomSheets();
-  const dialogs = createDialogs();
+  const toolkit = createToolkit(new FakeAccessibility());
+  function PageWithMenu() {
+    const focusHome = useFocusHomeRef();
+    return (
+      <Pressable ref={focusHome} accessibilityRole="button" accessibilityLabel="Open">
+        <Text>The page</Text>
+      </Pressable>
+    );
+  }
   render(
     <ToolkitProvider theme={velkoraTheme}>
-      <sheets.Host />
-      <dialogs.Host />
+      <toolkit.Hosts>
+        <PageWithMenu />
+      </toolkit.Hosts>
     </ToolkitProvider>,
   );
-  return { sheets: sheets.service, dialogs: dialogs.service };
+  return toolkit.services;
 }
 
-describe('the bottom sheet', () => {
-  // The scrim fades in on the native driver, which Jest does not run: its opacity stays at 0 here.
-  const scrim = () => screen.getByLabelText('Dismiss', { includeHiddenElements: true });
+const pageReachable = () => screen.queryByText('The page') !== null;
 
+describe('the bottom sheet', () => {
   function showSheet() {
     const { sheets } = renderHosts();
     act(() =>
-      sheets.show((close) => (
-        <Button onPress={close} accessibilityLabel="Done">
-          Sheet content
-        </Button>
-      )),
+      sheets.show(
+        (close) => <Button mode="text" colour="#FFFFFF" label="Sheet content" onPress={close} />,
+        { label: 'Menu' },
+      ),
     );
     finishAnimations();
     expect(screen.getByText('Sheet content')).toBeTruthy();
@@ -49,7 +62,10 @@ describe('the bottom sheet', () => {
 
   it.each<[string, () => void]>([
     ['its content closes it', () => fireEvent.press(screen.getByText('Sheet content'))],
-    ['tapped outside', () => fireEvent.press(scrim())],
+    [
+      'tapped outside',
+      () => fireEvent.press(screen.getByTestId('sheet-scrim', { includeHiddenElements: true })),
+    ],
     ['the back key is pressed', () => act(pressHardwareBack)],
   ])('slides away when %s', (_name, dismiss) => {
     showSheet();
@@ -59,6 +75,19 @@ describe('the bottom sheet', () => {
 
     expect(screen.queryByText('Sheet content')).toBeNull();
     expect(screen.queryByTestId('sheet-scrim', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('is modal: the page is hidden while it is open, focus goes to its name and back', () => {
+    showSheet();
+    expect(pageReachable()).toBe(false);
+    expect(screen.getByRole('header', { name: 'Menu' })).toBeTruthy();
+    // The scrim is for the finger: the back key closes the sheet for everyone else.
+    expect(screen.queryByTestId('sheet-scrim')).toBeNull();
+    expect(focusedViewNames()).toEqual(['Menu']);
+
+    act(pressHardwareBack);
+    expect(pageReachable()).toBe(true);
+    expect(focusedViewNames()).toEqual(['Menu', 'Open']);
   });
 
   it('takes the back key from the page while open, and gives it back once closed', () => {
@@ -101,10 +130,10 @@ describe('the dialog', () => {
     let answer: Promise<string | undefined> | undefined;
     act(() => {
       answer = dialogs.show<string>((close) => (
-        <>
-          <Button onPress={() => close('first')}>First</Button>
-          <Button onPress={() => close('second')}>Second</Button>
-        </>
+        <DialogLayout title="Which one?" body="Pick one.">
+          <Button mode="text" colour="#FFFFFF" label="First" onPress={() => close('first')} />
+          <Button mode="text" colour="#FFFFFF" label="Second" onPress={() => close('second')} />
+        </DialogLayout>
       ));
     });
     finishAnimations();
@@ -124,7 +153,10 @@ describe('the dialog', () => {
   });
 
   it.each<[string, () => void]>([
-    ['a tap outside it', () => fireEvent.press(screen.getByTestId('dialog-backdrop'))],
+    [
+      'a tap outside it',
+      () => fireEvent.press(screen.getByTestId('dialog-scrim', { includeHiddenElements: true })),
+    ],
     ['the back key', () => act(pressHardwareBack)],
   ])('answers nothing when dismissed by %s', async (_name, dismiss) => {
     const { answer } = showDialog();
@@ -135,12 +167,24 @@ describe('the dialog', () => {
     await expect(answer).resolves.toBeUndefined();
     expect(screen.queryByText('First')).toBeNull();
   });
+
+  it('is modal: the page is hidden while it is open, focus starts at its title and goes back', async () => {
+    const { answer } = showDialog();
+    expect(pageReachable()).toBe(false);
+    expect(screen.getByRole('header', { name: 'Which one?' })).toBeTruthy();
+    expect(focusedViewNames()).toEqual(['Which one?']);
+
+    fireEvent.press(screen.getByText('First'));
+    await act(() => answer);
+    expect(pageReachable()).toBe(true);
+    expect(focusedViewNames()).toEqual(['Which one?', 'Open']);
+  });
 });
 
 describe('the real toolkit in the app', () => {
   async function renderApp() {
     const fakes = createFakeServices();
-    const toolkit = createToolkit();
+    const toolkit = createToolkit(fakes.accessibility);
     const services = { ...fakes.services, toolkit: toolkit.services };
     render(<VelkoraApp services={services} ToolkitHosts={toolkit.Hosts} />);
     await act(flushPromises);
@@ -172,7 +216,13 @@ describe('the real toolkit in the app', () => {
     expect(fakes.webView.cookieManager.clearCalls).toBe(1);
   });
 
-  const menu = () => fireEvent.press(screen.getByLabelText('Menu'));
+  // The page is hidden from the screen reader under an overlay; a finger still reaches it.
+  const menu = () =>
+    fireEvent.press(
+      screen
+        .getAllByLabelText('Menu', { includeHiddenElements: true })
+        .find((element) => element.props.accessibilityRole === 'button')!,
+    );
   it.each<[string, () => void, string[]]>([
     ['a second tap on Menu while its sheet opens', menu, ['Reload']],
     [

@@ -1,44 +1,74 @@
 // The app's own full-screen messages (offline, a page that stopped working): centred content over
-// the page's background and one action button in the brand's colours.
-import type { ReactNode } from 'react';
+// the page's background and one action button in the brand's colours. The content scrolls when a
+// large font makes it taller than the screen, and the screen reader's focus starts at the title.
+import { useRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type Text as NativeText } from 'react-native';
 
 import { BrandDark, BrandGold } from '@/settings';
 
-import { Button, StyleSheet, View, iconSource } from './ui';
-
-const RefreshIcon = iconSource('refresh', 'outlined', BrandDark);
+import { focusTargetProps, focusTargetStyle } from '../accessibility/accessibilityBinding';
+import { Button } from './controls';
+import { useFocusOnAppear } from './overlayFocus';
+import { Text } from './text';
 
 export interface ActionScreenProps {
   testID: string;
+  title: string;
+  /** Above the title (an icon). */
+  header?: ReactNode;
+  /** Below the title (a line of advice). */
+  children?: ReactNode;
   actionLabel: string;
   onAction: () => void;
-  children: ReactNode;
 }
 
-export function ActionScreen({ testID, actionLabel, onAction, children }: ActionScreenProps) {
+export function ActionScreen({
+  testID,
+  title,
+  header,
+  children,
+  actionLabel,
+  onAction,
+}: ActionScreenProps) {
+  const titleRef = useRef<NativeText>(null);
+  useFocusOnAppear(titleRef);
   return (
     <View style={styles.layer} testID={testID}>
-      <View style={styles.column}>
+      <ScrollView contentContainerStyle={styles.column}>
+        {header}
+        <Text
+          ref={titleRef}
+          accessibilityRole="header"
+          {...focusTargetProps}
+          style={[styles.title, focusTargetStyle]}
+        >
+          {title}
+        </Text>
         {children}
         <View style={styles.gap24} />
         <Button
-          mode="contained"
-          icon={RefreshIcon}
-          buttonColor={BrandGold}
-          textColor={BrandDark}
-          contentStyle={styles.buttonContent}
+          mode="filled"
+          icon="refresh"
+          colour={BrandGold}
+          labelColour={BrandDark}
+          label={actionLabel}
           onPress={onAction}
-        >
-          {actionLabel}
-        </Button>
-      </View>
+        />
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  column: { padding: 32, alignItems: 'center' },
+  layer: StyleSheet.absoluteFill,
+  column: { flexGrow: 1, padding: 32, alignItems: 'center', justifyContent: 'center' },
+  // The whole width, so that a word longer than the line breaks rather than runs off screen.
+  title: {
+    alignSelf: 'stretch',
+    color: '#FFFFFF',
+    fontSize: 20,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   gap24: { height: 24 },
-  buttonContent: { paddingHorizontal: 8 },
 });

@@ -1,20 +1,27 @@
-// Modal dialogs over Paper's Dialog in its portal; each answers once, with the value passed to
-// close or with undefined when dismissed by a tap outside or the back key.
-import { Fragment, isValidElement, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Dialog, Portal } from './paper';
+// Modal dialogs in the toolkit's portal; each answers once, with the value passed to close or with
+// undefined when dismissed by a tap outside or the back key. The page behind is covered while one
+// is open (the toolkit's hosts), and the screen reader's focus starts inside it.
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { DialogBrown } from '@/settings';
 
 import { addBackKeyListener } from '../systemUi/backKey';
 import { Store } from '../store';
+import { OverlayEnteredContext } from './overlayFocus';
+import { Portal } from './paper';
 import type { Dialogs } from './toolkit';
+
+const fadeIn = 150;
+const fadeOut = 75;
 
 interface DialogEntry {
   key: number;
   content: ReactNode;
   open: boolean;
   dismiss: () => void;
+  /** Drops the dialog once it has faded out. */
+  remove: () => void;
 }
 
 class DialogStore extends Store<readonly DialogEntry[]> {
@@ -24,6 +31,8 @@ class DialogStore extends Store<readonly DialogEntry[]> {
     super([]);
   }
 
+  readonly anyOpen = (): boolean => this.get().some((entry) => entry.open);
+
   open<T>(render: (close: (answer: T) => void) => ReactNode): Promise<T | undefined> {
     return new Promise((resolve) => {
       const key = this.nextKey++;
@@ -31,71 +40,108 @@ class DialogStore extends Store<readonly DialogEntry[]> {
       const close = (answer: T | undefined) => {
         if (answered) return;
         answered = true;
-        // Kept, closed, until the next dialog opens, so that Paper can fade it out.
         this.set(
           this.get().map((entry) => (entry.key === key ? { ...entry, open: false } : entry)),
         );
         resolve(answer);
       };
+      const remove = () => this.set(this.get().filter((entry) => entry.key !== key));
       const content = render(close);
-      const stillOpen = this.get().filter((entry) => entry.open);
-      this.set([...stillOpen, { key, content, open: true, dismiss: () => close(undefined) }]);
+      this.set([
+        ...this.get(),
+        { key, content, open: true, dismiss: () => close(undefined), remove },
+      ]);
     });
   }
 }
 
-/** Paper's Dialog spaces its first child from the top edge, so a fragment is opened up. */
-function dialogChildren(content: ReactNode): ReactNode {
-  if (isValidElement<{ children?: ReactNode }>(content) && content.type === Fragment) {
-    return content.props.children;
-  }
-  return content;
-}
+function Dialog({ entry }: { entry: DialogEntry }) {
+  const { open, dismiss, remove } = entry;
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [entered, setEntered] = useState(false);
 
-/**
- * The back key dismisses the open dialog. Paper's Dialog does this itself on Android only; where
- * both listen, whichever hears the key first dismisses it, and a dialog answers only once.
- */
-function BackKeyDismisses({ dismiss }: { dismiss: () => void }) {
   useEffect(() => {
+    const animation = Animated.timing(opacity, {
+      toValue: open ? 1 : 0,
+      duration: open ? fadeIn : fadeOut,
+      useNativeDriver: true,
+    });
+    animation.start(({ finished }) => {
+      if (!finished) return;
+      if (open) setEntered(true);
+      else remove();
+    });
+    return () => animation.stop();
+  }, [open, opacity, remove]);
+
+  // The back key dismisses the open dialog, and is kept from the page.
+  useEffect(() => {
+    if (!open) return undefined;
     const subscription = addBackKeyListener(() => {
       dismiss();
       return true;
     });
     return () => subscription.cancel();
-  }, [dismiss]);
-  return null;
+  }, [open, dismiss]);
+
+  return (
+    <Animated.View
+      style={[styles.layer, { opacity }]}
+      pointerEvents={open ? 'box-none' : 'none'}
+      testID="dialog"
+    >
+      {/* The back key does the same for every user; the scrim is for the finger only. */}
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={dismiss}
+        accessible={false}
+        focusable={false}
+        aria-hidden
+        testID="dialog-scrim"
+      />
+      <View style={styles.card} testID="dialog-card">
+        <OverlayEnteredContext.Provider value={entered}>
+          {entry.content}
+        </OverlayEnteredContext.Provider>
+      </View>
+    </Animated.View>
+  );
 }
 
-export function createDialogs(): { service: Dialogs; Host: () => React.JSX.Element } {
+export function createDialogs(): {
+  service: Dialogs;
+  Host: () => React.JSX.Element;
+  store: Pick<DialogStore, 'anyOpen' | 'subscribe'>;
+} {
   const store = new DialogStore();
   function Host() {
     const entries = useSyncExternalStore(store.subscribe, store.get);
     return (
       <Portal>
         {entries.map((entry) => (
-          <Fragment key={entry.key}>
-            {entry.open && <BackKeyDismisses dismiss={entry.dismiss} />}
-            <Dialog
-              visible={entry.open}
-              onDismiss={entry.dismiss}
-              style={styles.dialog}
-              testID="dialog"
-            >
-              {dialogChildren(entry.content)}
-            </Dialog>
-          </Fragment>
+          <Dialog key={entry.key} entry={entry} />
         ))}
       </Portal>
     );
   }
-  const isOpen = () => store.get().some((entry) => entry.open);
-  return { service: { show: (render) => store.open(render), isOpen }, Host };
+  return { service: { show: (render) => store.open(render), isOpen: store.anyOpen }, Host, store };
 }
 
-/** Material's widest dialog: on a tablet's wide screen it stays a dialog, not a band. */
-export const DialogMaxWidth = 560;
-
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: DialogBrown, alignSelf: 'center', maxWidth: DialogMaxWidth },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+  },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  // Shrinks to the screen, and its content scrolls, whatever the text size.
+  card: {
+    width: '100%',
+    maxWidth: 560,
+    flexShrink: 1,
+    borderRadius: 28,
+    overflow: 'hidden',
+    backgroundColor: DialogBrown,
+  },
 });

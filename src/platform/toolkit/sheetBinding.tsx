@@ -1,11 +1,14 @@
 // Modal sheets from the bottom edge. They are drawn through Paper's portal rather than a native
-// modal window, so they stay in the page's window and keep its hidden system bars.
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+// modal window, so they stay in the page's window and keep its hidden system bars. The page behind
+// is covered while one is open (the toolkit's hosts); the screen reader's focus starts at the
+// sheet's name, on its grab handle, and the content scrolls when it is taller than the sheet.
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
   PanResponder,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -16,9 +19,15 @@ import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-conte
 
 import { DialogBrown } from '@/settings';
 
+import {
+  focusTargetProps,
+  focusTargetStyle,
+  modalProps,
+} from '../accessibility/accessibilityBinding';
 import { addBackKeyListener } from '../systemUi/backKey';
 import { Store } from '../store';
-import type { BottomSheets } from './toolkit';
+import { OverlayEnteredContext, useFocusOnAppear } from './overlayFocus';
+import type { BottomSheetOptions, BottomSheets } from './toolkit';
 
 /** The tallest a sheet may be, as a share of the window's height. */
 export const SheetMaxHeightShare = 9 / 16;
@@ -41,6 +50,7 @@ export function dragDismisses(distance: number, velocity: number, height: number
 interface SheetEntry {
   key: number;
   content: ReactNode;
+  label: string;
   closing: boolean;
   /** Starts the slide-out; closing twice is harmless. */
   dismiss: () => void;
@@ -55,7 +65,9 @@ class SheetStore extends Store<readonly SheetEntry[]> {
     super([]);
   }
 
-  open(render: (close: () => void) => ReactNode): void {
+  readonly anyOpen = (): boolean => this.get().some((entry) => !entry.closing);
+
+  open(render: (close: () => void) => ReactNode, { label }: BottomSheetOptions): void {
     const key = this.nextKey++;
     const dismiss = () => {
       if (!this.get().some((entry) => entry.key === key && !entry.closing)) return;
@@ -65,11 +77,15 @@ class SheetStore extends Store<readonly SheetEntry[]> {
     };
     const remove = () => this.set(this.get().filter((entry) => entry.key !== key));
     const content = render(dismiss);
-    this.set([...this.get(), { key, content, closing: false, dismiss, remove }]);
+    this.set([...this.get(), { key, content, label, closing: false, dismiss, remove }]);
   }
 }
 
-export function createBottomSheets(): { service: BottomSheets; Host: () => React.JSX.Element } {
+export function createBottomSheets(): {
+  service: BottomSheets;
+  Host: () => React.JSX.Element;
+  store: Pick<SheetStore, 'anyOpen' | 'subscribe'>;
+} {
   const store = new SheetStore();
   function Host() {
     const entries = useSyncExternalStore(store.subscribe, store.get);
@@ -83,19 +99,26 @@ export function createBottomSheets(): { service: BottomSheets; Host: () => React
       </Portal>
     );
   }
-  const isOpen = () => store.get().some((entry) => !entry.closing);
-  return { service: { show: (render) => store.open(render), isOpen }, Host };
+  return {
+    service: { show: (render, options) => store.open(render, options), isOpen: store.anyOpen },
+    Host,
+    store,
+  };
 }
 
-/** Follows the finger downwards and dismisses past the threshold; springs back otherwise. */
+/**
+ * Follows the finger downwards and dismisses past the threshold; springs back otherwise. While the
+ * content is scrolled down, a downward move scrolls it back instead.
+ */
 function createSheetDrag(offset: Animated.Value, dismiss: () => void) {
   let sheetHeight = Number.POSITIVE_INFINITY;
+  let scrolledBy = 0;
   const settle = () =>
     Animated.spring(offset, { toValue: 0, bounciness: 0, useNativeDriver: true }).start();
   const responder = PanResponder.create({
     // Captured only once the move is clearly a downward drag, so taps still reach the rows.
     onMoveShouldSetPanResponderCapture: (_event, gesture) =>
-      gesture.dy > dragSlop && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+      scrolledBy <= 0 && gesture.dy > dragSlop && Math.abs(gesture.dy) > Math.abs(gesture.dx),
     onPanResponderMove: (_event, gesture) => offset.setValue(Math.max(0, gesture.dy)),
     onPanResponderRelease: (_event, gesture) => {
       if (dragDismisses(gesture.dy, gesture.vy, sheetHeight)) dismiss();
@@ -108,7 +131,27 @@ function createSheetDrag(offset: Animated.Value, dismiss: () => void) {
     onLayout(event: LayoutChangeEvent) {
       sheetHeight = event.nativeEvent.layout.height;
     },
+    onScroll(offsetY: number) {
+      scrolledBy = offsetY;
+    },
   };
+}
+
+/** The grab handle, which also names the sheet for the screen reader and takes its focus first. */
+function GrabHandle({ label }: { label: string }) {
+  const ref = useRef<View>(null);
+  useFocusOnAppear(ref);
+  return (
+    <View
+      ref={ref}
+      {...focusTargetProps}
+      accessibilityRole="header"
+      accessibilityLabel={label}
+      style={[styles.handleArea, focusTargetStyle]}
+    >
+      <View style={styles.grabHandle} />
+    </View>
+  );
 }
 
 function Sheet({ entry, insets }: { entry: SheetEntry; insets: EdgeInsets }) {
@@ -117,6 +160,7 @@ function Sheet({ entry, insets }: { entry: SheetEntry; insets: EdgeInsets }) {
   const [offset] = useState(() => new Animated.Value(windowHeight));
   const { closing, dismiss, remove } = entry;
   const [drag] = useState(() => createSheetDrag(offset, dismiss));
+  const [entered, setEntered] = useState(false);
 
   useEffect(() => {
     const animation = Animated.timing(offset, {
@@ -126,7 +170,9 @@ function Sheet({ entry, insets }: { entry: SheetEntry; insets: EdgeInsets }) {
       useNativeDriver: true,
     });
     animation.start(({ finished }) => {
-      if (closing && finished) remove();
+      if (!finished) return;
+      if (closing) remove();
+      else setEntered(true);
     });
     return () => animation.stop();
   }, [closing, offset, remove, windowHeight]);
@@ -148,20 +194,21 @@ function Sheet({ entry, insets }: { entry: SheetEntry; insets: EdgeInsets }) {
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'box-none'}>
+      {/* The back key does the same for every user; the scrim is for the finger only. */}
       <Animated.View style={[styles.scrim, { opacity: scrimOpacity }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          accessible={false}
+          focusable={false}
+          aria-hidden
           testID="sheet-scrim"
         />
       </Animated.View>
       <View style={styles.bottomEdge} pointerEvents="box-none">
         <Animated.View
           {...drag.panHandlers}
-          accessibilityViewIsModal
-          onAccessibilityEscape={dismiss}
+          {...modalProps(entry.label)}
           onLayout={drag.onLayout}
           style={[
             styles.sheet,
@@ -175,7 +222,16 @@ function Sheet({ entry, insets }: { entry: SheetEntry; insets: EdgeInsets }) {
           ]}
           testID="sheet"
         >
-          {entry.content}
+          <OverlayEnteredContext.Provider value={entered}>
+            <GrabHandle label={entry.label} />
+            <ScrollView
+              style={styles.content}
+              onScroll={(event) => drag.onScroll(event.nativeEvent.contentOffset.y)}
+              scrollEventThrottle={16}
+            >
+              {entry.content}
+            </ScrollView>
+          </OverlayEnteredContext.Provider>
         </Animated.View>
       </View>
     </View>
@@ -193,4 +249,12 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 28,
     overflow: 'hidden',
   },
+  handleArea: { paddingVertical: 8, alignItems: 'center' },
+  grabHandle: {
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: 'rgba(255, 255, 255, 0.24)',
+  },
+  content: { flexGrow: 0, flexShrink: 1 },
 });

@@ -1,9 +1,14 @@
 // Snack bars over react-native-paper: requests wait in a first-in, first-out queue and float one
-// at a time above the content near the bottom edge, each for 4 seconds.
+// at a time above the content near the bottom edge, each for 4 seconds, or for as long as the
+// user's accessibility timeout asks. Each is announced when it shows.
 import { useSyncExternalStore } from 'react';
-import { Snackbar } from './paper';
+import { StyleSheet } from 'react-native';
 
+import { readableTextColour } from '../../../config/contrast';
+import type { Accessibility } from '../accessibility/accessibility';
 import { Store } from '../store';
+import { Snackbar, useTheme } from './paper';
+import { Text } from './text';
 import type { SnackBarRequest, SnackBars } from './toolkit';
 
 export const SnackBarDuration = 4000;
@@ -19,11 +24,23 @@ interface Snapshot {
   visible: boolean;
 }
 
-export function createSnackBars(): { service: SnackBars; Host: () => React.JSX.Element | null } {
+export function createSnackBars(accessibility: Accessibility): {
+  service: SnackBars;
+  Host: () => React.JSX.Element | null;
+} {
   const queue: Entry[] = [];
   const snapshot = new Store<Snapshot>({ entry: undefined, visible: false });
   let timer: ReturnType<typeof setTimeout> | undefined;
   let nextId = 0;
+  // The setting is asked for again with every message; a change applies from the next one.
+  let duration = SnackBarDuration;
+  const askDuration = () => {
+    accessibility.recommendedTimeout(SnackBarDuration).then(
+      (timeout) => (duration = timeout),
+      () => {},
+    );
+  };
+  askDuration();
 
   function showNext(): void {
     if (timer !== undefined) clearTimeout(timer);
@@ -34,8 +51,10 @@ export function createSnackBars(): { service: SnackBars; Host: () => React.JSX.E
       return;
     }
     // The queue's own timer, not the component's: its clock starts after the fade-in.
-    timer = setTimeout(showNext, SnackBarDuration);
+    timer = setTimeout(showNext, duration);
+    askDuration();
     snapshot.set({ entry, visible: true });
+    accessibility.announce(entry.request.message);
   }
 
   const service: SnackBars = {
@@ -48,9 +67,11 @@ export function createSnackBars(): { service: SnackBars; Host: () => React.JSX.E
 
   function Host() {
     const { entry, visible } = useSyncExternalStore(snapshot.subscribe, snapshot.get);
+    const { colors } = useTheme();
     if (entry === undefined) return null;
     const { message, backgroundColor } = entry.request;
-    const textColor = readableTextColor(backgroundColor);
+    // Black or white, whichever reads better; the theme's snack bar text for other colour forms.
+    const textColor = readableTextColour(backgroundColor) ?? colors.inverseOnSurface;
     return (
       <Snackbar
         // A new key for each message, so that each one fades in on its own.
@@ -59,9 +80,10 @@ export function createSnackBars(): { service: SnackBars; Host: () => React.JSX.E
         duration={Number.POSITIVE_INFINITY}
         onDismiss={showNext}
         style={{ backgroundColor }}
-        theme={textColor === undefined ? undefined : { colors: { inverseOnSurface: textColor } }}
+        // Announced once, by the queue: a live region as well would say it twice.
+        accessibilityLiveRegion="none"
       >
-        {message}
+        <Text style={[styles.message, { color: textColor }]}>{message}</Text>
       </Snackbar>
     );
   }
@@ -69,25 +91,6 @@ export function createSnackBars(): { service: SnackBars; Host: () => React.JSX.E
   return { service, Host };
 }
 
-/**
- * Black or white, whichever contrasts more with a #RGB or #RRGGBB background; undefined (the
- * theme's snack bar text) for any other colour form.
- */
-export function readableTextColor(background: string): string | undefined {
-  const match = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(background);
-  if (match === null) return undefined;
-  const digits =
-    match[1].length === 3
-      ? match[1]
-          .split('')
-          .map((digit) => digit + digit)
-          .join('')
-      : match[1];
-  const [red, green, blue] = [0, 2, 4].map((offset) => {
-    const channel = parseInt(digits.slice(offset, offset + 2), 16) / 255;
-    return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
-  });
-  const luminance = 0.2126 * red + 0.7152 * green + 0.0722 * blue;
-  // Contrast against black is (L + 0.05) / 0.05, against white 1.05 / (L + 0.05).
-  return (luminance + 0.05) * (luminance + 0.05) > 0.05 * 1.05 ? '#000000' : '#FFFFFF';
-}
+const styles = StyleSheet.create({
+  message: { fontSize: 14, lineHeight: 20, letterSpacing: 0.25 },
+});

@@ -10,14 +10,24 @@ export interface SnackBarRequest {
   backgroundColor: string;
 }
 
-/** Floating snack bars, each shown for 4 seconds; messages queue and show one after another. */
+/**
+ * Floating snack bars, each shown for 4 seconds (longer when the user's accessibility timeout asks
+ * for it) and announced; messages queue and show one after another.
+ */
 export interface SnackBars {
   show(request: SnackBarRequest): void;
 }
 
-/** A modal sheet from the bottom edge; `close` dismisses it. Returns at once. */
+export interface BottomSheetOptions {
+  /** The sheet's name for the screen reader. */
+  label: string;
+}
+
+/**
+ * A modal sheet from the bottom edge, above its grab handle; `close` dismisses it. Returns at once.
+ */
 export interface BottomSheets {
-  show(render: (close: () => void) => ReactNode): void;
+  show(render: (close: () => void) => ReactNode, options: BottomSheetOptions): void;
   /** A sheet is opening or open; one that is sliding away no longer counts. */
   isOpen(): boolean;
 }

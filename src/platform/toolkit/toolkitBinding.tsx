@@ -1,23 +1,55 @@
 // The toolkit services over react-native-paper: each keeps its own small store and draws through
-// a host component that the app frame places above the page.
-import { createBottomSheets } from './sheetBinding';
+// a host that the app frame places around the page. While a sheet or dialog is open the page is
+// covered: hidden from the screen reader, and out of the keyboard's reach in the browser; when the
+// last closes, focus goes back to the control that opened it.
+import { useEffect, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+
+import type { Accessibility } from '../accessibility/accessibility';
+import { CoverableLayer } from './coverableLayer';
 import { createDialogs } from './dialogBinding';
+import { FocusHomeContext, createFocusHome } from './overlayFocus';
+import { createBottomSheets } from './sheetBinding';
 import { createSnackBars } from './snackBarBinding';
 import type { ToolkitServices } from './toolkit';
 
-export function createToolkit(): { services: ToolkitServices; Hosts: () => React.JSX.Element } {
-  const snackBars = createSnackBars();
+/** Draws the page as its child, and the snack bars, sheets and dialogs above it. */
+export type ToolkitHosts = ComponentType<{ children?: ReactNode }>;
+
+export function createToolkit(accessibility: Accessibility): {
+  services: ToolkitServices;
+  Hosts: ToolkitHosts;
+} {
+  const snackBars = createSnackBars(accessibility);
   const sheets = createBottomSheets();
   const dialogs = createDialogs();
-  function Hosts() {
+  const focusHome = createFocusHome();
+  const overlayOpen = () => sheets.store.anyOpen() || dialogs.store.anyOpen();
+  const subscribe = (listener: () => void) => {
+    const fromSheets = sheets.store.subscribe(listener);
+    const fromDialogs = dialogs.store.subscribe(listener);
+    return () => {
+      fromSheets();
+      fromDialogs();
+    };
+  };
+
+  function Hosts({ children }: { children?: ReactNode }) {
+    const covered = useSyncExternalStore(subscribe, overlayOpen);
+    const wasCovered = useRef(covered);
+    useEffect(() => {
+      if (wasCovered.current && !covered) focusHome.restore();
+      wasCovered.current = covered;
+    }, [covered]);
     return (
-      <>
+      <FocusHomeContext.Provider value={focusHome}>
+        <CoverableLayer covered={covered}>{children}</CoverableLayer>
         <sheets.Host />
         <dialogs.Host />
         <snackBars.Host />
-      </>
+      </FocusHomeContext.Provider>
     );
   }
+
   return {
     services: { snackBars: snackBars.service, sheets: sheets.service, dialogs: dialogs.service },
     Hosts,

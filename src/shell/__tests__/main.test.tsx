@@ -10,7 +10,13 @@ import { BrandDark, BrandGold } from '@/settings';
 import { main } from '../main';
 import { velkoraTheme } from '../theme';
 import { FullscreenBarStyle } from '../fullscreen';
-import { createFakeServices, deferred, flushPromises } from '../../../test/fakes';
+import {
+  FakeLocalization,
+  PageOnlyHosts,
+  createFakeServices,
+  deferred,
+  flushPromises,
+} from '../../../test/fakes';
 
 function bindingsWith(fakes = createFakeServices()) {
   const order: string[] = [];
@@ -21,7 +27,11 @@ function bindingsWith(fakes = createFakeServices()) {
       order.push('runApp');
       apps.push(element);
     },
-    createServices: () => ({ ...fakes.services, ToolkitHosts: () => null }),
+    createServices: () => ({
+      ...fakes.services,
+      localization: new FakeLocalization(),
+      ToolkitHosts: PageOnlyHosts,
+    }),
   };
   return { bindings, order, apps, fakes };
 }

@@ -4,12 +4,14 @@ import { StyleSheet } from 'react-native';
 import { velkoraTheme } from '@/shell/theme';
 import { BrandDark } from '@/settings';
 
+import { readableTextColour } from '../../../../config/contrast';
+import { FakeAccessibility, flushPromises } from '../../../../test/fakes';
 import { ToolkitProvider } from '../../appRoot/appFrame';
-import { createSnackBars, readableTextColor } from '../snackBarBinding';
+import { createSnackBars } from '../snackBarBinding';
 import { AccentOrange, AccentRed } from '../toolkit';
 
-function renderSnackBars() {
-  const snackBars = createSnackBars();
+function renderSnackBars(accessibility = new FakeAccessibility()) {
+  const snackBars = createSnackBars(accessibility);
   render(
     <ToolkitProvider theme={velkoraTheme}>
       <snackBars.Host />
@@ -17,7 +19,7 @@ function renderSnackBars() {
   );
   const show = (message: string) =>
     act(() => snackBars.service.show({ message, backgroundColor: AccentRed }));
-  return { show };
+  return { show, accessibility };
 }
 
 function onScreen(): string[] {
@@ -66,6 +68,28 @@ describe('snack bars', () => {
     expect(onScreen()).toEqual([]);
   });
 
+  it('announces each message as it shows, not while it waits', () => {
+    const { show, accessibility } = renderSnackBars();
+    show('first');
+    show('second');
+    expect(accessibility.announced).toEqual(['first']);
+    wait(4000);
+    expect(accessibility.announced).toEqual(['first', 'second']);
+  });
+
+  it("keeps each message for the user's accessibility timeout", async () => {
+    const accessibility = new FakeAccessibility();
+    accessibility.timeout = 10_000;
+    const { show } = renderSnackBars(accessibility);
+    await act(flushPromises);
+    show('first');
+    show('second');
+    wait(9999);
+    expect(onScreen()).toEqual(['first']);
+    wait(1);
+    expect(onScreen()).toEqual(['second']);
+  });
+
   it('draws the requested background behind the message', () => {
     const { show } = renderSnackBars();
     show('first');
@@ -80,9 +104,14 @@ describe('snack bars', () => {
     ['orange warning', AccentOrange, '#000000'],
     ['red error', AccentRed, '#000000'],
     ['dark brand background', BrandDark, '#FFFFFF'],
+    ['a gold at 95 %, the success snack bar', '#D4A017F2', '#000000'],
     ['short form', '#fff', '#000000'],
+    ['short form with opacity', '#0008', '#FFFFFF'],
+    // Over a white page it is white; over a dark one, mid-grey: black reads on both.
+    ['white at half opacity', '#FFFFFF80', '#000000'],
     ['a colour name', 'red', undefined],
+    ['seven digits', '#D4A017F', undefined],
   ])('picks readable text on %s', (_case, background, expected) => {
-    expect(readableTextColor(background)).toBe(expected);
+    expect(readableTextColour(background)).toBe(expected);
   });
 });

@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { HomeAddress } from '@/settings';
 import { VelkoraApp } from '@/shell/VelkoraApp';
 
-import { flushPromises } from '../../../../test/fakes';
+import { PageOnlyHosts, flushPromises } from '../../../../test/fakes';
 import {
   createStandInServices,
   openAppOnStandIn,
@@ -289,7 +289,7 @@ describe('around the page', () => {
     const services = createStandInServices();
     render(
       <StrictMode>
-        <VelkoraApp services={services.services} ToolkitHosts={() => null} />
+        <VelkoraApp services={services.services} ToolkitHosts={PageOnlyHosts} />
       </StrictMode>,
     );
     await act(flushPromises);

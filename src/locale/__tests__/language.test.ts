@@ -1,0 +1,87 @@
+import {
+  appLanguage,
+  chooseLanguage,
+  messageWithReason,
+  siteLanguage,
+  type LanguageSettings,
+} from '../language';
+import { ShippedTables, type ShippedLanguage } from '../messages';
+import { FakeLocalization } from '../../../test/fakes';
+
+describe("the app's language", () => {
+  it.each<[string, LanguageSettings['language'], ShippedLanguage, readonly string[], string]>([
+    ['a fixed language, whatever the phone says', 'de', 'en', ['ar-EG'], 'de'],
+    ["the phone's first language", 'device', 'en', ['ar-EG', 'de-DE'], 'ar'],
+    ['the first of its languages the app ships', 'device', 'en', ['nl-NL', 'pt-BR', 'de'], 'pt'],
+    ['a tag in any case, or with an underscore', 'device', 'en', ['EN-gb'], 'en'],
+    ['a tag with a script', 'device', 'en', ['ja-Jpan-JP'], 'ja'],
+    ["the site's fallback when none is shipped", 'device', 'fr', ['nl-NL', 'zh-Hans-CN'], 'fr'],
+    ['the fallback when the phone names none', 'device', 'es', [], 'es'],
+  ])('is %s', (_case, language, fallbackLanguage, deviceTags, expected) => {
+    expect(chooseLanguage({ language, fallbackLanguage }, deviceTags)).toBe(expected);
+  });
+
+  it("lays the site's wording over its own language's table only, in that language's direction", () => {
+    const overrides = { ar: { retry: 'أعد المحاولة' }, de: { retry: 'Nochmal' } };
+    const arabic = appLanguage('ar', overrides);
+    expect(arabic).toMatchObject({ tag: 'ar', direction: 'rtl' });
+    expect(arabic.messages).toEqual({ ...ShippedTables.ar, retry: 'أعد المحاولة' });
+    expect(appLanguage('ja', overrides)).toMatchObject({
+      direction: 'ltr',
+      messages: ShippedTables.ja,
+    });
+  });
+
+  it.each<[string, 'en' | 'ar', string, string]>([
+    ['as written', 'en', 'net::ERR_FAILED', 'Failed to clear cache: net::ERR_FAILED'],
+    [
+      'with the characters a replacement pattern takes',
+      'en',
+      "$& $' {reason}",
+      "Failed to clear cache: $& $' {reason}",
+    ],
+    [
+      'isolated in a right-to-left text',
+      'ar',
+      'Disk full.',
+      'تعذّر مسح الذاكرة المؤقتة: \u2068Disk full.\u2069',
+    ],
+  ])('quotes a failure %s', (_case, tag, reason, expected) => {
+    expect(messageWithReason(appLanguage(tag), 'clearFailed', reason)).toBe(expected);
+  });
+});
+
+describe("the site's language as the app follows it", () => {
+  const follows: LanguageSettings = {
+    language: 'device',
+    fallbackLanguage: 'en',
+    messages: { de: { retry: 'Nochmal' } },
+  };
+
+  it('never asks the phone for a fixed language', () => {
+    const localization = new FakeLocalization(['ar']);
+    const source = siteLanguage({ ...follows, language: 'de' }, localization);
+    source.subscribe(() => {});
+    expect(source.current().messages.retry).toBe('Nochmal');
+    expect([localization.asked, localization.listening]).toEqual([0, 0]);
+  });
+
+  it('asks the phone once, and again when its language changes, telling only of a new language', () => {
+    const localization = new FakeLocalization(['de-AT']);
+    const source = siteLanguage(follows, localization);
+    const told = jest.fn();
+    const unsubscribe = source.subscribe(told);
+    expect(source.current()).toMatchObject({ tag: 'de', messages: { retry: 'Nochmal' } });
+    expect(source.current()).toBe(source.current());
+    expect(localization.asked).toBe(1);
+
+    localization.change(['de-DE']);
+    expect(told).not.toHaveBeenCalled();
+    localization.change(['ar-SA', 'de-DE']);
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(source.current()).toMatchObject({ tag: 'ar', direction: 'rtl' });
+
+    unsubscribe();
+    expect(localization.listening).toBe(0);
+  });
+});

@@ -1,0 +1,11 @@
+// What the app asks of the screen reader and the user's accessibility settings.
+
+export interface Accessibility {
+  /** Says the text through the screen reader, when one runs. */
+  announce(text: string): void;
+  /**
+   * How long to show what would show for `original` milliseconds, after the user's accessibility
+   * timeout setting; `original` when there is none.
+   */
+  recommendedTimeout(original: number): Promise<number>;
+}

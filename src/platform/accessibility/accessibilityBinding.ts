@@ -1,0 +1,37 @@
+// The screen reader through React Native's AccessibilityInfo (TalkBack on Android).
+import { AccessibilityInfo } from 'react-native';
+
+import type { Accessibility } from './accessibility';
+
+export function createAccessibility(): Accessibility {
+  return {
+    announce: (text) => AccessibilityInfo.announceForAccessibility(text),
+    async recommendedTimeout(original) {
+      const timeout: unknown = await AccessibilityInfo.getRecommendedTimeoutMillis(original);
+      return typeof timeout === 'number' && timeout > 0 ? timeout : original;
+    },
+  };
+}
+
+/** A view that the screen reader's focus can be sent to. */
+export const focusTargetProps = { accessible: true } as const;
+
+/** How such a view looks while it has that focus: as the screen reader draws it. */
+export const focusTargetStyle = {} as const;
+
+/**
+ * What marks a sheet or dialog as modal for the screen reader. On Android the page behind is
+ * hidden from it instead (a covered layer), and a name on the overlay would be an extra stop.
+ */
+export function modalProps(_label: string): object {
+  return {};
+}
+
+/** Sends the screen reader's focus to a view (Android: a focus event, which TalkBack follows). */
+export function moveAccessibilityFocus(view: unknown): void {
+  if (view === null || view === undefined) return;
+  AccessibilityInfo.sendAccessibilityEvent(
+    view as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0],
+    'focus',
+  );
+}

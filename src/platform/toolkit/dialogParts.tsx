@@ -1,0 +1,59 @@
+// The layout of a dialog's content: its title and body scroll together, so that a long text at a
+// large font size never pushes the buttons off screen; the buttons wrap onto more rows.
+import { useRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type Text as NativeText } from 'react-native';
+
+import {
+  focusTargetProps,
+  focusTargetStyle,
+  modalProps,
+} from '../accessibility/accessibilityBinding';
+import { useFocusOnAppear } from './overlayFocus';
+import { useTheme } from './paper';
+import { Text } from './text';
+
+export interface DialogLayoutProps {
+  title: string;
+  body: string;
+  /** The dialog's buttons. */
+  children: ReactNode;
+}
+
+/** The screen reader starts at the title once the dialog is up. */
+export function DialogLayout({ title, body, children }: DialogLayoutProps) {
+  const { colors } = useTheme();
+  const titleRef = useRef<NativeText>(null);
+  useFocusOnAppear(titleRef);
+  return (
+    <View style={styles.layout} {...modalProps(title)}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <Text
+          ref={titleRef}
+          accessibilityRole="header"
+          {...focusTargetProps}
+          style={[styles.title, focusTargetStyle, { color: colors.onSurface }]}
+        >
+          {title}
+        </Text>
+        <Text style={[styles.body, { color: colors.onSurface }]}>{body}</Text>
+      </ScrollView>
+      <View style={styles.actions}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layout: { flexShrink: 1 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  scrollContent: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 16 },
+  title: { fontSize: 24, lineHeight: 32, marginBottom: 16 },
+  body: { fontSize: 14, lineHeight: 20, letterSpacing: 0.25 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+  },
+});
