@@ -100,8 +100,22 @@ const mistakes = {
           webview.sources,
           'com/reactnativecommunity/webview/DecisionWait.java',
         ),
-        'offer.late = () -> executor.execute(onLateNavigate);\n                return false;',
-        'return true;',
+        '                });\n                return false;',
+        '                });\n                return true;',
+      ),
+  },
+  'webview-late-answer-stale': {
+    step: 'webview-junit',
+    what: 'a late navigate carried out after a newer offer or a page start in its view',
+    apply: (work) =>
+      replaceIn(
+        path.join(
+          work.webview,
+          webview.sources,
+          'com/reactnativecommunity/webview/DecisionWait.java',
+        ),
+        'if (offer.sequence.isLast(offer.number)) onLateNavigate.run();',
+        'onLateNavigate.run();',
       ),
   },
   'planner-flags': {
