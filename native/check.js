@@ -31,13 +31,19 @@ const androidJar = {
 };
 const junitJars = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest.jar'];
 
-// The web view library's files that are compiled. The package's other sources are wiring that needs
-// React Native's code generator (the view manager and the package) and are not compiled here.
+// The web view library's files that are compiled: its shared sources and the new architecture's
+// module and view manager, which implements the interface that React Native's code generator makes
+// from the library's JS spec (generated here too). The package's wiring is not compiled.
 const webview = {
   name: 'react-native-webview',
   sources: 'android/src/main/java',
-  extraJava: ['android/src/newarch/com/reactnativecommunity/webview/RNCWebViewModule.java'],
+  extraJava: [
+    'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewModule.java',
+    'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java',
+  ],
   skippedJava: ['RNCWebViewPackage.java'],
+  componentSpec: 'src/RNCWebViewNativeComponent.ts',
+  newArchManager: 'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java',
 };
 
 /** Mistakes that each step must reject; `apply` edits the work copy. */
@@ -88,6 +94,15 @@ const mistakes = {
       addJavaMethod(
         work.webviewClient,
         'java.util.List velkoraMistake() { return new java.util.ArrayList(); }',
+      ),
+  },
+  'webview-prop-not-in-spec': {
+    step: 'webview-java',
+    what: 'a prop in Java that the JS spec lacks (it would never reach the new-architecture manager)',
+    apply: (work) =>
+      addJavaMethod(
+        path.join(work.webview, webview.newArchManager),
+        '@ReactProp(name = "velkoraMistake")\n    public void setVelkoraMistake(RNCWebViewWrapper view, boolean value) {}',
       ),
   },
   'webview-wait-fails-open': {
@@ -453,13 +468,73 @@ async function stepExpo(tools, work) {
   };
 }
 
+/**
+ * React Native's code generator on the patched JS spec: the view manager interface and delegate
+ * through which the new architecture sets every prop. Returns the generated Java files.
+ */
+function generateViewManagerJava(work) {
+  const codegen = (file) =>
+    require(require.resolve(`@react-native/codegen/lib/${file}`, { paths: [root] }));
+  const { combineSchemas } = codegen('cli/combine/combine-js-to-schema.js');
+  const RNCodegen = codegen('generators/RNCodegen.js');
+  const { codegenConfig } = JSON.parse(
+    fs.readFileSync(path.join(work.webview, 'package.json'), 'utf8'),
+  );
+  const schema = combineSchemas(
+    [path.join(work.webview, webview.componentSpec)],
+    codegenConfig.name,
+  );
+  const outputDirectory = path.join(work.dir, 'codegen');
+  RNCodegen.generate(
+    {
+      libraryName: codegenConfig.name,
+      schema,
+      outputDirectory,
+      packageName: codegenConfig.android.javaPackageName,
+    },
+    { generators: ['props'] },
+  );
+  return listFiles(path.join(outputDirectory, 'java'), '.java');
+}
+
+/**
+ * Props of the new-architecture manager that the generated delegate never sets: a setter without
+ * @Override compiles, but in bridgeless mode its prop never reaches Java.
+ */
+function propsMissingFromSpec(managerFile, delegateFile) {
+  const names = (file, pattern) =>
+    [...fs.readFileSync(file, 'utf8').matchAll(pattern)].map((match) => match[1]);
+  const routed = new Set(names(delegateFile, /case "([^"]+)":/g));
+  return names(managerFile, /@ReactProp\(\s*name\s*=\s*"([^"]+)"/g).filter(
+    (name) => !routed.has(name),
+  );
+}
+
 /** (c) The patched web view library: its Kotlin with kotlinc, then its Java with javac -Xlint. */
 async function stepWebview(tools, work, results) {
   const sources = path.join(work.webview, webview.sources);
   const kotlinFiles = listFiles(sources, '.kt');
+  let generated;
+  try {
+    generated = generateViewManagerJava(work);
+  } catch (error) {
+    results.push({
+      name: '(c) web view library, Kotlin',
+      ok: false,
+      report: `The code generator failed on ${webview.componentSpec}:\n${error.stack ?? error}`,
+    });
+    results.push({ name: '(c) web view library, Java', ok: false, report: 'not run' });
+    return;
+  }
+  const delegate = generated.find((f) => f.endsWith('ManagerDelegate.java'));
+  const missingProps =
+    delegate === undefined
+      ? ['(no delegate was generated)']
+      : propsMissingFromSpec(path.join(work.webview, webview.newArchManager), delegate);
   const javaFiles = [
     ...listFiles(sources, '.java').filter((f) => !webview.skippedJava.includes(path.basename(f))),
     ...webview.extraJava.map((f) => path.join(work.webview, f)),
+    ...generated,
   ];
   const compiled = new Set([...kotlinFiles, ...javaFiles]);
   const added = await addedLines(tools.webview.pristine, work.webview);
@@ -525,13 +600,22 @@ async function stepWebview(tools, work, results) {
   const lines = [...added.values()].reduce((sum, set) => sum + set.size, 0);
   results.push({
     name: '(c) web view library, Java',
-    ok: kt.code === 0 && jv.code === 0 && jvFailing.length === 0 && notCompiled.length === 0,
+    ok:
+      kt.code === 0 &&
+      jv.code === 0 &&
+      jvFailing.length === 0 &&
+      notCompiled.length === 0 &&
+      missingProps.length === 0,
     report: [
       ...jvFailing.map((d) => d.text),
       jv.code !== 0 && jvFailing.length === 0 ? jv.output.trim() : '',
       ...notCompiled.map(
         (f) =>
           `${f}: patched but not compiled here; add it to the compiled files in native/check.js`,
+      ),
+      ...missingProps.map(
+        (name) =>
+          `${webview.newArchManager}: prop "${name}" is not in ${webview.componentSpec}, so the generated delegate never sets it`,
       ),
       `(${jvFound.length - jvFailing.length} warnings in the library's own lines; ${lines} lines added by the patches, none may warn)`,
     ]
