@@ -404,7 +404,6 @@ function AttachedWebView({
         allowsFullscreenVideo
         allowFileAccess={false}
         startInLoadingState={false}
-        overScrollMode="never"
         {...handlers}
       />
     </View>
