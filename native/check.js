@@ -417,14 +417,28 @@ async function addedLines(pristine, patched) {
 
 // --- steps ---------------------------------------------------------------------------------------
 
+/** The androidx stubs, compiled for the module's steps: of the stubs, the module may use only these. */
+async function androidxStubs(tools, work, name) {
+  const out = path.join(work.dir, name);
+  const result = await run('javac', [
+    ...javaTarget(`${tools.overlay}${path.delimiter}${tools.androidJar}`),
+    '-d',
+    out,
+    ...listFiles(path.join(__dirname, 'stubs/java/androidx'), '.java'),
+  ]);
+  if (result.code !== 0) throw new Error(`The androidx stubs do not compile:\n${result.output}`);
+  return out;
+}
+
 /** (a) The module's Kotlin, warnings as errors, against android.jar without the JDK and small Expo stubs. */
 async function stepModule(tools, work) {
   const out = path.join(work.dir, 'module-classes');
+  const androidx = await androidxStubs(tools, work, 'module-androidx');
   const result = await kotlinc(tools, [
     '-no-jdk',
     '-Werror',
     '-classpath',
-    `${tools.overlay}${path.delimiter}${tools.androidJar}`,
+    [tools.overlay, tools.androidJar, androidx].join(path.delimiter),
     '-d',
     out,
     path.join(__dirname, 'stubs/expo'),
@@ -437,12 +451,14 @@ async function stepModule(tools, work) {
 async function stepExpo(tools, work) {
   const expo = path.join(root, 'node_modules/expo-modules-core/android/src');
   const ours = path.join(work.module, 'main/java');
+  const androidx = await androidxStubs(tools, work, 'expo-androidx');
   const result = await kotlinc(tools, [
     '-no-jdk',
     '-classpath',
     [
       tools.overlay,
       tools.androidJar,
+      androidx,
       ...['kotlinx-coroutines-core-jvm.jar', 'kotlin-reflect.jar'].map((jar) =>
         path.join(tools.kotlin, 'lib', jar),
       ),

@@ -33,6 +33,8 @@ type WrapperNativeComponent = NonNullable<NonNullable<WebViewProps['nativeConfig
 /** What the web view's own storage and cookie operations need from the native module. */
 export interface WebStorageNative {
   clearAllWebStorage(): Promise<void>;
+  /** Everything every site stored; false where the web view cannot (nothing was done). */
+  deleteBrowsingData(): Promise<boolean>;
   removeAllCookies(): Promise<boolean>;
   flushCookies(): Promise<void>;
 }

@@ -13,6 +13,7 @@ const Home = HomeAddress;
 
 const storage = {
   clearAllWebStorage: jest.fn(async () => {}),
+  deleteBrowsingData: jest.fn(async () => true),
   removeAllCookies: jest.fn(async () => true),
   flushCookies: jest.fn(async () => {}),
 };
