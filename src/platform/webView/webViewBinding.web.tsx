@@ -445,9 +445,10 @@ function AttachedFrame({ controller, visible, bottomInset }: AttachedViewProps<F
         width: '100%',
         height: `calc(100% - ${bottomInset}px)`,
         border: 0,
-        // As on Android, the background shows wherever the page paints nothing (an empty page): a
-        // scheme other than the page's own (the preview's is dark) would paint an opaque canvas.
-        colorScheme: 'normal',
+        // As on Android, the background shows wherever the page paints nothing (an empty page):
+        // Chromium paints an opaque canvas behind a page whose scheme differs from the frame's,
+        // which would be the preview's dark one, and a page that names none is light.
+        colorScheme: 'light',
         backgroundColor: settings.backgroundColor,
         opacity: visible ? 1 : 0,
         pointerEvents: visible ? 'auto' : 'none',
