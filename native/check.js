@@ -110,11 +110,7 @@ const mistakes = {
     what: "the client's wait letting a load go ahead when no answer came in time",
     apply: (work) =>
       replaceIn(
-        path.join(
-          work.webview,
-          webview.sources,
-          'com/reactnativecommunity/webview/DecisionWait.java',
-        ),
+        work.decisionWait,
         '                });\n                return false;',
         '                });\n                return true;',
       ),
@@ -124,11 +120,7 @@ const mistakes = {
     what: 'a late navigate carried out after a newer offer or a page start in its view',
     apply: (work) =>
       replaceIn(
-        path.join(
-          work.webview,
-          webview.sources,
-          'com/reactnativecommunity/webview/DecisionWait.java',
-        ),
+        work.decisionWait,
         'if (offer.sequence.isLast(offer.number)) onLateNavigate.run();',
         'onLateNavigate.run();',
       ),
@@ -760,6 +752,11 @@ async function prepare(tools, mistake) {
       patched,
       webview.sources,
       'com/reactnativecommunity/webview/RNCWebViewClient.java',
+    ),
+    decisionWait: path.join(
+      patched,
+      webview.sources,
+      'com/reactnativecommunity/webview/DecisionWait.java',
     ),
   };
   mistake?.apply(work);
