@@ -446,17 +446,23 @@ describeInChromium('the app in a browser', ({ browser }) => {
     clearing.close();
     await tab.page.getByRole('button', { name: 'Clear', exact: true }).click();
     await tab.page.getByText('Clearing cache…').waitFor();
+    // The page is left before anything is wiped; the wipe is held until the picture is taken.
+    await eventually(
+      async () => tab.page.frames()[1]?.url(),
+      (url) => url === 'about:blank',
+    );
     await save('clearing');
     clearing.open();
 
     await tab.page.getByText('Cache cleared. Reloading…').waitFor();
     await tab.page.getByText('Clearing cache…').waitFor({ state: 'detached' });
     await heading().waitFor();
+    // The page wrote to local storage as it was left, which was before the wipe.
     await expect(
       eventually(storedInSite, (stored) => stored.caches + stored.databases === 0),
     ).resolves.toEqual({ local: 0, session: 0, caches: 0, databases: 0 });
     const names = (await tab.context.cookies()).map((cookie) => cookie.name).sort();
-    expect(names).toEqual(['velkora_pref', 'velkora_session']);
+    expect(names).toEqual(['velkora_late', 'velkora_pref', 'velkora_session']);
   });
 
   it('clears the cookies too with Clear Cache & Cookies', async () => {
@@ -467,6 +473,7 @@ describeInChromium('the app in a browser', ({ browser }) => {
     await tab.page.getByRole('button', { name: 'Clear', exact: true }).click();
     await tab.page.getByText('Cache & cookies cleared. Reloading…').waitFor();
     await heading().waitFor();
+    // Also the cookie the page set as it was left.
     await expect(tab.context.cookies()).resolves.toEqual([]);
     await expect(
       eventually(storedInSite, (stored) => stored.caches + stored.databases === 0),

@@ -31,13 +31,19 @@ const androidJar = {
 };
 const junitJars = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest.jar'];
 
-// The web view library's files that are compiled. The package's other sources are wiring that needs
-// React Native's code generator (the view manager and the package) and are not compiled here.
+// The web view library's files that are compiled: its shared sources and the new architecture's
+// module and view manager, which implements the interface that React Native's code generator makes
+// from the library's JS spec (generated here too). The package's wiring is not compiled.
 const webview = {
   name: 'react-native-webview',
   sources: 'android/src/main/java',
-  extraJava: ['android/src/newarch/com/reactnativecommunity/webview/RNCWebViewModule.java'],
+  extraJava: [
+    'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewModule.java',
+    'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java',
+  ],
   skippedJava: ['RNCWebViewPackage.java'],
+  componentSpec: 'src/RNCWebViewNativeComponent.ts',
+  newArchManager: 'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java',
 };
 
 /** Mistakes that each step must reject; `apply` edits the work copy. */
@@ -90,18 +96,33 @@ const mistakes = {
         'java.util.List velkoraMistake() { return new java.util.ArrayList(); }',
       ),
   },
+  'webview-prop-not-in-spec': {
+    step: 'webview-java',
+    what: 'a prop in Java that the JS spec lacks (it would never reach the new-architecture manager)',
+    apply: (work) =>
+      addJavaMethod(
+        path.join(work.webview, webview.newArchManager),
+        '@ReactProp(name = "velkoraMistake")\n    public void setVelkoraMistake(RNCWebViewWrapper view, boolean value) {}',
+      ),
+  },
   'webview-wait-fails-open': {
     step: 'webview-junit',
     what: "the client's wait letting a load go ahead when no answer came in time",
     apply: (work) =>
       replaceIn(
-        path.join(
-          work.webview,
-          webview.sources,
-          'com/reactnativecommunity/webview/DecisionWait.java',
-        ),
-        'offer.late = () -> executor.execute(onLateNavigate);\n                return false;',
-        'return true;',
+        work.decisionWait,
+        '                });\n                return false;',
+        '                });\n                return true;',
+      ),
+  },
+  'webview-late-answer-stale': {
+    step: 'webview-junit',
+    what: 'a late navigate carried out after a newer offer or a page start in its view',
+    apply: (work) =>
+      replaceIn(
+        work.decisionWait,
+        'if (offer.sequence.isLast(offer.number)) onLateNavigate.run();',
+        'onLateNavigate.run();',
       ),
   },
   'planner-flags': {
@@ -388,14 +409,28 @@ async function addedLines(pristine, patched) {
 
 // --- steps ---------------------------------------------------------------------------------------
 
+/** The androidx stubs, compiled for the module's steps: of the stubs, the module may use only these. */
+async function androidxStubs(tools, work, name) {
+  const out = path.join(work.dir, name);
+  const result = await run('javac', [
+    ...javaTarget(`${tools.overlay}${path.delimiter}${tools.androidJar}`),
+    '-d',
+    out,
+    ...listFiles(path.join(__dirname, 'stubs/java/androidx'), '.java'),
+  ]);
+  if (result.code !== 0) throw new Error(`The androidx stubs do not compile:\n${result.output}`);
+  return out;
+}
+
 /** (a) The module's Kotlin, warnings as errors, against android.jar without the JDK and small Expo stubs. */
 async function stepModule(tools, work) {
   const out = path.join(work.dir, 'module-classes');
+  const androidx = await androidxStubs(tools, work, 'module-androidx');
   const result = await kotlinc(tools, [
     '-no-jdk',
     '-Werror',
     '-classpath',
-    `${tools.overlay}${path.delimiter}${tools.androidJar}`,
+    [tools.overlay, tools.androidJar, androidx].join(path.delimiter),
     '-d',
     out,
     path.join(__dirname, 'stubs/expo'),
@@ -408,12 +443,14 @@ async function stepModule(tools, work) {
 async function stepExpo(tools, work) {
   const expo = path.join(root, 'node_modules/expo-modules-core/android/src');
   const ours = path.join(work.module, 'main/java');
+  const androidx = await androidxStubs(tools, work, 'expo-androidx');
   const result = await kotlinc(tools, [
     '-no-jdk',
     '-classpath',
     [
       tools.overlay,
       tools.androidJar,
+      androidx,
       ...['kotlinx-coroutines-core-jvm.jar', 'kotlin-reflect.jar'].map((jar) =>
         path.join(tools.kotlin, 'lib', jar),
       ),
@@ -439,13 +476,73 @@ async function stepExpo(tools, work) {
   };
 }
 
+/**
+ * React Native's code generator on the patched JS spec: the view manager interface and delegate
+ * through which the new architecture sets every prop. Returns the generated Java files.
+ */
+function generateViewManagerJava(work) {
+  const codegen = (file) =>
+    require(require.resolve(`@react-native/codegen/lib/${file}`, { paths: [root] }));
+  const { combineSchemas } = codegen('cli/combine/combine-js-to-schema.js');
+  const RNCodegen = codegen('generators/RNCodegen.js');
+  const { codegenConfig } = JSON.parse(
+    fs.readFileSync(path.join(work.webview, 'package.json'), 'utf8'),
+  );
+  const schema = combineSchemas(
+    [path.join(work.webview, webview.componentSpec)],
+    codegenConfig.name,
+  );
+  const outputDirectory = path.join(work.dir, 'codegen');
+  RNCodegen.generate(
+    {
+      libraryName: codegenConfig.name,
+      schema,
+      outputDirectory,
+      packageName: codegenConfig.android.javaPackageName,
+    },
+    { generators: ['props'] },
+  );
+  return listFiles(path.join(outputDirectory, 'java'), '.java');
+}
+
+/**
+ * Props of the new-architecture manager that the generated delegate never sets: a setter without
+ * @Override compiles, but in bridgeless mode its prop never reaches Java.
+ */
+function propsMissingFromSpec(managerFile, delegateFile) {
+  const names = (file, pattern) =>
+    [...fs.readFileSync(file, 'utf8').matchAll(pattern)].map((match) => match[1]);
+  const routed = new Set(names(delegateFile, /case "([^"]+)":/g));
+  return names(managerFile, /@ReactProp\(\s*name\s*=\s*"([^"]+)"/g).filter(
+    (name) => !routed.has(name),
+  );
+}
+
 /** (c) The patched web view library: its Kotlin with kotlinc, then its Java with javac -Xlint. */
 async function stepWebview(tools, work, results) {
   const sources = path.join(work.webview, webview.sources);
   const kotlinFiles = listFiles(sources, '.kt');
+  let generated;
+  try {
+    generated = generateViewManagerJava(work);
+  } catch (error) {
+    results.push({
+      name: '(c) web view library, Kotlin',
+      ok: false,
+      report: `The code generator failed on ${webview.componentSpec}:\n${error.stack ?? error}`,
+    });
+    results.push({ name: '(c) web view library, Java', ok: false, report: 'not run' });
+    return;
+  }
+  const delegate = generated.find((f) => f.endsWith('ManagerDelegate.java'));
+  const missingProps =
+    delegate === undefined
+      ? ['(no delegate was generated)']
+      : propsMissingFromSpec(path.join(work.webview, webview.newArchManager), delegate);
   const javaFiles = [
     ...listFiles(sources, '.java').filter((f) => !webview.skippedJava.includes(path.basename(f))),
     ...webview.extraJava.map((f) => path.join(work.webview, f)),
+    ...generated,
   ];
   const compiled = new Set([...kotlinFiles, ...javaFiles]);
   const added = await addedLines(tools.webview.pristine, work.webview);
@@ -511,13 +608,22 @@ async function stepWebview(tools, work, results) {
   const lines = [...added.values()].reduce((sum, set) => sum + set.size, 0);
   results.push({
     name: '(c) web view library, Java',
-    ok: kt.code === 0 && jv.code === 0 && jvFailing.length === 0 && notCompiled.length === 0,
+    ok:
+      kt.code === 0 &&
+      jv.code === 0 &&
+      jvFailing.length === 0 &&
+      notCompiled.length === 0 &&
+      missingProps.length === 0,
     report: [
       ...jvFailing.map((d) => d.text),
       jv.code !== 0 && jvFailing.length === 0 ? jv.output.trim() : '',
       ...notCompiled.map(
         (f) =>
           `${f}: patched but not compiled here; add it to the compiled files in native/check.js`,
+      ),
+      ...missingProps.map(
+        (name) =>
+          `${webview.newArchManager}: prop "${name}" is not in ${webview.componentSpec}, so the generated delegate never sets it`,
       ),
       `(${jvFound.length - jvFailing.length} warnings in the library's own lines; ${lines} lines added by the patches, none may warn)`,
     ]
@@ -646,6 +752,11 @@ async function prepare(tools, mistake) {
       patched,
       webview.sources,
       'com/reactnativecommunity/webview/RNCWebViewClient.java',
+    ),
+    decisionWait: path.join(
+      patched,
+      webview.sources,
+      'com/reactnativecommunity/webview/DecisionWait.java',
     ),
   };
   mistake?.apply(work);

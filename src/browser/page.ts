@@ -23,6 +23,7 @@ export interface Page {
   _connectivitySubscription: Subscription | undefined;
   readonly _isOffline: boolean;
   readonly _isClearingCache: boolean;
+  readonly _isFullScreen: boolean;
   readonly _rendererLosses: readonly number[];
   readonly _pendingRecovery: string | undefined;
   readonly _isInForeground: boolean;

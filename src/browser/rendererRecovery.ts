@@ -2,7 +2,9 @@
 // crashes, the view is dead: a fresh one takes its place and loads the last address, once the app is
 // in the foreground. A page that keeps losing it stops on a plain screen instead of looping.
 import type { Page } from './page';
+import { _loadsInApp } from '@/links/navigation';
 import { HomeAddress } from '@/settings';
+import { _ensureFullscreen } from '@/shell/fullscreen';
 
 import { pageChanges } from './pageChanges';
 
@@ -19,15 +21,20 @@ export function countRendererLoss(
   return { losses: recent, retry: recent.length <= RendererLossLimit };
 }
 
-/** The main frame's last web address, or home when it had none (or not one of the web). */
+/**
+ * The main frame's last address when the navigation decision would load it in the app; otherwise
+ * (none, a refused document, another scheme) home. Nothing is handed out again.
+ */
 export function recoveryAddress(url: string | undefined): string {
-  return url !== undefined && /^https?:\/\//i.test(url) ? url : HomeAddress;
+  return url !== undefined && _loadsInApp(url) ? url : HomeAddress;
 }
 
 export function _handleRendererGone(page: Page, url: string | undefined): void {
   if (!page.mounted) return;
   const { losses, retry } = countRendererLoss(page._rendererLosses, Date.now());
   const address = recoveryAddress(url);
+  // The dead view goes at once, and a video's view with it, whose end no event reports then.
+  if (page._isFullScreen) _ensureFullscreen(page.services.systemUi);
   if (!retry) {
     page.setState(pageChanges.rendererStopped(losses, address));
     return;

@@ -21,19 +21,40 @@ export function createNavigationCallback(
     try {
       const uri = parseUri(url);
       if (uri === null) return 'prevent';
-      if (!_shouldOpenExternally(uri)) {
-        if (uri.scheme !== 'http' || !upgradesHttp) return 'navigate';
-        // Started, like a hand-off, once the answer has been given.
-        void Promise.resolve(uri).then((insecure) => loadSecurely(controller, insecure));
-        return 'prevent';
+      switch (routeOf(uri)) {
+        case 'in app':
+          return 'navigate';
+        case 'as https':
+          // Started, like a hand-off, once the answer has been given.
+          void Promise.resolve(uri).then((insecure) => loadSecurely(controller, insecure));
+          return 'prevent';
+        case 'handed out':
+          // The hand-off, and the URL's full text that it sends, start once the answer is given.
+          void Promise.resolve(uri).then((handedOut) => _launchExternalUrl(page, handedOut));
+          return 'prevent';
       }
-      // The hand-off, and the URL's full text that it sends, start once the answer has been given.
-      void Promise.resolve(uri).then((handedOut) => _launchExternalUrl(page, handedOut));
-      return 'prevent';
     } catch {
       return 'prevent';
     }
   };
+}
+
+/**
+ * Whether the decision would load the URL in the web view as it is. Asks like the navigation
+ * callback, but starts nothing: no hand-off, no https load.
+ */
+export function _loadsInApp(url: string): boolean {
+  try {
+    const uri = parseUri(url);
+    return uri !== null && routeOf(uri) === 'in app';
+  } catch {
+    return false;
+  }
+}
+
+function routeOf(uri: Uri): 'in app' | 'as https' | 'handed out' {
+  if (_shouldOpenExternally(uri)) return 'handed out';
+  return uri.scheme === 'http' && upgradesHttp ? 'as https' : 'in app';
 }
 
 async function loadSecurely(

@@ -1,4 +1,6 @@
-// Wipes what the web view keeps for the site, then loads the home address behind the overlay.
+// Wipes what the web view keeps for the site, then loads the home address behind the overlay. The
+// page shown when clearing starts is left first, so that nothing it still runs (a pagehide
+// handler, a timer) writes anything back after the wipe and the success message is true.
 import { pageChanges } from '@/browser/pageChanges';
 import type { Page } from '@/browser/page';
 import { messageWithReason, type AppLanguage } from '@/locale/language';
@@ -29,12 +31,21 @@ export async function _clearCacheAndReload(page: Page, clearCookies: boolean): P
   const controller = page._controller;
   if (!controller || page._isClearingCache) return;
   page.setState(pageChanges.clearingStarted());
+  let left = false;
   try {
+    // What only the page itself reaches: its session storage, and its origin's service workers.
+    await runStorageWipeScript(controller);
+    await controller.leavePage();
+    left = true;
     await controller.clearCache(true);
     await controller.clearLocalStorage();
-    if (clearCookies) await page._cookieManager.clearCookies();
-    await runStorageWipeScript(controller);
+    if (clearCookies) {
+      // Every origin's service workers and Cache Storage too, where the web view can.
+      await controller.clearAllBrowsingData();
+      await page._cookieManager.clearCookies();
+    }
     await controller.loadRequest(HomeAddress);
+    left = false;
     if (page.mounted) {
       page.services.toolkit.snackBars.show(
         clearingSucceeded(page.services.language.current(), clearCookies),
@@ -46,10 +57,14 @@ export async function _clearCacheAndReload(page: Page, clearCookies: boolean): P
         clearingFailed(page.services.language.current(), failure),
       );
     }
+    // Not an empty page under the message: back to the page that was shown.
+    if (left && page.mounted) await controller.goBack().catch(ignore);
   } finally {
     if (page.mounted) page.setState(pageChanges.clearingEnded());
   }
 }
+
+function ignore(): void {}
 
 /** A page that refuses the script keeps its own storage; the web view-wide wipe still ran. */
 async function runStorageWipeScript(controller: WebViewController): Promise<void> {

@@ -73,8 +73,10 @@ export async function startFixtureServer(pages: Record<string, string>): Promise
       response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       return;
     }
+    // Scripts need their own type: a service worker served as HTML is refused.
+    const type = path.endsWith('.js') ? 'text/javascript' : 'text/html';
     response
-      .writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' })
+      .writeHead(200, { 'content-type': `${type}; charset=utf-8`, 'cache-control': 'no-store' })
       .end(body);
   });
   await new Promise<void>((resolve, reject) => {

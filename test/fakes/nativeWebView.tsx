@@ -8,6 +8,7 @@
 //
 // Two simplifications, both at the JS boundary: events reach the props at once instead of on the
 // next frame, and the navigation offer's lock is answered within the JS call (the Java waits for it).
+// What the Java posts to the view's thread waits in a queue that the scenarios run after each step.
 // Where the app's patches change the Java (patches/react-native-webview+*), the stand-in follows the
 // patched Java and says so.
 import { forwardRef, useEffect, useImperativeHandle, useState, type Ref } from 'react';
@@ -20,8 +21,11 @@ import type {
   NativeWebViewInstance,
 } from '@/platform/webView/nativeWebView';
 
-/** Whether JS answers an offer while the Java still waits for it, or only after the wait gave up. */
-export type AnswerTiming = 'inTime' | 'late';
+/**
+ * Whether JS answers an offer while the Java still waits for it, or only after the wait gave up:
+ * at once ("late"), or when a later step lets it ("held": JS is busy until then).
+ */
+export type AnswerTiming = 'inTime' | 'late' | 'held';
 
 /** How a history update changed the WebView's back/forward list before Android reported it. */
 export type HistoryChange = 'push' | 'replace' | 'back' | 'forward' | 'reload';
@@ -29,8 +33,8 @@ export type HistoryChange = 'push' | 'replace' | 'back' | 'forward' | 'reload';
 export type CommandName = keyof NativeCommands;
 
 /**
- * DecisionWait (patch 002), in place of RNCWebViewModuleImpl.ShouldOverrideUrlLoadingLock: one
- * shared table for every web view. A wait that gave up leaves what a late navigate answer does.
+ * DecisionWait (patches 002 and 004), in place of RNCWebViewModuleImpl.ShouldOverrideUrlLoadingLock:
+ * one shared table for every web view. A wait that gave up leaves what a late navigate answer does.
  */
 type LockState = 'undecided' | 'shouldOverride' | 'doNotOverride';
 const locks = new Map<number, LockState>();
@@ -40,7 +44,7 @@ let nextLockIdentifier = 1;
 /**
  * The library's TurboModule (NativeRNCWebViewModule) as its wrapper calls it: test/setup.ts puts
  * this in its place. An answer that comes after the Java stopped waiting is carried out (patch 002:
- * navigate runs the offer's action on the view's thread; prevent has nothing left to do).
+ * navigate posts the offer's action to the view's thread; prevent has nothing left to do).
  */
 export const libraryNativeModule = {
   shouldStartLoadWithLockIdentifier(shouldStart: boolean, lockIdentifier: number): void {
@@ -115,6 +119,8 @@ export class NativeWebViewStandIn {
   readonly loads: string[] = [];
   /** Offers answered by JS, in order: true when JS took the navigation over (nothing loads). */
   readonly offers: { url: string; overridden: boolean }[] = [];
+  /** Main-frame requests that are not GETs, and whether each was sent (false: answered 204). */
+  readonly requests: { url: string; method: string; sent: boolean }[] = [];
   /** DownloadManager requests the library's download listener queued. */
   readonly downloads: string[] = [];
   /** Window web views the Chrome client made, and how many of them are still alive. */
@@ -122,6 +128,10 @@ export class NativeWebViewStandIn {
   windowsAlive = 0;
   /** SystemClock.uptimeMillis, moved on by the tests. */
   uptimeMillis = 100_000;
+  /** Whether the React instance is there: without it the context holder is null (patch 004). */
+  javaScriptContext: 'present' | 'gone' = 'present';
+  /** The library's onDropViewInstance has run: the view is destroyed. */
+  destroyed = false;
 
   // The Android WebView's own state.
   history: string[] = [];
@@ -131,6 +141,11 @@ export class NativeWebViewStandIn {
 
   // RNCWebViewClient's fields.
   mLastLoadFailed = false;
+  // RNCWebView's DecisionWait.Sequence (patch 004): the last number an offer or page start took.
+  private decisionSequence = 0;
+  // What the Java posted to the view's thread, and JS answers held back until a step lets them.
+  private posted: (() => void)[] = [];
+  private heldAnswers: (() => void)[] = [];
   // RNCWebChromeClient's fields (patch 002).
   private mNewWindow: { caught: boolean } | undefined;
   private mLastNewWindowAt = -1000;
@@ -200,10 +215,12 @@ export class NativeWebViewStandIn {
 
   /**
    * shouldOverrideUrlLoading (the WebResourceRequest variant calls the String one for the main
-   * frame), as patch 002 leaves it: offer() with a late action that loads the URL. Answers true
-   * when the navigation does not go ahead in the web view.
+   * frame), as patches 002 and 004 leave it: without a React instance nothing loads; otherwise
+   * offer() with a late action that loads the URL. Answers true when the navigation does not go
+   * ahead in the web view.
    */
   shouldOverrideUrlLoading(url: string, answer: AnswerTiming = 'inTime'): boolean {
+    if (this.javaScriptContext === 'gone') return true;
     const overridden = !this.offer(this.createWebViewEvent(url), answer, () =>
       this.loads.push(url),
     );
@@ -212,37 +229,86 @@ export class NativeWebViewStandIn {
   }
 
   /**
-   * offer (patch 002): a new lock, the event straight to the JS messaging module, then the lock's
-   * answer. Only "do not override" given in time lets the load go ahead; otherwise the load is
-   * blocked, and a navigate that comes later runs onLateNavigate. With "late", the JS thread is busy
-   * until the 250 ms wait has run out (or the wait is interrupted), so the event reaches JS after it.
+   * shouldInterceptRequest (patch 004), on a network thread: a main-frame request whose method is
+   * not GET is offered (its event made on the view's thread, which is free) and waits; refused, the
+   * client answers an empty 204 and nothing commits. A late navigate does nothing. Other requests
+   * go out. Answers whether the request was sent.
+   */
+  shouldInterceptRequest(
+    url: string,
+    method: string,
+    isForMainFrame = true,
+    answer: AnswerTiming = 'inTime',
+  ): boolean {
+    if (!isForMainFrame || method.toUpperCase() === 'GET') return true;
+    const sent =
+      this.javaScriptContext === 'present' &&
+      this.offer(this.createWebViewEvent(url), answer, () => {});
+    this.requests.push({ url, method, sent });
+    return sent;
+  }
+
+  /**
+   * offer (patches 002 and 004): a new lock with the view's next number, the event straight to the
+   * JS messaging module, then the lock's answer. Only "do not override" given in time lets the load
+   * go ahead; otherwise the load is blocked, and a navigate that comes later posts onLateNavigate
+   * to the view's thread, where it runs only if nothing newer took a number meanwhile. With "late",
+   * the JS thread is busy until the wait has run out (or the wait is interrupted), so the event
+   * reaches JS after it; with "held", only when a later step answers the held offers.
    */
   private offer(event: object, answer: AnswerTiming, onLateNavigate: () => void): boolean {
     const lockIdentifier = nextLockIdentifier;
     nextLockIdentifier += 1;
+    const number = (this.decisionSequence += 1);
+    const late = () =>
+      this.post(() => {
+        if (this.decisionSequence === number) onLateNavigate();
+      });
     locks.set(lockIdentifier, 'undecided');
     const dispatch = () =>
       messagingModule().onShouldStartLoadWithRequest({
         nativeEvent: { ...event, lockIdentifier },
         messagingModuleName: this.props.messagingModuleName,
       });
-    if (answer === 'late') {
+    if (answer !== 'inTime') {
       locks.delete(lockIdentifier);
-      lateNavigations.set(lockIdentifier, onLateNavigate);
-      dispatch();
+      lateNavigations.set(lockIdentifier, late);
+      if (answer === 'held') this.heldAnswers.push(dispatch);
+      else dispatch();
       return false;
     }
     dispatch();
     const state = locks.get(lockIdentifier);
     locks.delete(lockIdentifier);
     // No answer at all within the wait: blocked, and kept for the answer that may still come.
-    if (state === 'undecided') lateNavigations.set(lockIdentifier, onLateNavigate);
+    if (state === 'undecided') lateNavigations.set(lockIdentifier, late);
     return state === 'doNotOverride';
   }
 
-  /** onPageStarted: clears the failed flag; patched: a load-start marked as a page start. */
+  /** The JS thread is free again: the offers it held are answered now, late. */
+  answerHeldOffers(): void {
+    const held = this.heldAnswers;
+    this.heldAnswers = [];
+    held.forEach((dispatch) => dispatch());
+  }
+
+  /** View.post: runs on the view's thread once the current callback has returned. */
+  private post(action: () => void): void {
+    this.posted.push(action);
+  }
+
+  /** The view's thread runs what was posted to it, in order. */
+  runPosted(): void {
+    while (this.posted.length > 0) this.posted.shift()?.();
+  }
+
+  /**
+   * onPageStarted: clears the failed flag; patched: the view's next number (patch 004), then a
+   * load-start marked as a page start.
+   */
   onPageStarted(url: string): void {
     this.mLastLoadFailed = false;
+    this.decisionSequence += 1;
     this.send('onLoadingStart', { ...this.createWebViewEvent(url), isPageStart: true });
   }
 
@@ -299,8 +365,13 @@ export class NativeWebViewStandIn {
     });
   }
 
-  /** onRenderProcessGone: the URL is getUrl(); the Java returns true so the app lives on. */
+  /**
+   * Android tells every web view on the renderer. The main view's client: the URL is getUrl(),
+   * and it returns true so the app lives on. A pending new window's client (patch 004) closes it
+   * and returns true as well.
+   */
   onRenderProcessGone(didCrash: boolean): void {
+    if (this.mNewWindow) this.closeNewWindow();
     this.send('onRenderProcessGone', { ...this.createWebViewEvent(this.getUrl()), didCrash });
   }
 
@@ -337,7 +408,10 @@ export class NativeWebViewStandIn {
     return true;
   }
 
-  /** The pending window's delayed close, 30 s after it was made (patch 002). */
+  /**
+   * The pending window's delayed close, 30 s after it was made (patch 002), on the main looper
+   * (patch 004), so that it runs even once the main view is gone.
+   */
   closeNewWindowAfterWait(): void {
     this.closeNewWindow();
   }
@@ -378,11 +452,23 @@ export class NativeWebViewStandIn {
   }
 
   /**
+   * onDropViewInstance: cleanupCallbacksAndDestroy, which closes a pending new window (patch 004),
+   * then destroy(), which ends full screen first (onHideCustomView). The view is no longer in
+   * React's tree, so what it sends meanwhile reaches no one.
+   */
+  onDropViewInstance(): void {
+    this.closeNewWindow();
+    this.onHideCustomView();
+    this.destroyed = true;
+  }
+
+  /**
    * The DownloadListener, wrapped by RNCWebView.setDownloadListener (patch 002): offered like a
    * navigation, marked isDownload; the library's listener queues the DownloadManager request only
-   * on navigate, now or late.
+   * on navigate, now or late. Without a React instance nothing is saved (patch 004).
    */
   onDownloadStart(url: string, answer: AnswerTiming = 'inTime'): void {
+    if (this.javaScriptContext === 'gone') return;
     const save = () => this.downloads.push(url);
     const event = { ...this.createWebViewEvent(url), isDownload: true };
     if (this.offer(event, answer, save)) save();
@@ -438,9 +524,12 @@ export function createNativeWebViewStandIn() {
     useImperativeHandle(ref, () => view, [view]);
     useEffect(() => {
       view.mounted = true;
+      // StrictMode drops and mounts the effects once more; only a real drop leaves it destroyed.
+      view.destroyed = false;
       if (!views.includes(view)) views.push(view);
       return () => {
         view.mounted = false;
+        view.onDropViewInstance();
       };
     }, [view]);
     useEffect(() => view.applySource(), [view, props.newSource?.uri]);

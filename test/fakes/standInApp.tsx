@@ -15,6 +15,7 @@ export function createStandInServices() {
   const standIn = createNativeWebViewStandIn();
   const storage: jest.Mocked<WebStorageNative> = {
     clearAllWebStorage: jest.fn(async () => {}),
+    deleteBrowsingData: jest.fn(async () => true),
     removeAllCookies: jest.fn(async () => true),
     flushCookies: jest.fn(async () => {}),
   };

@@ -90,6 +90,14 @@ export class FakeWebViewController implements WebViewController {
   clearLocalStorage() {
     return this.record('clearLocalStorage', [], () => undefined);
   }
+  clearAllBrowsingData() {
+    return this.record('clearAllBrowsingData', [], () => true);
+  }
+  leavePage() {
+    return this.record('leavePage', [], () => {
+      this.history.push('about:blank');
+    });
+  }
   runJavaScript(script: string) {
     return this.record('runJavaScript', [script], () => undefined);
   }

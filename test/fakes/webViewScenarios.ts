@@ -16,6 +16,10 @@ import type { AnswerTiming, HistoryChange, NativeWebViewStandIn } from './native
 export type Step =
   /** Stops the scenario when JS takes the navigation over: the WebView then loads nothing. */
   | { call: 'shouldOverrideUrlLoading'; url: string; answer?: AnswerTiming }
+  /** Stops the scenario when the client answers the request itself (204): nothing commits. */
+  | { call: 'shouldInterceptRequest'; url: string; method: string; answer?: AnswerTiming }
+  /** JS, busy until now, answers the offers it held. */
+  | { call: 'answerHeldOffers' }
   | { call: 'onPageStarted'; url: string }
   | { call: 'onProgressChanged'; progress: number }
   /** The WebView commits the entry (`change`), then tells the client. */
@@ -38,6 +42,11 @@ export function runStep(view: NativeWebViewStandIn, step: Step): boolean {
   switch (step.call) {
     case 'shouldOverrideUrlLoading':
       return !view.shouldOverrideUrlLoading(step.url, step.answer);
+    case 'shouldInterceptRequest':
+      return view.shouldInterceptRequest(step.url, step.method, true, step.answer);
+    case 'answerHeldOffers':
+      view.answerHeldOffers();
+      return true;
     case 'onPageStarted':
       view.onPageStarted(step.url);
       return true;
@@ -79,14 +88,16 @@ export function runStep(view: NativeWebViewStandIn, step: Step): boolean {
 }
 
 /**
- * Plays the steps on the view inside React's act, letting promise callbacks run between steps as
- * they would between two native events. Answers whether it ran to the end.
+ * Plays the steps on the view inside React's act: after each, the view's thread runs what was
+ * posted to it, and promise callbacks run as they would between two native events. Answers
+ * whether it ran to the end.
  */
 export async function play(view: NativeWebViewStandIn, scenario: Scenario): Promise<boolean> {
   let completed = true;
   await act(async () => {
     for (const step of scenario) {
       completed = runStep(view, step);
+      view.runPosted();
       await flushPromises();
       if (!completed) break;
     }
@@ -211,10 +222,22 @@ export const pageDownload = (url: string, answer?: AnswerTiming): Scenario => [
 ];
 
 /**
- * A form posted to `url`. Android never offers POST navigations: the document starts, commits and
- * finishes as a load of its own.
+ * A form posted to `url`. Android never offers POST navigations to shouldOverrideUrlLoading; the
+ * patched client (patch 004) offers the request from shouldInterceptRequest before it is sent,
+ * and the scenario stops when it is refused. Otherwise the document starts, commits and finishes
+ * as a load of its own.
  */
-export const formPost = (url: string): Scenario => load(url);
+export const formPost = (url: string, answer?: AnswerTiming): Scenario => [
+  { call: 'shouldInterceptRequest', url, method: 'POST', answer },
+  ...load(url),
+];
+
+/**
+ * A new document that commits without any offer, which only the commit check stands behind: a
+ * post on a WebView that does not ask shouldInterceptRequest about a main-frame request, or about
+ * a redirect of one.
+ */
+export const unofferedDocument = (url: string): Scenario => load(url);
 
 /**
  * target="_blank" or window.open. Android: onCreateWindow on the Chrome client. Library with patch

@@ -8,6 +8,11 @@ export declare class VelkoraNativeModule extends NativeModule {
   invokeMethod(channel: string, method: string, args: Record<string, unknown>): Promise<unknown>;
   /** Deletes the web storage of every origin. */
   clearAllWebStorage(): Promise<void>;
+  /**
+   * Deletes everything every site stored (cache, cookies, web storage, service workers and Cache
+   * Storage of every origin); resolves once done, with false where the web view cannot.
+   */
+  deleteBrowsingData(): Promise<boolean>;
   /** Resolves after the platform's callback, with whether any cookie was removed. */
   removeAllCookies(): Promise<boolean>;
   /** Resolves once the cookies are written to disk. */

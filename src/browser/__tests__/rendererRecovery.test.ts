@@ -32,11 +32,16 @@ describe('renderer losses', () => {
     expect(countRendererLoss(losses, now)).toEqual({ retry, losses: counted });
   });
 
+  const onSite = (path: string) => new URL(path, HomeAddress).toString();
   it.each<[string | undefined, string]>([
-    [new URL('a?b#c', HomeAddress).toString(), new URL('a?b#c', HomeAddress).toString()],
+    [onSite('a?b#c'), onSite('a?b#c')],
     [undefined, HomeAddress],
     ['about:blank', HomeAddress],
     ['data:text/html,hello', HomeAddress],
+    // Refused documents: the decision would hand them out, so the fresh view starts at home.
+    ['https://foreign.example/form', HomeAddress],
+    [onSite('download/report'), HomeAddress],
+    [onSite('a').replace(/^https:/, 'http:'), HomeAddress],
   ])('a fresh view after %p loads %p', (url, expected) => {
     expect(recoveryAddress(url)).toBe(expected);
   });

@@ -1,7 +1,7 @@
 import { _WebViewHomePageState } from '@/browser/pageState';
 import { PlatformException } from '@/platform/methodChannel/methodChannel';
 import { AccentRed } from '@/platform/toolkit/toolkit';
-import type { WebViewOperation } from '../../../test/fakes';
+import type { Deferred, WebViewOperation } from '../../../test/fakes';
 import { createFakeServices, deferred, flushPromises } from '../../../test/fakes';
 import { BrandGold, HomeAddress } from '@/settings';
 
@@ -27,97 +27,127 @@ async function readyPage() {
 
 const successBackground = `${BrandGold}F2`;
 
+type FailingStep = WebViewOperation | 'clearCookies';
+
 describe('_clearCacheAndReload', () => {
   it('runs each step only once the one before has finished, behind the overlay', async () => {
-    const { fakes, page, cookieManager, calls, ops } = await readyPage();
-    const held = {
-      clearCache: deferred(),
-      clearLocalStorage: deferred(),
-      clearCookies: deferred<boolean>(),
-      runJavaScript: deferred(),
-      loadRequest: deferred(),
-    };
-    fakes.controller
-      .when('clearCache', () => held.clearCache.promise)
-      .when('clearLocalStorage', () => held.clearLocalStorage.promise)
-      .when('runJavaScript', () => held.runJavaScript.promise)
-      .when('loadRequest', () => held.loadRequest.promise);
-    cookieManager.when(() => held.clearCookies.promise);
+    const { fakes, page, cookieManager, calls } = await readyPage();
+    const steps: [FailingStep, Deferred<unknown>][] = [
+      ['runJavaScript', deferred()],
+      ['leavePage', deferred()],
+      ['clearCache', deferred()],
+      ['clearLocalStorage', deferred()],
+      ['clearAllBrowsingData', deferred()],
+      ['clearCookies', deferred()],
+      ['loadRequest', deferred()],
+    ];
+    const started: FailingStep[] = [];
+    for (const [step, held] of steps) {
+      const answer = () => {
+        started.push(step);
+        return held.promise;
+      };
+      if (step === 'clearCookies') cookieManager.when(answer as () => Promise<boolean>);
+      else fakes.controller.when(step, answer);
+    }
 
     const run = page._clearCacheAndReload(true);
     expect(page._isClearingCache).toBe(true);
-    expect(ops()).toEqual(['clearCache']);
-
-    held.clearCache.resolve();
-    await flushPromises();
-    expect(ops()).toEqual(['clearCache', 'clearLocalStorage']);
-    expect(cookieManager.clearCalls).toBe(0);
-
-    held.clearLocalStorage.resolve();
-    await flushPromises();
-    expect(cookieManager.clearCalls).toBe(1);
-    expect(ops()).toEqual(['clearCache', 'clearLocalStorage']);
-
-    held.clearCookies.resolve(true);
-    await flushPromises();
-    expect(ops()).toEqual(['clearCache', 'clearLocalStorage', 'runJavaScript']);
-
-    held.runJavaScript.resolve();
-    await flushPromises();
-    expect(ops()).toEqual(['clearCache', 'clearLocalStorage', 'runJavaScript', 'loadRequest']);
-    expect(fakes.toolkit.shown).toEqual([]);
-    expect(page._isClearingCache).toBe(true);
-
-    held.loadRequest.resolve();
+    for (const [index, [step, held]] of steps.entries()) {
+      await flushPromises();
+      expect(started).toEqual(steps.slice(0, index + 1).map(([name]) => name));
+      expect(fakes.toolkit.shown).toEqual([]);
+      held.resolve(step === 'clearAllBrowsingData' || step === 'clearCookies' ? true : undefined);
+    }
     await run;
-    expect(calls().map((call) => call.args)).toEqual([
-      [true],
-      [],
-      [StorageWipeScript],
-      [HomeAddress],
-    ]);
+    expect(calls().find((call) => call.op === 'runJavaScript')?.args).toEqual([StorageWipeScript]);
+    expect(calls().at(-1)).toEqual({ op: 'loadRequest', args: [HomeAddress] });
     expect(fakes.toolkit.shown).toEqual([
       { message: 'Cache & cookies cleared. Reloading…', backgroundColor: successBackground },
     ]);
     expect(page._isClearingCache).toBe(false);
   });
 
-  it.each<[string, boolean, string, number, boolean]>([
-    ['keeps every cookie', false, 'Cache cleared. Reloading…', 0, true],
-    ['removes all cookies', true, 'Cache & cookies cleared. Reloading…', 1, false],
-  ])('%s with the cookie flag %s', async (_name, flag, message, clearCalls, cookiesLeft) => {
-    const { fakes, page, cookieManager, ops } = await readyPage();
+  const afterLeaving: WebViewOperation[] = ['runJavaScript', 'leavePage', 'clearCache'];
 
-    await page._clearCacheAndReload(flag);
+  it.each<[string, boolean, boolean, string, number, boolean, WebViewOperation[]]>([
+    [
+      'keeps every cookie',
+      false,
+      true,
+      'Cache cleared. Reloading…',
+      0,
+      true,
+      [...afterLeaving, 'clearLocalStorage', 'loadRequest'],
+    ],
+    [
+      'removes all cookies',
+      true,
+      true,
+      'Cache & cookies cleared. Reloading…',
+      1,
+      false,
+      [...afterLeaving, 'clearLocalStorage', 'clearAllBrowsingData', 'loadRequest'],
+    ],
+    [
+      'removes all cookies where the web view cannot delete all browsing data',
+      true,
+      false,
+      'Cache & cookies cleared. Reloading…',
+      1,
+      false,
+      [...afterLeaving, 'clearLocalStorage', 'clearAllBrowsingData', 'loadRequest'],
+    ],
+  ])(
+    '%s (cookie flag %s)',
+    async (_name, flag, canDeleteAll, message, clearCalls, cookiesLeft, expectedOps) => {
+      const { fakes, page, cookieManager, ops } = await readyPage();
+      fakes.controller.when('clearAllBrowsingData', async () => canDeleteAll);
 
-    expect(cookieManager.clearCalls).toBe(clearCalls);
-    expect(cookieManager.cookies.size > 0).toBe(cookiesLeft);
-    expect(ops()).toEqual(['clearCache', 'clearLocalStorage', 'runJavaScript', 'loadRequest']);
-    expect(fakes.toolkit.shown).toEqual([{ message, backgroundColor: successBackground }]);
-  });
+      await page._clearCacheAndReload(flag);
 
-  type FailingStep = WebViewOperation | 'clearCookies';
+      expect(cookieManager.clearCalls).toBe(clearCalls);
+      expect(cookieManager.cookies.size > 0).toBe(cookiesLeft);
+      expect(ops()).toEqual(expectedOps);
+      expect(fakes.toolkit.shown).toEqual([{ message, backgroundColor: successBackground }]);
+    },
+  );
+
   it.each<[FailingStep, unknown, string, WebViewOperation[]]>([
-    ['clearCache', new Error('disk busy'), 'disk busy', ['clearCache']],
+    // Not left: the page stays as it was.
+    [
+      'leavePage',
+      new PlatformException('page_stayed', 'The page could not be left'),
+      'The page could not be left',
+      ['runJavaScript', 'leavePage'],
+    ],
+    // Left: back to it, rather than an empty page under the message.
+    ['clearCache', new Error('disk busy'), 'disk busy', [...afterLeaving, 'goBack']],
     [
       'clearLocalStorage',
       new PlatformException('storage', 'Web storage refused'),
       'Web storage refused',
-      ['clearCache', 'clearLocalStorage'],
+      [...afterLeaving, 'clearLocalStorage', 'goBack'],
+    ],
+    [
+      'clearAllBrowsingData',
+      new PlatformException('web_storage_failed', 'WebView gone'),
+      'WebView gone',
+      [...afterLeaving, 'clearLocalStorage', 'clearAllBrowsingData', 'goBack'],
     ],
     [
       'clearCookies',
       new PlatformException('cookies', null),
       'cookies',
-      ['clearCache', 'clearLocalStorage'],
+      [...afterLeaving, 'clearLocalStorage', 'clearAllBrowsingData', 'goBack'],
     ],
     [
       'loadRequest',
       'net::ERR_FAILED',
       'net::ERR_FAILED',
-      ['clearCache', 'clearLocalStorage', 'runJavaScript', 'loadRequest'],
+      [...afterLeaving, 'clearLocalStorage', 'clearAllBrowsingData', 'loadRequest', 'goBack'],
     ],
-    ['clearCache', undefined, 'undefined', ['clearCache']],
+    ['clearCache', undefined, 'undefined', [...afterLeaving, 'goBack']],
   ])(
     'a failure of %s (%p) skips the later steps and is reported',
     async (step, failure, text, expectedOps) => {
@@ -167,7 +197,7 @@ describe('_clearCacheAndReload', () => {
 
     await page._clearCacheAndReload(false);
 
-    expect(ops()).toEqual(['clearCache', 'clearLocalStorage', 'runJavaScript', 'loadRequest']);
+    expect(ops()).toEqual([...afterLeaving, 'clearLocalStorage', 'loadRequest']);
     expect(fakes.toolkit.messages()).toEqual(['Cache cleared. Reloading…']);
   });
 
@@ -195,15 +225,15 @@ describe('_clearCacheAndReload', () => {
   it('returns at once when called again during a run', async () => {
     const { fakes, page, cookieManager, ops } = await readyPage();
     const held = deferred();
-    fakes.controller.when('clearCache', () => held.promise);
+    fakes.controller.when('runJavaScript', () => held.promise);
 
     const first = page._clearCacheAndReload(false);
     await page._clearCacheAndReload(true);
-    expect(ops()).toEqual(['clearCache']);
+    expect(ops()).toEqual(['runJavaScript']);
 
     held.resolve();
     await first;
-    expect(ops().filter((op) => op === 'clearCache')).toHaveLength(1);
+    expect(ops().filter((op) => op === 'runJavaScript')).toHaveLength(1);
     expect(cookieManager.clearCalls).toBe(0);
     expect(fakes.toolkit.messages()).toEqual(['Cache cleared. Reloading…']);
   });

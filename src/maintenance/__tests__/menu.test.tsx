@@ -153,7 +153,14 @@ describe('the confirmation before clearing', () => {
     fireEvent.press(screen.getByText('Clear'));
     await act(flushPromises);
 
-    expect(ops()).toEqual(['clearCache', 'clearLocalStorage', 'runJavaScript', 'loadRequest']);
+    expect(ops()).toEqual([
+      'runJavaScript',
+      'leavePage',
+      'clearCache',
+      'clearLocalStorage',
+      ...(withCookies ? ['clearAllBrowsingData'] : []),
+      'loadRequest',
+    ]);
     expect(fakes.webView.cookieManager.clearCalls).toBe(withCookies ? 1 : 0);
     expect(fakes.toolkit.shown).toHaveLength(1);
   });

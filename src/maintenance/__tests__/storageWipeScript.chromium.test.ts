@@ -29,6 +29,8 @@ const storagePage = `<!doctype html><html><head><title>Storage</title><script>
     await caches.open('images-v1');
     await openDatabase('app-db');
     await openDatabase('analytics');
+    await navigator.serviceWorker.register('/worker.js');
+    await navigator.serviceWorker.ready;
   }
 </script></head><body></body></html>`;
 
@@ -49,7 +51,10 @@ describeInChromium('StorageWipeScript in Chromium', ({ browser }) => {
   let context: BrowserContext;
 
   beforeAll(async () => {
-    server = await startFixtureServer({ '/storage.html': storagePage });
+    server = await startFixtureServer({
+      '/storage.html': storagePage,
+      '/worker.js': "self.addEventListener('fetch', function () {});",
+    });
   });
   afterAll(() => server.close());
   beforeEach(async () => {
@@ -63,7 +68,7 @@ describeInChromium('StorageWipeScript in Chromium', ({ browser }) => {
     return tab;
   }
 
-  it('clears local and session storage, every cache and every database, and keeps cookies', async () => {
+  it('clears local and session storage, every cache, database and service worker, and keeps cookies', async () => {
     const tab = await openStoragePage();
     await tab.evaluate('fillStorage()');
     const readStorage = () =>
@@ -72,6 +77,7 @@ describeInChromium('StorageWipeScript in Chromium', ({ browser }) => {
         session: sessionStorage.length,
         caches: (await caches.keys()).sort(),
         databases: (await indexedDB.databases()).map((database) => database.name).sort(),
+        workers: (await navigator.serviceWorker.getRegistrations()).length,
         cookie: document.cookie,
       }));
     expect(await readStorage()).toEqual({
@@ -79,12 +85,20 @@ describeInChromium('StorageWipeScript in Chromium', ({ browser }) => {
       session: 1,
       caches: ['images-v1', 'pages-v1'],
       databases: ['analytics', 'app-db'],
+      workers: 1,
       cookie: 'session=keep',
     });
 
     expect(await runWipe(tab)).toEqual([]);
 
-    const cleared = { local: 0, session: 0, caches: [], databases: [], cookie: 'session=keep' };
+    const cleared = {
+      local: 0,
+      session: 0,
+      caches: [],
+      databases: [],
+      workers: 0,
+      cookie: 'session=keep',
+    };
     expect(await eventually(readStorage, sameJson(cleared))).toEqual(cleared);
     expect(await context.cookies()).toEqual([
       expect.objectContaining({ name: 'session', value: 'keep' }),
@@ -120,7 +134,8 @@ describeInChromium('StorageWipeScript in Chromium', ({ browser }) => {
     [
       'listings that fail',
       'caches.keys = () => Promise.reject(new Error("refused"));' +
-        'indexedDB.databases = () => Promise.reject(new Error("refused"));',
+        'indexedDB.databases = () => Promise.reject(new Error("refused"));' +
+        'navigator.serviceWorker.getRegistrations = () => Promise.reject(new Error("refused"));',
       readLocal,
     ],
   ])('clears what there is, without error, on a page with %s', async (_name, setUp, read) => {

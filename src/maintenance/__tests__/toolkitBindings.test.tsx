@@ -208,9 +208,11 @@ describe('the real toolkit in the app', () => {
 
     expect(screen.queryByText('Clear cache & cookies?')).toBeNull();
     expect(fakes.controller.ops().slice(setUpCalls)).toEqual([
+      'runJavaScript',
+      'leavePage',
       'clearCache',
       'clearLocalStorage',
-      'runJavaScript',
+      'clearAllBrowsingData',
       'loadRequest',
     ]);
     expect(fakes.webView.cookieManager.clearCalls).toBe(1);

@@ -8,7 +8,7 @@ import type { WebStorageNative } from '../webView/webViewBinding';
 
 type NativeApi = Pick<
   VelkoraNativeModule,
-  'invokeMethod' | 'clearAllWebStorage' | 'removeAllCookies' | 'flushCookies'
+  'invokeMethod' | 'clearAllWebStorage' | 'deleteBrowsingData' | 'removeAllCookies' | 'flushCookies'
 >;
 
 function isCodedFailure(error: unknown): error is Error & { code: string } {
@@ -50,6 +50,8 @@ export function createMethodChannels(native: NativeApi | null): MethodChannels {
 export function createWebStorageNative(native: NativeApi | null): WebStorageNative {
   return {
     clearAllWebStorage: () => call(native, (module) => module.clearAllWebStorage()),
+    deleteBrowsingData: async () =>
+      (await call(native, (module) => module.deleteBrowsingData())) === true,
     removeAllCookies: async () =>
       (await call(native, (module) => module.removeAllCookies())) === true,
     flushCookies: () => call(native, (module) => module.flushCookies()),

@@ -98,6 +98,11 @@ export const webStorageNative: WebStorageNative = {
   clearAllWebStorage: async () => {
     await clearSiteData(['storage']);
   },
+  // All that the preview's origin stored; it is the only origin a page's request can clear.
+  deleteBrowsingData: async () => {
+    await clearSiteData(['cache', 'storage', 'cookies']);
+    return true;
+  },
   removeAllCookies: async () => (await clearSiteData(['cookies'])).hadCookies,
   // The browser keeps its cookies on disk by itself.
   flushCookies: async () => {},

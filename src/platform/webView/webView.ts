@@ -13,9 +13,11 @@ export interface WebResourceError {
 /** The page events. Each is delivered on the UI event loop. */
 export interface NavigationDelegate {
   /**
-   * Answers at once. Offered: main-frame navigations, the first URL of every new window, every
-   * download the platform can save, and each main-frame document again when it commits. The
-   * platform holds the load until the answer; one that comes late is still carried out.
+   * Answers at once. Offered: main-frame navigations (form posts before they are sent), the first
+   * URL of every new window, every download the platform can save, and each new main-frame
+   * document again when it commits, unless the app loaded it itself. The platform holds the load
+   * until the answer; one that comes late is still carried out, unless something newer happened in
+   * the view meanwhile (another offer, a page start) or it was a post.
    */
   onNavigationRequest(url: string): NavigationDecision;
   /** A download the platform cannot save (no address it can fetch: blob:, data:). */
@@ -59,6 +61,18 @@ export interface WebViewController {
   clearCache(includeDiskFiles: boolean): Promise<void>;
   /** Deletes all web storage held by the web view, for every site. */
   clearLocalStorage(): Promise<void>;
+  /**
+   * Deletes everything every site stored: the HTTP cache, cookies, web storage, service workers
+   * and Cache Storage of every origin. Answers false, having done nothing, where the platform
+   * cannot.
+   */
+  clearAllBrowsingData(): Promise<boolean>;
+  /**
+   * Leaves the current page for an empty one, and resolves once the empty one has taken its
+   * place, so that nothing the old page runs is left to write. Back from the next load does not
+   * return to the empty page. Rejects when the page could not be left.
+   */
+  leavePage(): Promise<void>;
   /** Runs a script in the current page; its result is ignored. */
   runJavaScript(script: string): Promise<void>;
   /** Asks the page to leave full screen. */

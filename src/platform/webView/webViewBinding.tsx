@@ -21,7 +21,10 @@ import type {
   WebViewPlatform,
 } from './webView';
 import {
+  BlankUrl,
+  LeavePageWaitMs,
   NotAttachedError,
+  PageStayedError,
   createWebViewPlatformOf,
   type AttachedViewProps,
 } from './webViewPlatform';
@@ -33,6 +36,8 @@ type WrapperNativeComponent = NonNullable<NonNullable<WebViewProps['nativeConfig
 /** What the web view's own storage and cookie operations need from the native module. */
 export interface WebStorageNative {
   clearAllWebStorage(): Promise<void>;
+  /** Everything every site stored; false where the web view cannot (nothing was done). */
+  deleteBrowsingData(): Promise<boolean>;
   removeAllCookies(): Promise<boolean>;
   flushCookies(): Promise<void>;
 }
@@ -67,6 +72,10 @@ interface ViewConfig {
   initialUrl: string | undefined;
   /** Counts the native views made; a new one replaces a view whose renderer is gone. */
   generation: number;
+  /** The renderer is gone: nothing is drawn until a fresh view replaces the dead one. */
+  dead: boolean;
+  /** The view shows a document the app refused: hidden until an allowed one commits. */
+  refused: boolean;
 }
 
 // The page leaves full screen as if its own script had asked; a page not in full screen is left alone.
@@ -80,6 +89,8 @@ class NativeWebViewController implements WebViewController {
     viewDelegate: undefined,
     initialUrl: undefined,
     generation: 0,
+    dead: false,
+    refused: false,
   });
   native: NativeWebViewInstance | null = null;
   readonly history = new HistoryReports();
@@ -88,21 +99,27 @@ class NativeWebViewController implements WebViewController {
 
   private mountWaiters: (() => void)[] = [];
 
-  /** A page has started; its document commits with the next history update. */
-  private pageStarted = false;
   /** The first load (home); a recreated view starts elsewhere. */
   private home: string | undefined;
-  private readonly commitCheck = new CommitCheck((url) => this.decide(url), {
-    stopLoading: () =>
-      void this.command((native) => this.nativeView.Commands.stopLoading(native)).catch(ignore),
-    goBack: () => void this.goBack().catch(ignore),
-    loadUrl: (url) => void this.loadRequest(url).catch(ignore),
-    clearHistory: () => {
-      void this.command((native) => this.nativeView.Commands.clearHistory(native)).catch(ignore);
-      // Until the view's next event says so itself.
-      this.history.answerReported(false);
+  private readonly commitCheck = new CommitCheck(
+    (url) => this.decide(url),
+    {
+      stopLoading: () =>
+        void this.command((native) => this.nativeView.Commands.stopLoading(native)).catch(ignore),
+      loadUrl: (url) => void this.loadRequest(url).catch(ignore),
+      clearHistory: () => {
+        void this.command((native) => this.nativeView.Commands.clearHistory(native)).catch(ignore);
+        // Until the view's next event says so itself.
+        this.history.answerReported(false);
+      },
+      setRefused: (refused) => this.config.set({ ...this.config.get(), refused }),
     },
-  });
+    () => this.home ?? BlankUrl,
+  );
+  /** A leavePage under way: ends when the empty page commits, fails on time-out. */
+  private leaving: ((failure?: unknown) => void) | undefined;
+  /** The page was left for the empty one, which the next load replaces. */
+  private leftPage = false;
 
   constructor(
     private readonly storage: WebStorageNative,
@@ -135,20 +152,25 @@ class NativeWebViewController implements WebViewController {
   }
 
   onPageStarted() {
-    this.pageStarted = true;
+    this.commitCheck.onPageStarted();
   }
 
   /** A history update; after a page start it is that document's commit, which is checked again. */
   onHistoryUpdate(url: string, canGoBack: boolean) {
     this.history.historyReported(canGoBack);
-    if (!this.pageStarted) return;
-    this.pageStarted = false;
-    if (this.home !== undefined) this.commitCheck.onCommit(url, canGoBack, this.home);
+    const { ownLoad } = this.commitCheck.onHistoryUpdate(url);
+    if (ownLoad && url === BlankUrl) {
+      this.leftPage = true;
+      this.leaving?.();
+    }
   }
 
+  /** The dead view is dropped at once, so that it is destroyed (leaving full screen) now. */
   noteRendererGone() {
     this.dead = true;
     this.history.reset();
+    this.leaving?.(new NotAttachedError());
+    this.config.set({ ...this.config.get(), dead: true });
   }
 
   attach(native: NativeWebViewInstance | null) {
@@ -218,6 +240,10 @@ class NativeWebViewController implements WebViewController {
       this.home = url;
       return this.mount({ initialUrl: url });
     }
+    if (this.leftPage) {
+      this.leftPage = false;
+      this.commitCheck.startHistoryAtNextCommit();
+    }
     // A source equal to the current URL is ignored by the library, so later loads use the command.
     return this.historyStep((native) => this.nativeView.Commands.loadUrl(native, url));
   }
@@ -225,6 +251,7 @@ class NativeWebViewController implements WebViewController {
     return this.dead ? Promise.resolve(false) : this.history.canGoBackNow();
   }
   goBack() {
+    this.leftPage = false;
     return this.historyStep((native) => this.nativeView.Commands.goBack(native));
   }
   reload() {
@@ -236,6 +263,25 @@ class NativeWebViewController implements WebViewController {
   clearLocalStorage() {
     return this.storage.clearAllWebStorage();
   }
+  clearAllBrowsingData() {
+    return this.storage.deleteBrowsingData();
+  }
+  leavePage() {
+    this.leaving?.(new PageStayedError());
+    return new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => end(new PageStayedError()), LeavePageWaitMs);
+      const end = (failure?: unknown) => {
+        clearTimeout(timer);
+        if (this.leaving === end) this.leaving = undefined;
+        if (failure === undefined) return resolve();
+        this.commitCheck.forgetOwnLoad(BlankUrl);
+        reject(failure);
+      };
+      this.leaving = end;
+      this.commitCheck.expectOwnLoad(BlankUrl);
+      this.historyStep((native) => this.nativeView.Commands.loadUrl(native, BlankUrl)).catch(end);
+    });
+  }
   runJavaScript(script: string) {
     return this.command((native) => this.nativeView.Commands.injectJavaScript(native, script));
   }
@@ -246,8 +292,15 @@ class NativeWebViewController implements WebViewController {
     // The dead view takes no more commands; the fresh one answers for an empty history.
     this.dead = false;
     this.native = null;
+    this.leftPage = false;
     this.history.reset();
-    return this.mount({ initialUrl: url, generation: this.config.get().generation + 1 });
+    this.commitCheck.reset();
+    return this.mount({
+      initialUrl: url,
+      generation: this.config.get().generation + 1,
+      dead: false,
+      refused: false,
+    });
   }
 
   private historyStep(send: (native: NativeWebViewInstance) => void): Promise<void> {
@@ -285,10 +338,8 @@ function AttachedWebView({
   visible,
   bottomInset,
 }: AttachedViewProps<NativeWebViewController>) {
-  const { settings, delegate, viewDelegate, initialUrl, generation } = useSyncExternalStore(
-    controller.config.subscribe,
-    controller.config.get,
-  );
+  const { settings, delegate, viewDelegate, initialUrl, generation, dead, refused } =
+    useSyncExternalStore(controller.config.subscribe, controller.config.get);
 
   // The library hides its native view; this component hands it to the controller for its commands
   // and hears the full-screen event, which the library's wrapper does not know.
@@ -320,7 +371,8 @@ function AttachedWebView({
     [controller],
   );
 
-  if (initialUrl === undefined) return null;
+  if (initialUrl === undefined || dead) return null;
+  const shown = visible && !refused;
 
   const handlers: Partial<WebViewProps> = {
     // The patched client marks download offers; both kinds are answered through the same lock.
@@ -375,10 +427,10 @@ function AttachedWebView({
 
   return (
     <View
-      style={[styles.box, { bottom: bottomInset }, !visible && styles.hidden]}
+      style={[styles.box, { bottom: bottomInset }, !shown && styles.hidden]}
       testID="web-view-box"
-      pointerEvents={visible ? 'auto' : 'none'}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      pointerEvents={shown ? 'auto' : 'none'}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >
       <WebView
         // A new generation is a fresh native view: React drops the dead one, the library destroys it.
@@ -404,7 +456,6 @@ function AttachedWebView({
         allowsFullscreenVideo
         allowFileAccess={false}
         startInLoadingState={false}
-        overScrollMode="never"
         {...handlers}
       />
     </View>

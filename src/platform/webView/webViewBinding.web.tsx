@@ -23,7 +23,10 @@ import type {
 } from './webView';
 import type * as NativeBinding from './webViewBinding';
 import {
+  BlankUrl,
+  LeavePageWaitMs,
   NotAttachedError,
+  PageStayedError,
   createWebViewPlatformOf,
   type AttachedViewProps,
 } from './webViewPlatform';
@@ -67,6 +70,10 @@ class FrameController implements WebViewController {
   /** For a page the preview cannot see into: whether the frame has an entry before it. */
   private opaqueCanGoBack = false;
   private canGoBackBeforeNavigation = false;
+  /** A leavePage under way: ends when the frame has loaded the empty page. */
+  private leaving: (() => void) | undefined;
+  /** The frame left its page for the empty one, whose entry the next load takes over. */
+  private leftPage = false;
 
   constructor(private readonly storage: WebStorageNative) {}
 
@@ -205,8 +212,10 @@ class FrameController implements WebViewController {
 
   /** The frame's `load` also fires for documents the preview cannot see into. */
   private onFrameLoad = () => {
-    if (visibleDocument(this.frame)) {
+    const document = visibleDocument(this.frame);
+    if (document) {
       this.checkDocument();
+      if (document.URL === BlankUrl) this.leaving?.();
       return;
     }
     this.document = null;
@@ -308,7 +317,9 @@ class FrameController implements WebViewController {
       this.config.set({ ...this.config.get(), initialUrl: url });
       return mounted;
     }
-    return this.run(() => this.navigateInPlace(url, 'push'));
+    const step = this.leftPage ? 'replace' : 'push';
+    this.leftPage = false;
+    return this.run(() => this.navigateInPlace(url, step));
   }
 
   canGoBack() {
@@ -316,6 +327,7 @@ class FrameController implements WebViewController {
   }
 
   goBack() {
+    this.leftPage = false;
     return this.run(() => {
       const window = this.attachedWindow();
       if (visibleDocument(this.frame)) {
@@ -347,6 +359,33 @@ class FrameController implements WebViewController {
 
   clearLocalStorage() {
     return this.storage.clearAllWebStorage();
+  }
+
+  clearAllBrowsingData() {
+    return this.storage.deleteBrowsingData();
+  }
+
+  /** The empty page is pushed, so that back returns to the page left; the next load replaces it. */
+  leavePage() {
+    return new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.leaving = undefined;
+        reject(new PageStayedError());
+      }, LeavePageWaitMs);
+      this.leaving = () => {
+        clearTimeout(timer);
+        this.leaving = undefined;
+        this.leftPage = true;
+        resolve();
+      };
+      try {
+        this.navigateInPlace(BlankUrl, 'push');
+      } catch (error) {
+        clearTimeout(timer);
+        this.leaving = undefined;
+        reject(error);
+      }
+    });
   }
 
   exitFullScreen() {
@@ -406,6 +445,10 @@ function AttachedFrame({ controller, visible, bottomInset }: AttachedViewProps<F
         width: '100%',
         height: `calc(100% - ${bottomInset}px)`,
         border: 0,
+        // As on Android, the background shows wherever the page paints nothing (an empty page):
+        // Chromium paints an opaque canvas behind a page whose scheme differs from the frame's,
+        // which would be the preview's dark one, and a page that names none is light.
+        colorScheme: 'light',
         backgroundColor: settings.backgroundColor,
         opacity: visible ? 1 : 0,
         pointerEvents: visible ? 'auto' : 'none',

@@ -16,6 +16,19 @@ export class NotAttachedError extends Error {
   }
 }
 
+export class PageStayedError extends Error {
+  readonly code = 'page_stayed';
+  constructor() {
+    super('The page could not be left');
+  }
+}
+
+/** Where a page is left for: an empty document that runs nothing. */
+export const BlankUrl = 'about:blank';
+
+/** How long leaving a page may take (a page that asks the user to stay holds it) before it fails. */
+export const LeavePageWaitMs = 5000;
+
 export interface AttachedViewProps<C> extends WebViewSurfaceProps {
   controller: C;
 }

@@ -18,6 +18,7 @@ function fakeNative(answer: () => Promise<unknown>) {
       answer(),
     ),
     clearAllWebStorage: jest.fn(() => answer() as Promise<void>),
+    deleteBrowsingData: jest.fn(() => answer() as Promise<boolean>),
     removeAllCookies: jest.fn(() => answer() as Promise<boolean>),
     flushCookies: jest.fn(() => answer() as Promise<void>),
   };
@@ -101,17 +102,21 @@ describe('method channels over the native module', () => {
 });
 
 describe('web storage over the native module', () => {
-  it.each<[string, boolean, unknown]>([
-    ['true', true, true],
-    ['false', false, false],
-    ['null', false, null],
-  ])('answers a cookie removal result of %s as %p', async (_label, expected, result) => {
+  it.each<['removeAllCookies' | 'deleteBrowsingData', unknown, boolean]>([
+    ['removeAllCookies', true, true],
+    ['removeAllCookies', false, false],
+    ['removeAllCookies', null, false],
+    ['deleteBrowsingData', true, true],
+    ['deleteBrowsingData', false, false],
+    ['deleteBrowsingData', null, false],
+  ])('answers a %s result of %p as %p', async (operation, result, expected) => {
     const storage = createWebStorageNative(fakeNative(async () => result));
-    await expect(storage.removeAllCookies()).resolves.toBe(expected);
+    await expect(storage[operation]()).resolves.toBe(expected);
   });
 
-  it.each<['clearAllWebStorage' | 'removeAllCookies' | 'flushCookies']>([
+  it.each<['clearAllWebStorage' | 'deleteBrowsingData' | 'removeAllCookies' | 'flushCookies']>([
     ['clearAllWebStorage'],
+    ['deleteBrowsingData'],
     ['removeAllCookies'],
     ['flushCookies'],
   ])('%s maps a coded rejection to a PlatformException', async (operation) => {

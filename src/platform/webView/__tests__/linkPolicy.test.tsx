@@ -2,12 +2,12 @@
 // Android binding, and the stand-in sends what the patched Java sends.
 import { act } from '@testing-library/react-native';
 
+import { SameUrlIntervalMs } from '@/links/handOffThrottle';
 import { HomeAddress } from '@/settings';
 
-import { openAppOnStandIn } from '../../../../test/fakes/standInApp';
-import { SameUrlIntervalMs } from '@/links/handOffThrottle';
-
+import { openAppOnStandIn, visibleLayers } from '../../../../test/fakes/standInApp';
 import { flushPromises, handClock } from '../../../../test/fakes';
+import { NativeWebViewStandIn } from '../../../../test/fakes/nativeWebView';
 import * as scenarios from '../../../../test/fakes/webViewScenarios';
 
 const at = (path: string) => new URL(path, HomeAddress).toString();
@@ -51,24 +51,97 @@ describe('an answer that comes after the client stopped waiting', () => {
   });
 });
 
-describe('documents that commit without an offer (form posts)', () => {
+describe('an answer that comes after something newer happened in the view', () => {
+  it.each<[string, scenarios.Scenario]>([
+    ['a newer offer', scenarios.followLink(at('b'))],
+    ['a back step', scenarios.back(at('before'))],
+    ["a page start of the app's own load", scenarios.load(HomeAddress)],
+  ])('is dropped after %s', async (_name, meanwhile) => {
+    const app = await appOnHome();
+    const view = app.standIn.current;
+    await scenarios.play(view, [
+      { call: 'shouldOverrideUrlLoading', url: at('a'), answer: 'held' },
+    ]);
+    await scenarios.play(view, meanwhile);
+    await scenarios.play(view, [{ call: 'answerHeldOffers' }]);
+    expect(view.loads).not.toContain(at('a'));
+  });
+
+  it('still loads when nothing newer came', async () => {
+    const app = await appOnHome();
+    const view = app.standIn.current;
+    await scenarios.play(view, [
+      { call: 'shouldOverrideUrlLoading', url: at('a'), answer: 'held' },
+    ]);
+    await scenarios.play(view, [
+      ...scenarios.pushState(at('#same-page')),
+      { call: 'answerHeldOffers' },
+    ]);
+    expect(view.loads.at(-1)).toBe(at('a'));
+  });
+});
+
+describe('form posts, decided before they are sent', () => {
+  const insecure = at('login').replace(/^https:/, 'http:');
+  it.each<[string, scenarios.Scenario, boolean, string[], string[]]>([
+    ['to a foreign host: not sent, handed out', scenarios.formPost(foreign), false, [foreign], []],
+    ['to an in-app host: sent', scenarios.formPost(at('login')), true, [], []],
+    // The commit check did the same with the committed post; now the plain post never leaves.
+    [
+      'to an in-app host over http: not sent, its https form loaded',
+      scenarios.formPost(insecure),
+      false,
+      [],
+      [`loadUrl ${at('login')}`],
+    ],
+    [
+      'whose answer comes late: not sent, and not sent later either',
+      scenarios.formPost(at('login'), 'late'),
+      false,
+      [],
+      [],
+    ],
+  ])('%s', async (_name, scenario, sent, out, commands) => {
+    const app = await appOnHome();
+    await scenarios.play(app.standIn.current, scenario);
+    expect(app.standIn.current.requests.map((request) => request.sent)).toEqual([sent]);
+    expect(handedOut(app)).toEqual(out);
+    expect(moves(app)).toEqual(commands);
+    expect(visibleLayers()).toContain('web view');
+  });
+
+  it('lets sub-frames post, and GETs go without an offer', () => {
+    const view = new NativeWebViewStandIn();
+    expect(view.shouldInterceptRequest(foreign, 'POST', false)).toBe(true);
+    expect(view.shouldInterceptRequest(foreign, 'GET')).toBe(true);
+    expect(view.requests).toEqual([]);
+  });
+});
+
+describe('documents that commit without an offer', () => {
   it.each<[string, scenarios.Scenario, boolean, string[], string[]]>([
     [
       'to a foreign host, with history',
-      scenarios.formPost(foreign),
+      scenarios.unofferedDocument(foreign),
       true,
       [foreign],
-      ['stopLoading', 'goBack'],
+      ['stopLoading', `loadUrl ${HomeAddress}`],
     ],
     [
       'to a foreign host, as the first entry',
-      scenarios.formPost(foreign),
+      scenarios.unofferedDocument(foreign),
       false,
       [foreign],
       ['stopLoading', `loadUrl ${HomeAddress}`],
     ],
-    ['to an in-app host, with history', scenarios.formPost(at('login')), true, [], []],
-    ['to an in-app host, as the first entry', scenarios.formPost(at('login')), false, [], []],
+    ['to an in-app host, with history', scenarios.unofferedDocument(at('login')), true, [], []],
+    [
+      'to an in-app host, as the first entry',
+      scenarios.unofferedDocument(at('login')),
+      false,
+      [],
+      [],
+    ],
     // Not a new document: the page's own route stays, though a link to it would be handed out.
     [
       'a same-document change to a download path',
@@ -82,38 +155,69 @@ describe('documents that commit without an offer (form posts)', () => {
     await scenarios.play(app.standIn.current, scenario);
     expect(handedOut(app)).toEqual(out);
     expect(moves(app)).toEqual(commands);
+    expect(visibleLayers().includes('web view')).toBe(out.length === 0);
   });
 
-  it('keeps the refused first entry out of reach of back once home has loaded', async () => {
-    const app = await openAppOnStandIn();
-    await scenarios.play(app.standIn.current, scenarios.formPost(foreign));
-    await scenarios.play(app.standIn.current, scenarios.load(HomeAddress));
-    expect(moves(app).at(-1)).toBe('clearHistory');
+  it.each<[string, scenarios.Scenario]>([
+    ['pushState', scenarios.pushState(`${foreign}/step-2`)],
+    ['a "#" link', scenarios.fragment(`${foreign}#sent`)],
+    ['replaceState', scenarios.replaceState(`${foreign}/done`)],
+  ])(
+    'stays hidden when the refused page runs %s before home commits, then leaves no way back',
+    async (_name, pageOwnChange) => {
+      const app = await appOnHome();
+      const view = app.standIn.current;
+      await scenarios.play(view, scenarios.followLink(at('form')));
+      await scenarios.play(view, scenarios.unofferedDocument(foreign));
+      await scenarios.play(view, [...pageOwnChange, ...scenarios.backInDocument(foreign)]);
+      expect(visibleLayers()).not.toContain('web view');
+      expect(handedOut(app)).toEqual([foreign]);
 
-    await act(async () => {
-      app.systemUi.pressBack();
-      await flushPromises();
-    });
-    expect(app.systemUi.closed).toBe(1);
-    expect(handedOut(app)).toEqual([foreign]);
-  });
+      await scenarios.play(view, scenarios.load(HomeAddress));
+      expect(visibleLayers()).toContain('web view');
+      expect(moves(app)).toEqual(['stopLoading', `loadUrl ${HomeAddress}`, 'clearHistory']);
+      await act(async () => {
+        app.systemUi.pressBack();
+        await flushPromises();
+      });
+      expect(app.systemUi.closed).toBe(1);
+    },
+  );
 
-  it('loads home once in a row, so a home that ends elsewhere cannot loop', async () => {
+  it('loads home once in a row, so a home that ends elsewhere cannot loop, and stays hidden', async () => {
     const app = await openAppOnStandIn();
+    const view = app.standIn.current;
     const elsewhere = 'https://elsewhere.example/';
-    await scenarios.play(app.standIn.current, scenarios.formPost(foreign));
+    await scenarios.play(view, scenarios.unofferedDocument(foreign));
     clock.advance(SameUrlIntervalMs);
-    await scenarios.play(app.standIn.current, scenarios.formPost(elsewhere));
+    await scenarios.play(view, scenarios.unofferedDocument(elsewhere));
     clock.advance(SameUrlIntervalMs);
-    await scenarios.play(app.standIn.current, scenarios.back(foreign));
+    await scenarios.play(view, scenarios.back(foreign));
     expect(moves(app)).toEqual([
       'stopLoading',
       `loadUrl ${HomeAddress}`,
       'stopLoading',
-      'goBack',
       'stopLoading',
     ]);
     expect(handedOut(app)).toEqual([foreign, elsewhere, foreign]);
+    expect(visibleLayers()).not.toContain('web view');
+
+    // Go to Home once more, which this time ends at home: shown again.
+    await scenarios.play(view, scenarios.load(HomeAddress));
+    expect(visibleLayers()).toContain('web view');
+  });
+});
+
+describe('without a React instance (no JS context holder)', () => {
+  it('offers nothing, and nothing goes ahead', async () => {
+    const app = await appOnHome();
+    const view = app.standIn.current;
+    view.javaScriptContext = 'gone';
+    expect(await scenarios.play(view, scenarios.followLink(at('a')))).toBe(false);
+    expect(await scenarios.play(view, scenarios.formPost(at('login')))).toBe(false);
+    await scenarios.play(view, scenarios.pageDownload(at('report.pdf')));
+    expect([view.offers, view.loads, view.downloads]).toEqual([[], [HomeAddress], []]);
+    expect(view.requests).toEqual([{ url: at('login'), method: 'POST', sent: false }]);
   });
 });
 
@@ -161,6 +265,17 @@ describe('new windows', () => {
 });
 
 describe('downloads', () => {
+  it('lets a burst from an ad frame neither save nor load anything, and the page stays', async () => {
+    const app = await appOnHome();
+    const view = app.standIn.current;
+    const burst = Array.from({ length: 20 }, (_, i) =>
+      scenarios.pageDownload(`https://ads.example/win-${i}.apk`),
+    ).flat();
+    await scenarios.play(view, burst);
+    expect([view.downloads, view.loads, moves(app)]).toEqual([[], [HomeAddress], []]);
+    expect(visibleLayers()).toEqual(['web view', 'menu']);
+  });
+
   it.each<[string, string, 'inTime' | 'late', string[], string[], string[]]>([
     ['an in-app file is saved', at('report.pdf'), 'inTime', [at('report.pdf')], [], []],
     [

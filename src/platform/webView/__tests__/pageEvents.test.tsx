@@ -204,6 +204,37 @@ describe('renderer loss', () => {
     expect(app.standIn.current.loads).toEqual([HomeAddress]);
   });
 
+  it('drops the dead view at once, in the background too, with its full screen and its window', async () => {
+    const app = await appOnHome();
+    const dead = app.standIn.current;
+    await scenarios.play(dead, [...scenarios.enterFullScreen(), ...scenarios.newWindow(undefined)]);
+    await act(async () => app.systemUi.emitLifecycle('paused'));
+    app.systemUi.calls.length = 0;
+    await loseRenderer(app);
+    expect([dead.mounted, dead.destroyed, dead.customViewShown, dead.windowsAlive]).toEqual([
+      false,
+      true,
+      false,
+      0,
+    ]);
+    expect(app.standIn.views).toHaveLength(1);
+    expect(visibleLayers()).toEqual(['menu']);
+    // The video's view went without an event: the app hides the bars again itself.
+    expect(app.systemUi.calls).toEqual(['setImmersiveSticky', 'setSystemBarStyle']);
+  });
+
+  it('starts the fresh view at home after a loss on a refused page, handing nothing out again', async () => {
+    const app = await appOnHome();
+    const foreign = 'https://foreign.example/form';
+    await scenarios.play(app.standIn.current, scenarios.unofferedDocument(foreign));
+    await loseRenderer(app);
+    expect(app.standIn.current.loads).toEqual([HomeAddress]);
+    expect(app.channels.calls.map((call) => call.args?.url)).toEqual([foreign]);
+
+    await scenarios.play(app.standIn.current, scenarios.load(HomeAddress));
+    expect(visibleLayers()).toEqual(idle);
+  });
+
   it('loads a link from another app in a fresh view when the old one is dead', async () => {
     const app = await appOnHome();
     await act(async () => app.systemUi.emitLifecycle('paused'));

@@ -5,7 +5,9 @@ import { Linking, View } from 'react-native';
 import { HomeAddress } from '@/settings';
 
 import { createWebViewPlatform } from '../webViewBinding';
+import { LeavePageWaitMs } from '../webViewPlatform';
 import type { NavigationDelegate, WebViewController } from '../webView';
+import { flushPromises } from '../../../../test/fakes';
 import { createNativeWebViewStandIn } from '../../../../test/fakes/nativeWebView';
 import * as scenarios from '../../../../test/fakes/webViewScenarios';
 
@@ -13,6 +15,7 @@ const Home = HomeAddress;
 
 const storage = {
   clearAllWebStorage: jest.fn(async () => {}),
+  deleteBrowsingData: jest.fn(async () => true),
   removeAllCookies: jest.fn(async () => true),
   flushCookies: jest.fn(async () => {}),
 };
@@ -187,6 +190,61 @@ describe('web view binding', () => {
       { name: 'clearCache', args: [true] },
       { name: 'injectJavaScript', args: ['1'] },
     ]);
+  });
+
+  it('leaves a page for an empty one without offering it; the next load starts the history afresh', async () => {
+    const { controller, delegate, standIn } = await setUp();
+    await firstLoad(controller);
+    await scenarios.play(standIn.current, scenarios.load(Home));
+    await scenarios.play(standIn.current, scenarios.followLink(`${Home}a`));
+    delegate.onNavigationRequest.mockClear();
+
+    let left = false;
+    const leaving = controller.leavePage().then(() => (left = true));
+    await act(flushPromises);
+    expect([left, standIn.current.commands.at(-1)]).toEqual([
+      false,
+      { name: 'loadUrl', args: ['about:blank'] },
+    ]);
+    await scenarios.play(standIn.current, scenarios.load('about:blank'));
+    await leaving;
+    expect(delegate.onNavigationRequest).not.toHaveBeenCalled();
+
+    await controller.loadRequest(Home);
+    await scenarios.play(standIn.current, scenarios.load(Home));
+    expect(standIn.current.commandNames().slice(-2)).toEqual(['loadUrl', 'clearHistory']);
+    expect(await controller.canGoBack()).toBe(false);
+  });
+
+  it('goes back to the page it left without touching the history', async () => {
+    const { controller, standIn } = await setUp();
+    await firstLoad(controller);
+    await scenarios.play(standIn.current, scenarios.load(Home));
+    const leaving = controller.leavePage();
+    await scenarios.play(standIn.current, scenarios.load('about:blank'));
+    await leaving;
+    await controller.goBack();
+    await scenarios.play(standIn.current, scenarios.back(Home));
+    await controller.loadRequest(`${Home}b`);
+    await scenarios.play(standIn.current, scenarios.load(`${Home}b`));
+    expect(standIn.current.commandNames()).not.toContain('clearHistory');
+  });
+
+  it('fails to leave a page that stays, and then offers an empty page like any other', async () => {
+    jest.useFakeTimers();
+    try {
+      const { controller, delegate, standIn } = await setUp();
+      await firstLoad(controller);
+      await scenarios.play(standIn.current, scenarios.load(Home));
+      const leaving = controller.leavePage();
+      jest.advanceTimersByTime(LeavePageWaitMs);
+      await expect(leaving).rejects.toMatchObject({ code: 'page_stayed' });
+
+      await scenarios.play(standIn.current, scenarios.load('about:blank'));
+      expect(delegate.onNavigationRequest).toHaveBeenLastCalledWith('about:blank');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('clears storage and cookies through the native module', async () => {

@@ -8,6 +8,7 @@ public class WebViewFeature {
   public static final String FORCE_DARK_STRATEGY = "FORCE_DARK_STRATEGY";
   public static final String WEB_MESSAGE_LISTENER = "WEB_MESSAGE_LISTENER";
   public static final String PAYMENT_REQUEST = "PAYMENT_REQUEST";
+  public static final String DELETE_BROWSING_DATA = "DELETE_BROWSING_DATA";
 
   public static boolean isFeatureSupported(String feature) {
     throw new RuntimeException("Stub!");

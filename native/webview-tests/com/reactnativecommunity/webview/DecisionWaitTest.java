@@ -18,6 +18,9 @@ import org.junit.Test;
 /** The patched client's wait for the JS decision: it must never let a load go ahead unanswered. */
 public class DecisionWaitTest {
     private final DecisionWait decisions = new DecisionWait();
+    /** The web view that makes the offers, and another one beside it. */
+    private final DecisionWait.Sequence view = new DecisionWait.Sequence();
+    private final DecisionWait.Sequence otherView = new DecisionWait.Sequence();
     /** Stands in for the web view's UI thread: what a late navigate posts there. */
     private final List<Runnable> posted = new ArrayList<>();
     private final AtomicInteger lateLoads = new AtomicInteger();
@@ -34,11 +37,11 @@ public class DecisionWaitTest {
     @Test
     public void anAnswerInTimeIsTheAnswer() throws Exception {
         for (boolean shouldStart : new boolean[] {true, false}) {
-            double before = decisions.open();
+            double before = decisions.open(view);
             decisions.answer(before, shouldStart);
             assertEquals(shouldStart, await(before, 250));
 
-            double during = decisions.open();
+            double during = decisions.open(view);
             Thread answerer = new Thread(() -> decisions.answer(during, shouldStart));
             answerer.start();
             assertEquals(shouldStart, await(during, 5000));
@@ -50,8 +53,8 @@ public class DecisionWaitTest {
 
     @Test
     public void noAnswerInTimeBlocksAndALateNavigateIsCarriedOutOnTheViewsThread() {
-        double navigate = decisions.open();
-        double prevent = decisions.open();
+        double navigate = decisions.open(view);
+        double prevent = decisions.open(otherView);
         assertFalse(await(navigate, 5));
         assertFalse(await(prevent, 5));
 
@@ -68,7 +71,7 @@ public class DecisionWaitTest {
 
     @Test
     public void anInterruptedWaitBlocksKeepsTheInterruptAndStillTakesTheAnswer() {
-        double id = decisions.open();
+        double id = decisions.open(view);
         Thread.currentThread().interrupt();
         assertFalse(await(id, 60_000));
         assertTrue(Thread.interrupted());
@@ -76,6 +79,37 @@ public class DecisionWaitTest {
         decisions.answer(id, true);
         runPosted();
         assertEquals(1, lateLoads.get());
+    }
+
+    @Test
+    public void aLateNavigateIsDroppedOnceANewerOfferOrAPageStartCameInItsView() {
+        Object[][] cases = {
+            // What happens between the wait giving up and the answer, and how often A then loads.
+            {"nothing", (Runnable) () -> {}, 1},
+            {"a newer offer in the same view", (Runnable) () -> decisions.open(view), 0},
+            {"a page start in the same view", (Runnable) view::next, 0},
+            {"an offer in another view", (Runnable) () -> decisions.open(otherView), 1},
+        };
+        for (Object[] meanwhile : cases) {
+            lateLoads.set(0);
+            double a = decisions.open(view);
+            assertFalse(await(a, 1));
+            ((Runnable) meanwhile[1]).run();
+            decisions.answer(a, true);
+            runPosted();
+            assertEquals((String) meanwhile[0], meanwhile[2], lateLoads.get());
+        }
+    }
+
+    @Test
+    public void aPageStartBetweenTheAnswerAndItsTurnOnTheViewsThreadDropsIt() {
+        double a = decisions.open(view);
+        assertFalse(await(a, 1));
+        decisions.answer(a, true);
+        // The load is posted; a back step reaches the view's thread first.
+        view.next();
+        runPosted();
+        assertEquals(0, lateLoads.get());
     }
 
     @Test
@@ -92,7 +126,7 @@ public class DecisionWaitTest {
         try {
             for (int i = 0; i < 500; i++) {
                 boolean navigate = i % 2 == 0;
-                double id = decisions.open();
+                double id = decisions.open(view);
                 AtomicInteger loads = new AtomicInteger();
                 CountDownLatch answered = new CountDownLatch(1);
                 long delayMicros = ThreadLocalRandom.current().nextLong(0, 4000);

@@ -3,6 +3,8 @@ package expo.modules.velkoranative
 import android.content.Context
 import android.webkit.CookieManager
 import android.webkit.WebStorage
+import androidx.webkit.WebStorageCompat
+import androidx.webkit.WebViewFeature
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
@@ -39,6 +41,20 @@ class VelkoraNativeModule : Module() {
       try {
         WebStorage.getInstance().deleteAllData()
         promise.resolve()
+      } catch (error: Throwable) {
+        promise.fail("web_storage_failed", error.message)
+      }
+    }.runOnQueue(Queues.MAIN)
+
+    // What deleteAllData leaves too: the HTTP cache, cookies, and every origin's service workers and
+    // Cache Storage. It needs a WebView that has the feature; elsewhere the answer is false.
+    AsyncFunction("deleteBrowsingData") { promise: Promise ->
+      try {
+        if (WebViewFeature.isFeatureSupported(WebViewFeature.DELETE_BROWSING_DATA)) {
+          WebStorageCompat.deleteBrowsingData(WebStorage.getInstance()) { promise.resolve(true) }
+        } else {
+          promise.resolve(false)
+        }
       } catch (error: Throwable) {
         promise.fail("web_storage_failed", error.message)
       }

@@ -1,0 +1,5 @@
+// Signatures from react-native: ReactAndroid/src/main/java/com/facebook/react/uimanager/ReactShadowNode.java (the type only; the new-architecture view manager's generics name it).
+package com.facebook.react.uimanager;
+
+@SuppressWarnings("rawtypes")
+public interface ReactShadowNode<T extends ReactShadowNode> {}
