@@ -187,6 +187,27 @@ function createStubs(host) {
     ExpoSystemUI: { getBackgroundColorAsync: () => null },
     ExpoFontLoader: { getLoadedFonts: () => [] },
     ExpoSplashScreen: { setOptions: () => undefined, hide: () => undefined },
+    // What LocalizationModule.kt reads off an English (US) phone.
+    ExpoLocalization: {
+      getLocales: () => [
+        {
+          languageTag: 'en-US',
+          regionCode: 'US',
+          languageRegionCode: 'US',
+          textDirection: 'ltr',
+          languageCode: 'en',
+          languageScriptCode: null,
+          decimalSeparator: '.',
+          digitGroupingSeparator: ',',
+          measurementSystem: 'us',
+          temperatureUnit: 'fahrenheit',
+          currencyCode: 'USD',
+          currencySymbol: '$',
+          languageCurrencyCode: 'USD',
+          languageCurrencySymbol: '$',
+        },
+      ],
+    },
     VelkoraNative: {
       invokeMethod: (channel, method, args) =>
         host.options.onChannelCall?.(channel, method, args) ?? false,
