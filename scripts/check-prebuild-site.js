@@ -10,10 +10,10 @@ const path = require('node:path');
 const { PNG } = require('pngjs');
 
 const scratch = path.resolve(process.argv[2] ?? '.');
-const { loadSite } = require(path.join(scratch, 'config', 'site.js'));
+const { loadSiteOrExit } = require(path.join(scratch, 'config', 'site.js'));
 const { uploadKeyVariables } = require(path.join(scratch, 'plugins', 'withReleaseSigning.js'));
 
-const site = loadSite();
+const site = loadSiteOrExit();
 const res = path.join(scratch, 'android/app/src/main/res');
 const read = (file) => fs.readFileSync(path.join(scratch, file), 'utf8');
 const manifest = read('android/app/src/main/AndroidManifest.xml');

@@ -27,6 +27,7 @@ class MarkError extends Error {}
  * @param {string} text
  */
 function readMark(text) {
+  if (text.includes('\0')) throw new MarkError('it is not an SVG file but binary data');
   const problems = [];
   const report = (message) => problems.push(String(message).replace(/^\[xmldom \w+\]\s*/, ''));
   const document = new xmldom.DOMParser({
