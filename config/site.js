@@ -185,6 +185,43 @@ function checkAppLinkHosts(raw, problems) {
   });
 }
 
+// What the owner may add to a site file, with the values that hold without it.
+
+/** The app schemes of the messaging apps the default messagingHosts belong to. */
+const defaultMessagingSchemes = ['tg', 'viber', 'whatsapp', 'fb-messenger', 'line'];
+const optionalFields = ['messagingSchemes', 'fileUploads'];
+
+function checkMessagingSchemes(raw, problems) {
+  const list = raw.messagingSchemes;
+  if (list === undefined) return;
+  if (!Array.isArray(list)) {
+    problems.push('messagingSchemes must be a list of URL schemes such as "tg"');
+    return;
+  }
+  list.forEach((scheme, index) => {
+    // Written into the manifest's queries as it is.
+    if (typeof scheme !== 'string' || !/^[a-z][a-z0-9+.-]{0,63}$/.test(scheme)) {
+      problems.push(
+        `messagingSchemes[${index}] must be a lower-case URL scheme without ":", such as "tg", not ${show(scheme)}`,
+      );
+    }
+  });
+}
+
+function checkFileUploads(raw, problems) {
+  if (raw.fileUploads !== undefined && typeof raw.fileUploads !== 'boolean') {
+    problems.push(`fileUploads must be true or false, not ${show(raw.fileUploads)}`);
+  }
+}
+
+/** The owner's options, each with its value when the site file leaves it out. */
+function optionsOf(raw) {
+  return {
+    messagingSchemes: raw.messagingSchemes ?? defaultMessagingSchemes,
+    fileUploads: raw.fileUploads === true,
+  };
+}
+
 function checkAndroid(android, problems) {
   if (!isObject(android)) {
     problems.push('android must be an object with package, versionName and versionCode');
@@ -392,7 +429,7 @@ function notJsonProblem(text, error) {
  */
 function siteProblems(raw, { baseDir, checkFiles = true }) {
   if (!isObject(raw)) return ['the site file must hold one JSON object'];
-  const problems = unknownFields(raw, topFields, '');
+  const problems = unknownFields(raw, [...topFields, ...optionalFields], '');
   const name = raw.name;
   if (
     typeof name !== 'string' ||
@@ -409,6 +446,8 @@ function siteProblems(raw, { baseDir, checkFiles = true }) {
   checkHosts(raw, problems);
   checkHomeAddress(raw, problems);
   checkAppLinkHosts(raw, problems);
+  checkMessagingSchemes(raw, problems);
+  checkFileUploads(raw, problems);
   checkColours(raw.colours, problems);
   checkImages(raw.images, baseDir, checkFiles, problems);
   return problems;
@@ -440,7 +479,7 @@ function loadSite(file = siteFilePath(), { checkFiles = true } = {}) {
   const imageFiles = Object.fromEntries(
     imageFields.map((field) => [field, path.resolve(baseDir, raw.images[field])]),
   );
-  return { ...raw, file, imageFiles };
+  return { ...raw, ...optionsOf(raw), file, imageFiles };
 }
 
 /** loadSite for command-line tools: a bad file ends the process with its message, no stack trace. */
@@ -456,6 +495,7 @@ function loadSiteOrExit(file, options) {
 
 module.exports = {
   SiteFileError,
+  defaultMessagingSchemes,
   defaultSiteFile,
   isWithin,
   loadSite,

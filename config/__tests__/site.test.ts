@@ -1,8 +1,9 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 import {
+  defaultMessagingSchemes,
   defaultSiteFile,
   loadSite,
   projectRoot,
@@ -215,6 +216,26 @@ describe('the site file', () => {
       'images.monochromeIcon must be the path of a PNG file inside the project, relative to the site file, not "/etc/icon.png"',
     ],
     [
+      'messaging schemes that are no list',
+      (s) => Object.assign(s, { messagingSchemes: 'tg' }),
+      'messagingSchemes must be a list of URL schemes such as "tg"',
+    ],
+    [
+      'a messaging scheme with its colon',
+      (s) => Object.assign(s, { messagingSchemes: ['tg', 'viber:'] }),
+      'messagingSchemes[1] must be a lower-case URL scheme without ":", such as "tg", not "viber:"',
+    ],
+    [
+      'a messaging scheme that would break the manifest',
+      (s) => Object.assign(s, { messagingSchemes: ['tg"/><x'] }),
+      'messagingSchemes[0] must be a lower-case URL scheme without ":", such as "tg", not "tg\\"/><x"',
+    ],
+    [
+      'file uploads as text',
+      (s) => Object.assign(s, { fileUploads: 'yes' }),
+      'fileUploads must be true or false, not "yes"',
+    ],
+    [
       'a misspelt field',
       (s) => ((s as Record<string, unknown>).homeAdress = 'https://www.shop.example/'),
       'homeAdress is not a field of the site file',
@@ -311,6 +332,22 @@ describe('the site file', () => {
       const file = join(dir, 'site.json');
       writeFileSync(file, text);
       expect(() => loadSite(file)).toThrow(`- it is not JSON: ${message}`);
+    });
+
+    it.each<[string, object, [string[], boolean]]>([
+      ['left out', {}, [defaultMessagingSchemes, false]],
+      ['given', { messagingSchemes: ['sgnl'], fileUploads: true }, [['sgnl'], true]],
+    ])("gives the owner's options their values when %s", (_case, options, expected) => {
+      const file = join(dir, 'site.json');
+      const images = Object.fromEntries(
+        Object.entries(base.images).map(([field, image]) => [
+          field,
+          relative(dir, join(fixtureDir, image)),
+        ]),
+      );
+      writeFileSync(file, JSON.stringify({ ...base, images, ...options }));
+      const site = loadSite(file, { checkFiles: false });
+      expect([site.messagingSchemes, site.fileUploads]).toEqual(expected);
     });
 
     it('names every problem at once, under the file', () => {

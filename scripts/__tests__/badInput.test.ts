@@ -136,7 +136,8 @@ describe('a tool given bad input', () => {
       brokenSiteMessage,
     ],
   ])('%s, %s: one message, exit status 1', (_tool, _case, script, args, env, message) => {
-    const { VELKORA_SITE_FILE: _, ...environment } = process.env;
+    const environment = { ...process.env };
+    delete environment.VELKORA_SITE_FILE;
     const run = spawnSync(process.execPath, [join(projectRoot, script), ...args], {
       cwd: projectRoot,
       env: { ...environment, CI: 'true', HOME: scratch, ...env },
