@@ -1,6 +1,7 @@
-// The native side of the site file: name, package, version, colours, icons, splash screen and app
-// links. app.json keeps what every site shares (plugins, orientation, the web build); this adds the
-// site's values to it, so none is written twice. A bad site file stops here, before any build.
+// The native side of the site file: name, package, version, colours, icons, splash screen, app
+// links, the messaging apps' schemes and file uploads. app.json keeps what every site shares
+// (plugins, orientation, the web build); this adds the site's values to it, so none is written
+// twice. A bad site file stops here, before any build.
 const path = require('node:path');
 
 const { shippedTables } = require('./config/messages');
@@ -62,6 +63,8 @@ module.exports = ({ config }) => {
     web: { ...config.web, backgroundColor: brandDark, themeColor: brandDark },
     plugins: [
       ...(config.plugins ?? []),
+      ['./modules/velkora-native/app.plugin.js', { messagingSchemes: site.messagingSchemes }],
+      ['./plugins/withFileUploads', { fileUploads: site.fileUploads }],
       [
         'expo-splash-screen',
         {

@@ -198,6 +198,43 @@ function checkAppLinkHosts(raw, problems) {
   });
 }
 
+// What the owner may add to a site file, with the values that hold without it.
+
+/** The app schemes of the messaging apps the default messagingHosts belong to. */
+const defaultMessagingSchemes = ['tg', 'viber', 'whatsapp', 'fb-messenger', 'line'];
+const optionalFields = ['messagingSchemes', 'fileUploads'];
+
+function checkMessagingSchemes(raw, problems) {
+  const list = raw.messagingSchemes;
+  if (list === undefined) return;
+  if (!Array.isArray(list)) {
+    problems.push('messagingSchemes must be a list of URL schemes such as "tg"');
+    return;
+  }
+  list.forEach((scheme, index) => {
+    // Written into the manifest's queries as it is.
+    if (typeof scheme !== 'string' || !/^[a-z][a-z0-9+.-]{0,63}$/.test(scheme)) {
+      problems.push(
+        `messagingSchemes[${index}] must be a lower-case URL scheme without ":", such as "tg", not ${show(scheme)}`,
+      );
+    }
+  });
+}
+
+function checkFileUploads(raw, problems) {
+  if (raw.fileUploads !== undefined && typeof raw.fileUploads !== 'boolean') {
+    problems.push(`fileUploads must be true or false, not ${show(raw.fileUploads)}`);
+  }
+}
+
+/** The owner's options, each with its value when the site file leaves it out. */
+function optionsOf(raw) {
+  return {
+    messagingSchemes: raw.messagingSchemes ?? defaultMessagingSchemes,
+    fileUploads: raw.fileUploads === true,
+  };
+}
+
 function checkAndroid(android, problems) {
   if (!isObject(android)) {
     problems.push('android must be an object with package, versionName and versionCode');
@@ -211,7 +248,7 @@ function checkAndroid(android, problems) {
     !segments.every((segment) => /^[a-z][a-z0-9_]*$/.test(segment) && !javaKeywords.has(segment))
   ) {
     problems.push(
-      `android.package must be a Java package name such as "com.example.app" (lower-case segments that start with a letter, no Java keywords), not ${show(name)}`,
+      `android.package must be a Java package name such as "com.yourdomain.app" (lower-case segments that start with a letter, no Java keywords), not ${show(name)}`,
     );
   } else if (segments[0] === 'com' && segments[1] === 'example') {
     problems.push(
@@ -316,6 +353,122 @@ function checkImages(images, baseDir, checkFiles, problems) {
   }
 }
 
+// JSON syntax errors, told by line and column with the text around them. V8 names a character
+// position at best ("at position 171"), and for some mistakes nothing but the token.
+
+/**
+ * Where a text that JSON.parse refused first breaks the JSON grammar, and what was expected there;
+ * undefined when the grammar finds nothing (then only V8's own message can tell).
+ * @param {string} text
+ * @returns {{ at: number, reason: string } | undefined}
+ */
+function jsonFault(text) {
+  let at = 0;
+  const stop = (reason) => {
+    throw Object.assign(new Error(reason), { jsonFaultAt: at });
+  };
+  const space = () => {
+    while (at < text.length && ' \t\n\r'.includes(text[at])) at += 1;
+  };
+  const literal = /true|false|null|-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
+  const string = () => {
+    at += 1;
+    for (;;) {
+      if (at >= text.length) stop('a text in quotes is not closed');
+      const c = text[at];
+      if (c === '"') {
+        at += 1;
+        return;
+      }
+      if (c < ' ')
+        stop('a line break or control character inside quotes must be written as \\n or \\u…');
+      if (c === '\\') {
+        const next = text[at + 1] ?? '';
+        if (next !== '' && '"\\/bfnrt'.includes(next)) at += 2;
+        else if (next === 'u' && /^[0-9A-Fa-f]{4}$/.test(text.slice(at + 2, at + 6))) at += 6;
+        else stop('a backslash inside quotes must start an escape such as \\" or \\\\');
+        continue;
+      }
+      at += 1;
+    }
+  };
+  const list = (close, item) => {
+    at += 1;
+    space();
+    if (text[at] === close) {
+      at += 1;
+      return;
+    }
+    for (;;) {
+      item();
+      space();
+      if (text[at] === ',') {
+        at += 1;
+        space();
+        if (text[at] === close) stop(`a comma must not come right before '${close}'`);
+        continue;
+      }
+      if (text[at] === close) {
+        at += 1;
+        return;
+      }
+      stop(`',' or '${close}' is expected`);
+    }
+  };
+  const value = () => {
+    space();
+    const c = text[at];
+    if (c === '{') {
+      list('}', () => {
+        space();
+        if (text[at] !== '"') stop('a field name in double quotes is expected');
+        string();
+        space();
+        if (text[at] !== ':') stop("':' is expected after the field name");
+        at += 1;
+        value();
+      });
+    } else if (c === '[') {
+      list(']', value);
+    } else if (c === '"') {
+      string();
+    } else {
+      literal.lastIndex = at;
+      if (!literal.test(text)) {
+        stop(at < text.length ? 'a value is expected' : 'the text ends where a value is expected');
+      }
+      at = literal.lastIndex;
+    }
+  };
+  try {
+    value();
+    space();
+    if (at < text.length) stop('more text follows the end of the JSON value');
+  } catch (error) {
+    if (typeof error?.jsonFaultAt === 'number')
+      return { at: error.jsonFaultAt, reason: error.message };
+    return undefined; // Nested too deep to follow, say.
+  }
+  return undefined;
+}
+
+/** The problem of a site file that is not JSON: where, what was expected, and the line. */
+function notJsonProblem(text, error) {
+  const fault = jsonFault(text);
+  if (!fault) return `it is not JSON: ${error.message}`;
+  const lineStart = text.lastIndexOf('\n', fault.at - 1) + 1;
+  const lineEnd = text.indexOf('\n', fault.at) < 0 ? text.length : text.indexOf('\n', fault.at);
+  const line = text.slice(lineStart, lineEnd).replace(/\r$/, '');
+  const lineNumber = text.slice(0, lineStart).split('\n').length;
+  const column = fault.at - lineStart + 1;
+  // A long line (a file written on one line) is shown around the mistake.
+  const from = Math.max(0, column - 1 - 40);
+  const to = Math.min(line.length, column - 1 + 40);
+  const shown = (from > 0 ? '…' : '') + line.slice(from, to) + (to < line.length ? '…' : '');
+  const caret = (from > 0 ? ' ' : '') + line.slice(from, column - 1).replace(/[^\t]/g, ' ') + '^';
+  return `it is not JSON: at line ${lineNumber}, column ${column}, ${fault.reason}:\n      ${shown}\n      ${caret}`;
+}
+
 /**
  * The language of the app's own screens: a shipped table or "device", the fallback for "device",
  * and the site's own wording over the shipped texts.
@@ -366,7 +519,7 @@ function checkLanguage(raw, problems) {
  */
 function siteProblems(raw, { baseDir, checkFiles = true }) {
   if (!isObject(raw)) return ['the site file must hold one JSON object'];
-  const problems = unknownFields(raw, topFields, '');
+  const problems = unknownFields(raw, [...topFields, ...optionalFields], '');
   const name = raw.name;
   if (
     typeof name !== 'string' ||
@@ -383,6 +536,8 @@ function siteProblems(raw, { baseDir, checkFiles = true }) {
   checkHosts(raw, problems);
   checkHomeAddress(raw, problems);
   checkAppLinkHosts(raw, problems);
+  checkMessagingSchemes(raw, problems);
+  checkFileUploads(raw, problems);
   checkColours(raw.colours, problems);
   checkImages(raw.images, baseDir, checkFiles, problems);
   checkLanguage(raw, problems);
@@ -407,7 +562,7 @@ function loadSite(file = siteFilePath(), { checkFiles = true } = {}) {
   try {
     raw = JSON.parse(text);
   } catch (error) {
-    throw new SiteFileError(file, [`it is not JSON: ${error.message}`]);
+    throw new SiteFileError(file, [notJsonProblem(text, error)]);
   }
   const baseDir = path.dirname(file);
   const problems = siteProblems(raw, { baseDir, checkFiles });
@@ -415,7 +570,7 @@ function loadSite(file = siteFilePath(), { checkFiles = true } = {}) {
   const imageFiles = Object.fromEntries(
     imageFields.map((field) => [field, path.resolve(baseDir, raw.images[field])]),
   );
-  return { ...raw, file, imageFiles };
+  return { ...raw, ...optionsOf(raw), file, imageFiles };
 }
 
 /** loadSite for command-line tools: a bad file ends the process with its message, no stack trace. */
@@ -431,6 +586,7 @@ function loadSiteOrExit(file, options) {
 
 module.exports = {
   SiteFileError,
+  defaultMessagingSchemes,
   defaultSiteFile,
   isWithin,
   loadSite,

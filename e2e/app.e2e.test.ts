@@ -1,5 +1,6 @@
 // The whole app, built for the web, in a real Chromium: a phone-sized tab on the fixture site.
-// The same run saves pictures of the main screens under docs/screenshots.
+// `npm run screenshots` runs it to save pictures of the main screens under docs/screenshots; a plain
+// test run writes nothing there.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -12,6 +13,8 @@ import { describeInChromium, eventually, phone } from '../test/chromium/harness'
 import { browserLanguageSiteFile, buildPreview, startPreviewServer } from './preview';
 
 const screenshots = join(__dirname, '..', 'docs', 'screenshots');
+/** Set by `npm run screenshots` (e2e/screenshots.js). */
+const writesScreenshots = process.env.VELKORA_SCREENSHOTS === 'write';
 
 jest.setTimeout(30_000);
 
@@ -60,7 +63,7 @@ describeInChromium('the app in a browser', ({ browser }) => {
     server = await startPreviewServer({ appDir, beforeClearSiteData: () => clearing.wait() });
     siteFile = browserLanguageSiteFile();
     await buildPreview({ outDir: appDir, siteFile });
-    mkdirSync(screenshots, { recursive: true });
+    if (writesScreenshots) mkdirSync(screenshots, { recursive: true });
   }, 240_000);
 
   afterAll(async () => {
@@ -130,6 +133,7 @@ describeInChromium('the app in a browser', ({ browser }) => {
   const menuButton = () => tab.page.getByRole('button', { name: 'Menu' });
 
   async function save(name: string) {
+    if (!writesScreenshots) return;
     // Let slides and fades settle; the pictures are for people.
     await later(600);
     const file = join(screenshots, `${name}.png`);

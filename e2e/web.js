@@ -5,13 +5,24 @@
 const { spawn } = require('node:child_process');
 const path = require('node:path');
 
+const { loadSiteOrExit } = require('../config/site');
+const { fail } = require('../scripts/lib/cli');
 const { buildPreview, startPreviewServer } = require('./preview');
 
+/** PORT as a number; unset or empty is the default port. */
+function portSetting(text) {
+  if (text === undefined || text.trim() === '') return 8790;
+  const port = /^\s*[0-9]{1,5}\s*$/.test(text) ? Number(text) : NaN;
+  if (!(port <= 65535))
+    fail(`PORT must be a port number from 0 to 65535, not ${JSON.stringify(text)}`);
+  return port;
+}
+
 async function main() {
-  const port = process.env.PORT === undefined ? 8790 : Number(process.env.PORT);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
-  }
+  if (process.argv.length > 2) fail('npm run web takes no arguments; PORT picks the port.');
+  const port = portSetting(process.env.PORT);
+  // Before the build, which would bury the site file's message in the export's output.
+  loadSiteOrExit();
   const appDir = path.join(__dirname, '..', 'dist-web');
   // The port is taken first, so that a busy one fails at once; requests wait for the build.
   const server = await startPreviewServer({ appDir, port, awaitBuild: true });
@@ -44,6 +55,9 @@ function openBrowser(url) {
 }
 
 main().catch((error) => {
-  console.error(error.code === 'EADDRINUSE' ? `Port ${error.port} is taken; set PORT.` : error);
-  process.exit(1);
+  fail(
+    error.code === 'EADDRINUSE'
+      ? `Port ${error.port} is taken; set PORT to another one.`
+      : (error.message ?? String(error)),
+  );
 });

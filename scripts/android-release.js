@@ -10,12 +10,8 @@ const path = require('node:path');
 const { loadSiteOrExit, projectRoot } = require('../config/site');
 const { uploadKeyVariables } = require('../plugins/withReleaseSigning');
 const { findAndroidSdk, missingSdkMessage } = require('./lib/androidSdk');
+const { fail } = require('./lib/cli');
 const { readUploadKey } = require('./lib/uploadKey');
-
-function fail(message) {
-  console.error(message);
-  process.exit(1);
-}
 
 /** Runs a step with the terminal attached; a failing step ends the build with its exit code. */
 function step(what, command, args, options) {
@@ -26,6 +22,11 @@ function step(what, command, args, options) {
 }
 
 const site = loadSiteOrExit();
+if (process.argv.length > 2) {
+  fail(
+    'npm run android:release takes no arguments; the site file and the upload key variables say it all.',
+  );
+}
 const key = readUploadKey();
 if ('problem' in key) fail(`Release build stopped before building.\n${key.problem}`);
 const sdk = findAndroidSdk();

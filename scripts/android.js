@@ -4,8 +4,11 @@
 
 const { spawnSync } = require('node:child_process');
 
+const { loadSiteOrExit } = require('../config/site');
 const { findAndroidSdk, missingSdkMessage } = require('./lib/androidSdk');
 
+// Expo's CLI reads the site file too (app.config.js), but only after it has started.
+loadSiteOrExit();
 const found = findAndroidSdk({ needsAdb: true });
 if ('problem' in found) {
   console.error(missingSdkMessage(found.problem));

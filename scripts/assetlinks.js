@@ -1,38 +1,47 @@
-// npm run assetlinks [-- --sha256 AA:BB:…]: prints the assetlinks.json that each app link host of the
-// site must serve at /.well-known/assetlinks.json, so that Android opens its links in the app. It
-// names the app's package and the SHA-256 of the upload key (from the variables that sign release
+// npm run assetlinks [-- --sha256 AA:BB:… --out FILE]: the assetlinks.json that each app link host
+// of the site must serve at /.well-known/assetlinks.json, so that Android opens its links in the app.
+// It names the app's package and the SHA-256 of the upload key (from the variables that sign release
 // builds); with Play App Signing, add the app signing key's SHA-256 from Play Console by --sha256.
+// The file goes to stdout, and nothing else does, or to the file --out names.
 'use strict';
 
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { loadSiteOrExit } = require('../config/site');
+const { fail } = require('./lib/cli');
 const { readUploadKey } = require('./lib/uploadKey');
 
 const fingerprintPattern = /^(?:[0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+const usage = 'the options are --sha256 AA:BB:… (as often as needed) and --out FILE';
 
-function fail(message) {
-  console.error(message);
-  process.exit(1);
-}
-
-function givenFingerprints(args) {
+function options(args) {
   const fingerprints = [];
+  let out;
   for (let index = 0; index < args.length; index++) {
-    const [option, inline] = args[index].split('=', 2);
-    if (option !== '--sha256')
-      fail(`Unknown argument ${JSON.stringify(args[index])}; the only option is --sha256 AA:BB:…`);
-    const value = (inline ?? args[++index] ?? '').trim().toUpperCase();
-    if (!fingerprintPattern.test(value)) {
+    const [option, inline] = args[index].split(/=(.*)/s, 2);
+    if (option !== '--sha256' && option !== '--out') {
+      fail(`Unknown argument ${JSON.stringify(args[index])}; ${usage}`);
+    }
+    const value = (inline ?? args[++index] ?? '').trim();
+    if (option === '--out') {
+      if (value === '' || out !== undefined) fail(`--out takes one file name; ${usage}`);
+      out = path.resolve(value);
+      continue;
+    }
+    const fingerprint = value.toUpperCase();
+    if (!fingerprintPattern.test(fingerprint)) {
       fail(
-        `--sha256 takes a certificate's SHA-256 as 32 pairs of hex digits joined by colons, not ${JSON.stringify(value)}`,
+        `--sha256 takes a certificate's SHA-256 as 32 pairs of hex digits joined by colons, not ${JSON.stringify(fingerprint)}`,
       );
     }
-    fingerprints.push(value);
+    fingerprints.push(fingerprint);
   }
-  return fingerprints;
+  return { fingerprints, out };
 }
 
 const site = loadSiteOrExit();
-const given = givenFingerprints(process.argv.slice(2));
+const { fingerprints: given, out } = options(process.argv.slice(2));
 const key = readUploadKey();
 if ('problem' in key && given.length === 0) {
   const orGive =
@@ -52,7 +61,24 @@ const statement = [
     },
   },
 ];
-console.log(JSON.stringify(statement, null, 2));
+const text = `${JSON.stringify(statement, null, 2)}\n`;
+if (out === undefined) {
+  process.stdout.write(text);
+} else {
+  try {
+    fs.writeFileSync(out, text);
+  } catch (error) {
+    fail(`${out} cannot be written: ${error.message}`);
+  }
+  console.error(`Wrote ${out}`);
+}
+if (given.length === 0) {
+  console.error(
+    'With Play App Signing, copies installed from Google Play are signed with the app signing key ' +
+      'that Play keeps, not the upload key: add its SHA-256 from Play Console (App integrity, App signing) with ' +
+      "--sha256, or those copies open the site's links in the browser.",
+  );
+}
 const hosts = site.appLinkHosts.map((host) => `  https://${host}/.well-known/assetlinks.json`);
 console.error(
   hosts.length > 0

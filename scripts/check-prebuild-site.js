@@ -1,6 +1,7 @@
 // The site's part of the prebuild check: in an Android project that expo prebuild generated, the
 // package, label and version, the launcher icons, splash screen and theme colours, the verified app
-// links and the release signing all come from the site file, and none of the template's remain.
+// links, file uploads and the release signing all come from the site file, and none of the
+// template's remain.
 // Usage: node scripts/check-prebuild-site.js <the scratch copy of the project>
 'use strict';
 
@@ -10,10 +11,10 @@ const path = require('node:path');
 const { PNG } = require('pngjs');
 
 const scratch = path.resolve(process.argv[2] ?? '.');
-const { loadSite } = require(path.join(scratch, 'config', 'site.js'));
+const { loadSiteOrExit } = require(path.join(scratch, 'config', 'site.js'));
 const { uploadKeyVariables } = require(path.join(scratch, 'plugins', 'withReleaseSigning.js'));
 
-const site = loadSite();
+const site = loadSiteOrExit();
 const res = path.join(scratch, 'android/app/src/main/res');
 const read = (file) => fs.readFileSync(path.join(scratch, file), 'utf8');
 const manifest = read('android/app/src/main/AndroidManifest.xml');
@@ -245,6 +246,17 @@ const linkedHosts = [...new Set(linked.map(({ host }) => host))].sort();
 check(
   JSON.stringify(linkedHosts) === JSON.stringify([...site.appLinkHosts].sort()),
   `app links for ${site.appLinkHosts.join(', ') || 'no host'} (found ${linkedHosts.join(', ') || 'none'})`,
+);
+
+// File inputs open the picker only when the site file says so; the patched web view reads this.
+const { fileUploadsMetaData } = require(path.join(scratch, 'plugins', 'withFileUploads.js'));
+const uploadsEntry = new RegExp(
+  `<meta-data\\b[^>]*android:name="${escapeRegExp(fileUploadsMetaData)}"[^>]*>`,
+).exec(manifest)?.[0];
+const uploads = /android:value="([^"]*)"/.exec(uploadsEntry ?? '')?.[1];
+check(
+  uploads === String(site.fileUploads),
+  `file inputs: ${fileUploadsMetaData} is ${site.fileUploads} (found ${uploads ?? 'none'})`,
 );
 
 // Release signing from the upload key's variables, never the debug key.

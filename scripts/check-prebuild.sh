@@ -63,8 +63,9 @@ const intents = queries.match(/<intent>[\s\S]*?<\/intent>/g) ?? [];
 const isBrowsableView = (intent) =>
   intent.includes('android:name="android.intent.action.VIEW"') &&
   intent.includes('android:name="android.intent.category.BROWSABLE"');
-const { defaultSchemes } = require(path.join(scratch, 'modules/velkora-native/app.plugin.js'));
-for (const scheme of defaultSchemes) {
+const { queriedSchemes } = require(path.join(scratch, 'modules/velkora-native/app.plugin.js'));
+const { loadSite } = require(path.join(scratch, 'config/site.js'));
+for (const scheme of queriedSchemes(loadSite().messagingSchemes)) {
   check(
     intents.some((i) => isBrowsableView(i) && i.includes(`android:scheme="${scheme}"`)),
     `query: browsable VIEW for ${scheme}:`,

@@ -1,64 +1,60 @@
 // npm run icons [-- mark.svg]: draws the launcher icon, the adaptive icon's foreground, the
-// monochrome icon and the splash image from one square SVG mark, in the site's colours, into the
-// paths that the site file names. The PNGs are committed, so that builds and CI need no SVG renderer.
+// monochrome icon and the splash image from one SVG mark, in the site's colours, into the paths that
+// the site file names. The PNGs are committed, so that builds and CI need no SVG renderer.
 'use strict';
 
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { loadSiteOrExit, projectRoot, siteFilePath } = require('../config/site');
+const { loadSiteOrExit, projectRoot } = require('../config/site');
+const { fail } = require('./lib/cli');
+const { MarkError, readMark, renderIcons } = require('./lib/icons');
 
-const size = 1024;
-// Share of the image that the mark's box takes. An adaptive icon shows its middle 61 % for sure,
-// whatever the launcher's mask; the whole icon may use more.
-const wholeIconScale = 0.72;
-const foregroundScale = 0.6;
+const usage = 'Usage: npm run icons [-- path/to/mark.svg]';
 
-/** Where the mark sits in each image, on what, and in which colour. */
-function compositions(colours) {
-  return {
-    icon: { background: colours.brandDark, colour: colours.brandGold, scale: wholeIconScale },
-    adaptiveIconForeground: { colour: colours.brandGold, scale: foregroundScale },
-    monochromeIcon: { colour: '#FFFFFF', scale: foregroundScale },
-    splash: { colour: colours.brandGold, scale: foregroundScale },
-  };
+function markPath(args) {
+  if (args.length > 1) fail(`Give one SVG file, not ${args.length}. ${usage}`);
+  if (args[0]?.startsWith('-')) fail(`Unknown option ${JSON.stringify(args[0])}. ${usage}`);
+  return path.resolve(args[0] ?? path.join(projectRoot, 'assets', 'mark.svg'));
 }
 
-/** The mark drawn once into a size × size picture. */
-function compose(mark, { background, colour, scale }) {
-  const viewBox = /<svg\b[^>]*\bviewBox="([^"]+)"/.exec(mark)?.[1];
-  const inner = /<svg\b[^>]*>([\s\S]*)<\/svg>\s*$/.exec(mark)?.[1];
-  if (!viewBox || inner === undefined)
-    throw new Error('The mark must be one <svg> element with a viewBox.');
-  const box = size * scale;
-  const offset = (size - box) / 2;
-  return [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">`,
-    background ? `<rect width="${size}" height="${size}" fill="${background}"/>` : '',
-    `<svg x="${offset}" y="${offset}" width="${box}" height="${box}" viewBox="${viewBox}" color="${colour}">`,
-    inner,
-    '</svg></svg>',
-  ].join('');
+function readText(file) {
+  try {
+    return fs.readFileSync(file, 'utf8');
+  } catch (error) {
+    const why =
+      { ENOENT: 'there is no such file', EISDIR: 'it is a folder', EACCES: 'it may not be read' }[
+        error.code
+      ] ?? error.message;
+    return fail(`The mark ${file} cannot be read: ${why}.`);
+  }
 }
 
 function main() {
-  const markFile = path.resolve(process.argv[2] ?? path.join(projectRoot, 'assets', 'mark.svg'));
+  const file = markPath(process.argv.slice(2));
   // The images are what this makes, so they need not exist yet.
-  const site = loadSiteOrExit(siteFilePath(), { checkFiles: false });
-  const { Resvg } = require('@resvg/resvg-js');
-  const mark = fs.readFileSync(markFile, 'utf8');
-  const written = new Set();
-  for (const [field, composition] of Object.entries(compositions(site.colours))) {
-    const file = site.imageFiles[field];
-    if (written.has(file)) continue;
-    const png = new Resvg(compose(mark, composition), { fitTo: { mode: 'original' } })
-      .render()
-      .asPng();
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(file, png);
-    written.add(file);
-    console.log(`${field}: ${path.relative(projectRoot, file)} (${png.length} bytes)`);
+  const site = loadSiteOrExit(undefined, { checkFiles: false });
+  let result;
+  try {
+    result = renderIcons(readMark(readText(file)), site.colours);
+  } catch (error) {
+    if (!(error instanceof MarkError)) throw error;
+    fail(`The mark ${file} cannot be used: ${error.message}.`);
   }
+  const written = new Set();
+  for (const [field, png] of Object.entries(result.images)) {
+    const target = site.imageFiles[field];
+    if (written.has(target)) continue;
+    try {
+      fs.mkdirSync(path.dirname(target), { recursive: true });
+      fs.writeFileSync(target, png);
+    } catch (error) {
+      fail(`${field}: ${target} cannot be written (${error.code ?? error.message}).`);
+    }
+    written.add(target);
+    console.log(`${field}: ${path.relative(projectRoot, target)} (${png.length} bytes)`);
+  }
+  for (const warning of result.warnings) console.error(`Warning: ${warning}`);
 }
 
 main();

@@ -1,8 +1,9 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 import {
+  defaultMessagingSchemes,
   defaultSiteFile,
   loadSite,
   projectRoot,
@@ -145,17 +146,17 @@ describe('the site file', () => {
     [
       'a package of one segment',
       (s) => (s.android.package = 'shop'),
-      'android.package must be a Java package name such as "com.example.app" (lower-case segments that start with a letter, no Java keywords), not "shop"',
+      'android.package must be a Java package name such as "com.yourdomain.app" (lower-case segments that start with a letter, no Java keywords), not "shop"',
     ],
     [
       'a package segment that starts with a digit',
       (s) => (s.android.package = 'org.2shop.app'),
-      'android.package must be a Java package name such as "com.example.app" (lower-case segments that start with a letter, no Java keywords), not "org.2shop.app"',
+      'android.package must be a Java package name such as "com.yourdomain.app" (lower-case segments that start with a letter, no Java keywords), not "org.2shop.app"',
     ],
     [
       'a package with a Java keyword',
       (s) => (s.android.package = 'org.shop.new'),
-      'android.package must be a Java package name such as "com.example.app" (lower-case segments that start with a letter, no Java keywords), not "org.shop.new"',
+      'android.package must be a Java package name such as "com.yourdomain.app" (lower-case segments that start with a letter, no Java keywords), not "org.shop.new"',
     ],
     [
       'a package that Google Play refuses',
@@ -215,6 +216,26 @@ describe('the site file', () => {
       'images.monochromeIcon must be the path of a PNG file inside the project, relative to the site file, not "/etc/icon.png"',
     ],
     [
+      'messaging schemes that are no list',
+      (s) => Object.assign(s, { messagingSchemes: 'tg' }),
+      'messagingSchemes must be a list of URL schemes such as "tg"',
+    ],
+    [
+      'a messaging scheme with its colon',
+      (s) => Object.assign(s, { messagingSchemes: ['tg', 'viber:'] }),
+      'messagingSchemes[1] must be a lower-case URL scheme without ":", such as "tg", not "viber:"',
+    ],
+    [
+      'a messaging scheme that would break the manifest',
+      (s) => Object.assign(s, { messagingSchemes: ['tg"/><x'] }),
+      'messagingSchemes[0] must be a lower-case URL scheme without ":", such as "tg", not "tg\\"/><x"',
+    ],
+    [
+      'file uploads as text',
+      (s) => Object.assign(s, { fileUploads: 'yes' }),
+      'fileUploads must be true or false, not "yes"',
+    ],
+    [
       'a misspelt field',
       (s) => ((s as Record<string, unknown>).homeAdress = 'https://www.shop.example/'),
       'homeAdress is not a field of the site file',
@@ -226,6 +247,12 @@ describe('the site file', () => {
     ],
   ])('refuses %s', (_case, change, message) => {
     expect(problemsWith(change)).toEqual([message]);
+  });
+
+  it('accepts the package that its own message gives as an example', () => {
+    const [message] = problemsWith((s) => (s.android.package = 'shop'));
+    const example = /such as "([^"]+)"/.exec(message)![1];
+    expect(problemsWith((s) => (s.android.package = example))).toEqual([]);
   });
 
   it('takes VELKORA_SITE_FILE inside the project only', () => {
@@ -250,13 +277,77 @@ describe('the site file', () => {
         undefined,
         /the file cannot be read \(VELKORA_SITE_FILE selects another one\)/,
       ],
-      ['a file that is not JSON', '{ "name": "Shop", }', /it is not JSON: /],
       ['a list', '[]', /the site file must hold one JSON object/],
     ])('refuses %s', (_case, text, message) => {
       const file = join(dir, 'site.json');
       if (text !== undefined) writeFileSync(file, text);
       expect(() => loadSite(file)).toThrow(SiteFileError);
       expect(() => loadSite(file)).toThrow(message);
+    });
+
+    it.each<[string, string, string]>([
+      [
+        'a comma before the end',
+        '{\n  "name": "Shop",\n}\n',
+        "at line 3, column 1, a comma must not come right before '}':\n      }\n      ^",
+      ],
+      [
+        'a missing comma',
+        '{\n  "name": "Shop"\n  "homeAddress": "https://shop.example/"\n}',
+        "at line 3, column 3, ',' or '}' is expected:\n" +
+          '        "homeAddress": "https://shop.example/"\n        ^',
+      ],
+      [
+        'a field name without quotes',
+        '{ name: "Shop" }',
+        'at line 1, column 3, a field name in double quotes is expected',
+      ],
+      [
+        'single quotes',
+        '{\n\t"name": \'Shop\'\n}',
+        'at line 2, column 10, a value is expected:\n      \t"name": \'Shop\'\n      \t        ^',
+      ],
+      [
+        'a text not closed',
+        '{ "name": "Shop }',
+        'at line 1, column 18, a text in quotes is not closed',
+      ],
+      [
+        'a file cut short',
+        '{ "name": "Shop",',
+        'at line 1, column 18, a field name in double quotes',
+      ],
+      ['an empty file', '', 'at line 1, column 1, the text ends where a value is expected'],
+      [
+        'a second object',
+        '{}\n{}',
+        'at line 2, column 1, more text follows the end of the JSON value',
+      ],
+      [
+        'a mistake far along one long line',
+        `{ "name": "${'S'.repeat(100)}" "android": {} }`,
+        `at line 1, column 114, ',' or '}' is expected:\n      …${'S'.repeat(38)}" "android": {} }\n       ${' '.repeat(40)}^`,
+      ],
+    ])('refuses JSON with %s, naming line and column', (_case, text, message) => {
+      const file = join(dir, 'site.json');
+      writeFileSync(file, text);
+      expect(() => loadSite(file)).toThrow(`- it is not JSON: ${message}`);
+    });
+
+    it.each<[string, object, [string[], boolean]]>([
+      ['left out', {}, [defaultMessagingSchemes, false]],
+      ['given', { messagingSchemes: ['sgnl'], fileUploads: true }, [['sgnl'], true]],
+    ])("gives the owner's options their values when %s", (_case, options, expected) => {
+      const file = join(dir, 'site.json');
+      const images = Object.fromEntries(
+        Object.entries(base.images).map(([field, image]) => [
+          field,
+          relative(dir, join(fixtureDir, image)),
+        ]),
+      );
+      writeFileSync(file, JSON.stringify({ ...base, images, ...options }));
+      const site = loadSite(file, { checkFiles: false });
+      expect([site.messagingSchemes, site.fileUploads]).toEqual(expected);
     });
 
     it('names every problem at once, under the file', () => {

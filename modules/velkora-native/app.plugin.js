@@ -8,21 +8,9 @@ const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins')
 const VIEW = 'android.intent.action.VIEW';
 const BROWSABLE = 'android.intent.category.BROWSABLE';
 
-// Web, dialer, mail, messages, the store, and the app schemes of the messaging apps links go to.
-const defaultSchemes = [
-  'http',
-  'https',
-  'tel',
-  'mailto',
-  'sms',
-  'smsto',
-  'market',
-  'tg',
-  'viber',
-  'whatsapp',
-  'fb-messenger',
-  'line',
-];
+// Web, dialer, mail, messages and the store, for every site; the messaging apps' own schemes come
+// from the site file (messagingSchemes), through app.config.js.
+const linkSchemes = ['http', 'https', 'tel', 'mailto', 'sms', 'smsto', 'market'];
 
 function viewIntent(scheme) {
   const intent = {
@@ -108,8 +96,13 @@ function denyBackups(manifest) {
   return manifest;
 }
 
-function withVelkoraNative(config, options = {}) {
-  const schemes = [...new Set([...defaultSchemes, ...(options.extraSchemes ?? [])])];
+/** The schemes whose handlers the manifest asks to see. */
+function queriedSchemes(messagingSchemes = []) {
+  return [...new Set([...linkSchemes, ...messagingSchemes])];
+}
+
+function withVelkoraNative(config, { messagingSchemes } = {}) {
+  const schemes = queriedSchemes(messagingSchemes);
   // Expo's own manifest step reads this; both say the same.
   config.android = { ...config.android, allowBackup: false };
   config = withAndroidManifest(config, (modConfig) => {
@@ -130,4 +123,4 @@ function withVelkoraNative(config, options = {}) {
 
 module.exports = withVelkoraNative;
 module.exports.addLinkQueries = addLinkQueries;
-module.exports.defaultSchemes = defaultSchemes;
+module.exports.queriedSchemes = queriedSchemes;

@@ -2,7 +2,7 @@
 // and with an upload key made for the test in a temporary folder.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -174,6 +174,19 @@ describe('assetlinks', () => {
     for (const host of site.appLinkHosts) {
       expect(stderr).toContain(`https://${host}/.well-known/assetlinks.json`);
     }
+    expect(stderr).not.toContain('Play App Signing');
+  });
+
+  it("writes the file with --out, and reminds of Play's key when no --sha256 is given", () => {
+    const out = join(home, 'assetlinks.json');
+    const { status, stdout, stderr } = run('assetlinks.js', cleanEnv(key()), ['--out', out]);
+    expect(status).toBe(0);
+    expect(stdout).toBe('');
+    expect(statementOf(readFileSync(out, 'utf8'))).toEqual([certificateSha256()]);
+    expect(stderr).toContain(`Wrote ${out}`);
+    expect(stderr).toMatch(
+      /With Play App Signing, .* the app signing key that Play keeps.*--sha256/s,
+    );
   });
 
   it('takes the fingerprint alone when no upload key is named', () => {
