@@ -61,6 +61,10 @@ module.exports = ({ config }) => {
       intentFilters: appLinkFilters(site.appLinkHosts),
     },
     web: { ...config.web, backgroundColor: brandDark, themeColor: brandDark },
+    // EAS Build finds the owner's project by this (npm run build:cloud).
+    ...(site.easProjectId
+      ? { extra: { ...config.extra, eas: { ...config.extra?.eas, projectId: site.easProjectId } } }
+      : {}),
     plugins: [
       ...(config.plugins ?? []),
       ['./modules/velkora-native/app.plugin.js', { messagingSchemes: site.messagingSchemes }],

@@ -202,7 +202,7 @@ function checkAppLinkHosts(raw, problems) {
 
 /** The app schemes of the messaging apps the default messagingHosts belong to. */
 const defaultMessagingSchemes = ['tg', 'viber', 'whatsapp', 'fb-messenger', 'line'];
-const optionalFields = ['messagingSchemes', 'fileUploads'];
+const optionalFields = ['messagingSchemes', 'fileUploads', 'easProjectId'];
 
 function checkMessagingSchemes(raw, problems) {
   const list = raw.messagingSchemes;
@@ -224,6 +224,18 @@ function checkMessagingSchemes(raw, problems) {
 function checkFileUploads(raw, problems) {
   if (raw.fileUploads !== undefined && typeof raw.fileUploads !== 'boolean') {
     problems.push(`fileUploads must be true or false, not ${show(raw.fileUploads)}`);
+  }
+}
+
+function checkEasProjectId(raw, problems) {
+  const id = raw.easProjectId;
+  if (
+    id !== undefined &&
+    !(typeof id === 'string' && /^[0-9a-f]{8}(?:-[0-9a-f]{4}){3}-[0-9a-f]{12}$/.test(id))
+  ) {
+    problems.push(
+      `easProjectId must be the EAS project's ID that npx eas-cli init prints, such as "0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d", not ${show(id)}`,
+    );
   }
 }
 
@@ -538,6 +550,7 @@ function siteProblems(raw, { baseDir, checkFiles = true }) {
   checkAppLinkHosts(raw, problems);
   checkMessagingSchemes(raw, problems);
   checkFileUploads(raw, problems);
+  checkEasProjectId(raw, problems);
   checkColours(raw.colours, problems);
   checkImages(raw.images, baseDir, checkFiles, problems);
   checkLanguage(raw, problems);

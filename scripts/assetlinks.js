@@ -1,8 +1,9 @@
 // npm run assetlinks [-- --sha256 AA:BB:… --out FILE]: the assetlinks.json that each app link host
 // of the site must serve at /.well-known/assetlinks.json, so that Android opens its links in the app.
 // It names the app's package and the SHA-256 of the upload key (from the variables that sign release
-// builds); with Play App Signing, add the app signing key's SHA-256 from Play Console by --sha256.
-// The file goes to stdout, and nothing else does, or to the file --out names.
+// builds); with Play App Signing, add the app signing key's SHA-256 from Play Console by --sha256,
+// and the same way that of the key EAS Build signs with (npx eas-cli credentials shows it). The file
+// goes to stdout, and nothing else does, or to the file --out names.
 'use strict';
 
 const fs = require('node:fs');
@@ -48,7 +49,14 @@ if ('problem' in key && given.length === 0) {
     "Or give the signing certificate's fingerprint: npm run assetlinks -- --sha256 AA:BB:…";
   fail(key.unnamed ? `${key.problem}\n${orGive}` : key.problem);
 }
-if ('problem' in key) console.error(`Leaving out the upload key: ${key.problem.split('\n')[0]}`);
+if ('problem' in key) {
+  // With EAS Build holding the key there are no variables to name: its fingerprint comes by --sha256.
+  console.error(
+    key.unnamed
+      ? 'No upload key is named (VELKORA_UPLOAD_*), so the file lists the --sha256 fingerprints alone.'
+      : `Leaving out the upload key: ${key.problem.split('\n')[0]}`,
+  );
+}
 const fingerprints = [...new Set([...('sha256' in key ? [key.sha256] : []), ...given])];
 
 const statement = [

@@ -12,7 +12,9 @@ const { PNG } = require('pngjs');
 
 const scratch = path.resolve(process.argv[2] ?? '.');
 const { loadSiteOrExit } = require(path.join(scratch, 'config', 'site.js'));
-const { uploadKeyVariables } = require(path.join(scratch, 'plugins', 'withReleaseSigning.js'));
+const { onEasBuild, uploadKeyVariables } = require(
+  path.join(scratch, 'plugins', 'withReleaseSigning.js'),
+);
 
 const site = loadSiteOrExit();
 const res = path.join(scratch, 'android/app/src/main/res');
@@ -263,14 +265,24 @@ check(
 const releaseConfig = /\n {8}release \{([\s\S]*?)\n {8}\}/.exec(
   /signingConfigs \{([\s\S]*?)\n {4}\}/.exec(appGradle)?.[1] ?? '',
 )?.[1];
-check(
-  releaseConfig !== undefined &&
-    Object.values(uploadKeyVariables).every((name) =>
-      releaseConfig.includes(`System.getenv('${name}')`),
-    ) &&
-    !/storePassword\s+['"]/.test(releaseConfig),
-  `release signing config reads ${Object.values(uploadKeyVariables).join(', ')}`,
-);
+if (onEasBuild()) {
+  // EAS Build's own Gradle script sets the key; nothing of the local variables may compete.
+  check(
+    releaseConfig !== undefined &&
+      releaseConfig.includes('EAS Build sets the key') &&
+      !/System\.getenv|storeFile|storePassword|keyAlias|keyPassword/.test(releaseConfig),
+    'release signing config left to EAS Build (EAS_BUILD=true): no key, no upload key variables',
+  );
+} else {
+  check(
+    releaseConfig !== undefined &&
+      Object.values(uploadKeyVariables).every((name) =>
+        releaseConfig.includes(`System.getenv('${name}')`),
+      ) &&
+      !/storePassword\s+['"]/.test(releaseConfig),
+    `release signing config reads ${Object.values(uploadKeyVariables).join(', ')}`,
+  );
+}
 const releaseBuild =
   /buildTypes \{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/.exec(appGradle)?.[1] ?? '';
 check(

@@ -65,6 +65,17 @@ const escapes = [
   '%ff',
   '%e3%80%82',
   '%00',
+  // Unreserved characters escaped, which the download rule reads decoded, and look-alikes.
+  '%64',
+  '%44',
+  '%6B',
+  '%6b',
+  '%50',
+  '%7E',
+  '%5f',
+  '%2D',
+  '%%32e',
+  '%252E',
 ];
 // The site's own hosts, in other cases and below, beside look-alikes and hosts of no one's.
 const hostParts = [
@@ -230,6 +241,17 @@ function withNodeRepairs(text: string, scheme: string, path: string): string {
     }
   });
   return resolved.map((segment) => '/' + segment).join('');
+}
+
+/**
+ * The path as a server reads it: each escape of an unreserved character (RFC 3986: letters,
+ * digits, '-', '.', '_', '~') decoded, in one pass; every other escape kept.
+ */
+export function serverPath(path: string): string {
+  return path.replace(/%([0-9A-Fa-f]{2})/g, (escape, hex: string) => {
+    const character = String.fromCharCode(parseInt(hex, 16));
+    return /^[A-Za-z0-9._~-]$/.test(character) ? character : escape;
+  });
 }
 
 /** Hosts the app's parser leaves to the web view's IDNA: non-ASCII ones and Punycode labels. */

@@ -236,6 +236,11 @@ describe('the site file', () => {
       'fileUploads must be true or false, not "yes"',
     ],
     [
+      'an EAS project ID in capitals',
+      (s) => Object.assign(s, { easProjectId: '0A1B2C3D-4E5F-4A6B-8C7D-9E0F1A2B3C4D' }),
+      'easProjectId must be the EAS project\'s ID that npx eas-cli init prints, such as "0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d", not "0A1B2C3D-4E5F-4A6B-8C7D-9E0F1A2B3C4D"',
+    ],
+    [
       'a misspelt field',
       (s) => ((s as Record<string, unknown>).homeAdress = 'https://www.shop.example/'),
       'homeAdress is not a field of the site file',

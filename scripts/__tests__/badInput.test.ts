@@ -128,6 +128,22 @@ describe('a tool given bad input', () => {
       'takes no arguments',
     ],
     [
+      'build:cloud',
+      'a broken site file',
+      'scripts/build-cloud.js',
+      ['production'],
+      brokenSite,
+      brokenSiteMessage,
+    ],
+    [
+      'build:cloud',
+      'a profile eas.json lacks',
+      'scripts/build-cloud.js',
+      ['staging'],
+      {},
+      'Give a build profile of eas.json, production or preview, not "staging".',
+    ],
+    [
       'the site check',
       'a broken site file',
       'scripts/check-prebuild-site.js',

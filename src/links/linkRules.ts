@@ -42,11 +42,9 @@ export function _isInAppHost(host: string): boolean {
 export function _shouldOpenExternally(uri: Uri): boolean {
   if (uri.scheme !== 'http' && uri.scheme !== 'https') return true;
   if (_hostMatches(uri.host, MessagingHostList)) return true;
-  // The lower-cased path's end and its marker, read without building the path.
-  for (let i = 0; i < downloadSuffixes.length; i += 1) {
-    if (uri.pathEndsWith(downloadSuffixes[i])) return true;
-  }
-  if (uri.pathContains(downloadMarker)) return true;
   // A host that the standard might reject after IDNA, which the app cannot apply, is not its own.
-  return uri.internationalHost || !_isInAppHost(uri.host);
+  // Tested before the path, which costs more: a page of another host leaves whatever its path.
+  if (uri.internationalHost || !_isInAppHost(uri.host)) return true;
+  // The path's end and its marker as a server reads them, lower-cased, without building the path.
+  return uri.pathEndsWithOrContains(downloadSuffixes, downloadMarker);
 }

@@ -11,6 +11,7 @@
 
 import {
   C0,
+  decodeUnreserved,
   FRAGMENT,
   QUERY,
   SPECIAL_QUERY,
@@ -23,6 +24,7 @@ import {
 } from './uriEncoding';
 import { isPlainName, parseDomainHost, parseOpaqueHost, type DomainFacts } from './uriHost';
 import {
+  decodedPathEndsWith,
   isDoubleDot,
   isSingleDot,
   lastRawSegment,
@@ -47,15 +49,13 @@ export interface Uri {
   /** The URL's normal text form. Built when first read. */
   readonly href: string;
   /**
-   * Whether `path`, lower-cased, ends with `suffix` ('.' and lower-case ASCII letters), read from
-   * the text: encoding leaves letters and dots as written, so only the last segment counts.
+   * Whether `path` as a server reads it (the escapes of unreserved characters decoded: "%2E" is
+   * ".", "%6B" is "k"; "%2F" and the other reserved ones stay) and lower-cased ends with one of
+   * `suffixes` ('.' and lower-case ASCII letters) or contains `marker` ('/' and lower-case ASCII
+   * letters; null: none). Read from the text: encoding leaves letters and dots as written, so only
+   * the last segment counts for a suffix, and only a segment's start for the marker.
    */
-  pathEndsWith(suffix: string): boolean;
-  /**
-   * Whether `path`, lower-cased, contains `marker` ('/' and lower-case ASCII letters), read from
-   * the text: such a marker can only be the start of a segment, which encoding leaves as written.
-   */
-  pathContains(marker: string): boolean;
+  pathEndsWithOrContains(suffixes: readonly string[], marker: string | null): boolean;
 }
 
 /** The default port of a special (web) scheme, null for file, undefined for other schemes. */
@@ -394,8 +394,42 @@ class ParsedUri implements Uri {
     return serialise(this).href;
   }
 
-  pathEndsWith(suffix: string): boolean {
-    if (!this.asWritten) return serialise(this).path.toLowerCase().endsWith(suffix);
+  pathEndsWithOrContains(suffixes: readonly string[], marker: string | null): boolean {
+    if (!this.asWritten) {
+      const path = decodeUnreserved(serialise(this).path).toLowerCase();
+      for (let i = 0; i < suffixes.length; i += 1) if (path.endsWith(suffixes[i])) return true;
+      return marker !== null && path.includes(marker);
+    }
+    // Escapes, which must be read decoded, are looked for once: one scan for a '%' in the path.
+    // (Keeping the answer on the object would cost an interpreter more than the scan.)
+    const percent = this.text.indexOf('%', this.pathStart);
+    const escaped = percent >= 0 && percent < this.pathEnd;
+    for (let i = 0; i < suffixes.length; i += 1) {
+      const suffix = suffixes[i];
+      // An escape among the last characters may stand for one of the suffix's.
+      const tail = this.pathEnd - suffix.length - 2;
+      if (
+        escaped && (percent >= tail || hasPercent(this.text, tail, this.pathEnd))
+          ? decodedPathEndsWith(this.text, this.pathStart, this.pathEnd, this.special, suffix)
+          : this.endsWithAsWritten(suffix)
+      ) {
+        return true;
+      }
+    }
+    if (marker === null) return false;
+    const found = rawPathContains(
+      this.text,
+      this.pathStart,
+      this.pathEnd,
+      this.special,
+      marker,
+      escaped,
+    );
+    return found ?? decodeUnreserved(serialise(this).path).toLowerCase().includes(marker);
+  }
+
+  /** Whether the path, which has no escape near its end, ends with the suffix. */
+  private endsWithAsWritten(suffix: string): boolean {
     // The suffix's first character, in either case, must stand where it would begin.
     const at = this.pathEnd - suffix.length;
     if (at < this.pathStart) return false;
@@ -428,14 +462,12 @@ class ParsedUri implements Uri {
       asciiLowerCase(this.text.slice(last.end - suffix.length, last.end)) === suffix
     );
   }
+}
 
-  pathContains(marker: string): boolean {
-    if (this.asWritten) {
-      const found = rawPathContains(this.text, this.pathStart, this.pathEnd, this.special, marker);
-      if (found !== undefined) return found;
-    }
-    return serialise(this).path.toLowerCase().includes(marker);
-  }
+/** Whether text[from, end) has a '%'. */
+function hasPercent(text: string, from: number, end: number): boolean {
+  const found = text.indexOf('%', from);
+  return found >= 0 && found < end;
 }
 
 function serialise(uri: ParsedUri): { path: string; href: string } {

@@ -98,3 +98,17 @@ export function isAsciiAlpha(c: number): boolean {
 export function asciiLowerCase(text: string): string {
   return text.replace(/[A-Z]+/g, (run) => run.toLowerCase());
 }
+
+// RFC 3986's unreserved characters (letters, digits, '-', '.', '_', '~') mean the same escaped or
+// not, so a server reads "%2E" as "." and "%64" as "d"; no other escape is decoded. An escape is
+// '%' and two hex digits wherever it stands (no hex digit is a '%'), so a piece of a text decodes
+// as it does in the whole, but for an escape cut at the piece's edge.
+const unreservedEscape = /%(?:2[DEde]|3[0-9]|4[1-9A-Fa-f]|5[0-9AaFf]|6[1-9A-Fa-f]|7[0-9AaEe])/g;
+
+/** The text with the escapes of unreserved characters decoded, in one pass: "%252E" stays "%2E". */
+export function decodeUnreserved(text: string): string {
+  if (text.indexOf('%') < 0) return text;
+  return text.replace(unreservedEscape, (escape) =>
+    String.fromCharCode(parseInt(escape.slice(1), 16)),
+  );
+}

@@ -1,6 +1,7 @@
 // Reading a URL's path from its text, without serialising it: its last segment, and whether a
-// segment that survives the dot segments starts with a name (the download marker).
-import { asciiLowerCase } from './uriEncoding';
+// segment that survives the dot segments starts with a name (the download marker), as a server
+// reads the segment: with the escapes of unreserved characters decoded ("%64" is "d").
+import { asciiLowerCase, decodeUnreserved } from './uriEncoding';
 
 export function isSingleDot(segment: string): boolean {
   return segment === '.' || (segment.length === 3 && segment.toLowerCase() === '%2e');
@@ -61,9 +62,10 @@ export function lastRawSegment(
 }
 
 /**
- * Whether the serialised path of text[start, end) contains the marker, when that can be read from
- * the text as written: always when no segment starts with it, and when no dot segment can remove
- * one. Undefined when the dot segments have to be resolved first.
+ * Whether the serialised path of text[start, end), decoded as a server reads it, contains the
+ * marker, when that can be read from the text as written: always when no segment starts with it,
+ * and when no dot segment can remove one. Undefined when the dot segments have to be resolved
+ * first. `escaped`: whether the path has a '%' (only then can a segment start with an escape).
  */
 export function rawPathContains(
   text: string,
@@ -71,9 +73,10 @@ export function rawPathContains(
   end: number,
   special: boolean,
   marker: string,
+  escaped: boolean,
 ): boolean | undefined {
   const name = (markerNames[marker] ??= marker.slice(1));
-  const found = segmentStartsWith(text, start, end, special, name);
+  const found = segmentStartsWith(text, start, end, special, name, escaped);
   if (found === false) return false;
   const dots =
     startsDotSegment(text, start) ||
@@ -84,9 +87,11 @@ export function rawPathContains(
       (hasBefore(text, '\\.', start, end) ||
         hasBefore(text, '\\%2e', start, end) ||
         hasBefore(text, '\\%2E', start, end)));
-  if (dots) return keptSegmentStartsWith(text, start, end, special, name);
+  if (dots) return keptSegmentStartsWith(text, start, end, special, name, escaped);
   if (found === true) return true;
-  const lower = lowerCase(text.slice(start, end));
+  // Too many places to look at one by one, and no dot segment: the whole text, decoded.
+  const written = text.slice(start, end);
+  const lower = lowerCase(escaped ? decodeUnreserved(written) : written);
   return (
     lower.startsWith(name) ||
     lower.indexOf(marker) >= 0 ||
@@ -108,6 +113,7 @@ function keptSegmentStartsWith(
   end: number,
   special: boolean,
   name: string,
+  escaped: boolean,
 ): boolean {
   // A '/' before each segment, so that every '..' segment is a '/..' in the text.
   let path = '/' + lowerCase(text.slice(start, end));
@@ -116,6 +122,12 @@ function keptSegmentStartsWith(
   if (path.indexOf('%2e') >= 0) path = path.split('%2e').join('.');
   const n = path.length;
   const first = name.charCodeAt(0);
+  // A segment that starts with the name, or with an escape ('%') that may decode into it.
+  const startsWithName = (at: number): boolean => {
+    const c = path.charCodeAt(at);
+    if (c === first && path.startsWith(name, at)) return true;
+    return escaped && (c === first || c === 0x25) && hasNameAt(path, at, n, name);
+  };
   const names: number[] = [];
   let depth = 0;
   // Each stretch: the segments from `from` up to the next '..', then that '..'.
@@ -133,10 +145,10 @@ function keptSegmentStartsWith(
         // One segment, the usual case.
         if (to - from !== 1 || path.charCodeAt(from) !== 0x2e) {
           depth += 1;
-          if (path.charCodeAt(from) === first && path.startsWith(name, from)) names.push(depth);
+          if (startsWithName(from)) names.push(depth);
         }
       } else {
-        depth = pushSegments(path.slice(from, to), depth, names, name);
+        depth = pushSegments(path, from, to, depth, names, startsWithName);
       }
     }
     if (dots < 0) break;
@@ -170,13 +182,23 @@ function keptSegmentStartsWith(
   return names.length > 0;
 }
 
-/** Pushes the segments of a stretch, none of them '..'; returns the new depth. */
-function pushSegments(stretch: string, depth: number, names: number[], name: string): number {
-  const segments = stretch.split('/');
-  for (let i = 0; i < segments.length; i += 1) {
-    if (segments[i] === '.') continue;
-    depth += 1;
-    if (segments[i].startsWith(name)) names.push(depth);
+/** Pushes the segments of the stretch path[from, to), none of them '..'; returns the new depth. */
+function pushSegments(
+  path: string,
+  from: number,
+  to: number,
+  depth: number,
+  names: number[],
+  startsWithName: (at: number) => boolean,
+): number {
+  for (let at = from; at <= to;) {
+    let slash = path.indexOf('/', at);
+    if (slash < 0 || slash > to) slash = to;
+    if (!(slash - at === 1 && path.charCodeAt(at) === 0x2e)) {
+      depth += 1;
+      if (startsWithName(at)) names.push(depth);
+    }
+    at = slash + 1;
   }
   return depth;
 }
@@ -224,6 +246,7 @@ function segmentStartsWith(
   end: number,
   special: boolean,
   name: string,
+  escaped: boolean,
 ): boolean | undefined {
   const parts = (searchParts[name] ??= [
     '/' + name[0],
@@ -232,17 +255,31 @@ function segmentStartsWith(
     name[0].toUpperCase(),
   ]);
   const first = text[start];
-  if ((first === parts[2] || first === parts[3]) && hasNameAt(text, start, end, name)) return true;
-  // Each '/' followed by the first letter in either case; where there are backslashes, each
-  // place of the letter (a run of backslashes would make each of them a candidate).
+  if (
+    (first === parts[2] || first === parts[3] || (escaped && first === '%')) &&
+    hasNameAt(text, start, end, name)
+  ) {
+    return true;
+  }
+  // Each '/' followed by the first letter in either case (or, when the path has a '%', by an
+  // escape of it); where there are backslashes, each place of those (a run of backslashes would
+  // make each of them a candidate).
   const backslashes = special && hasBefore(text, '\\', start, end);
   let budget = 32;
-  for (let i = 0; i < (backslashes ? 4 : 2); i += 1) {
-    const part = parts[i];
-    for (let at = text.indexOf(part, start); at >= 0 && at < end; at = text.indexOf(part, at + 1)) {
-      const segment = i < 2 ? at + 1 : text.charCodeAt(at - 1) === 0x5c ? at : -1;
-      if (segment >= 0 && hasNameAt(text, segment, end, name)) return true;
-      if ((budget -= 1) === 0) return undefined;
+  for (let list = 0; list < (escaped ? 2 : 1); list += 1) {
+    const heads = list === 0 ? parts : (escapedParts[name] ??= escapesOf(name[0]));
+    const slashed = heads.length / 2;
+    for (let i = 0; i < (backslashes ? heads.length : slashed); i += 1) {
+      const part = heads[i];
+      for (
+        let at = text.indexOf(part, start);
+        at >= 0 && at < end;
+        at = text.indexOf(part, at + 1)
+      ) {
+        const segment = i < slashed ? at + 1 : text.charCodeAt(at - 1) === 0x5c ? at : -1;
+        if (segment >= 0 && hasNameAt(text, segment, end, name)) return true;
+        if ((budget -= 1) === 0) return undefined;
+      }
     }
   }
   return false;
@@ -251,9 +288,47 @@ function segmentStartsWith(
 /** The places to look for a name's segments: '/' and its first letter in each case, and the letter. */
 const searchParts: Record<string, readonly string[]> = Object.create(null);
 
+/** The same for the first letter escaped: '/' and each escape of it in either case, then each escape. */
+function escapesOf(letter: string): readonly string[] {
+  const escapes = [letter, letter.toUpperCase()].flatMap((c) => {
+    const hex = c.charCodeAt(0).toString(16);
+    return [...new Set(['%' + hex, '%' + hex.toUpperCase()])];
+  });
+  return [...escapes.map((escape) => '/' + escape), ...escapes];
+}
+const escapedParts: Record<string, readonly string[]> = Object.create(null);
+
 /** Each marker's name, without its '/'. */
 const markerNames: Record<string, string> = Object.create(null);
 
+/** Whether text[at, end) starts with the name, in any case, once escapes are decoded. */
 function hasNameAt(text: string, at: number, end: number, name: string): boolean {
-  return at + name.length <= end && lowerCase(text.slice(at, at + name.length)) === name;
+  const written = text.slice(at, at + name.length);
+  if (written.indexOf('%') < 0) return at + name.length <= end && lowerCase(written) === name;
+  // Each character of the name may be written as an escape of three.
+  const decoded = decodeUnreserved(text.slice(at, Math.min(end, at + 3 * name.length)));
+  return lowerCase(decoded).startsWith(name);
+}
+
+/**
+ * Whether the serialised path of text[start, end), decoded as a server reads it and lower-cased,
+ * ends with `suffix` ('.' and lower-case ASCII letters). Only the text's last characters are read:
+ * each of the suffix's may be written as an escape of three, and a last segment that begins before
+ * them is longer than any dot segment.
+ */
+export function decodedPathEndsWith(
+  text: string,
+  start: number,
+  end: number,
+  special: boolean,
+  suffix: string,
+): boolean {
+  // Seven characters at least: a dot segment has six at most ('%2e%2e').
+  const from = Math.max(start, end - Math.max(3 * suffix.length + 2, 7));
+  let last = text.slice(from, end);
+  let cut = last.lastIndexOf('/');
+  if (special) cut = Math.max(cut, last.lastIndexOf('\\'));
+  if (cut >= 0) last = last.slice(cut + 1);
+  if ((cut >= 0 || from === start) && (isSingleDot(last) || isDoubleDot(last))) return false;
+  return asciiLowerCase(decodeUnreserved(last)).endsWith(suffix);
 }

@@ -12,6 +12,7 @@ import {
   partsOf,
   type UriParts,
   referenceParses,
+  serverPath,
   urlText,
   webSchemes,
 } from '../../../test/urlReference';
@@ -102,6 +103,25 @@ describe('the navigation decision', () => {
       `https://{site}/${'d/'.repeat(40)}download/../x`,
     ],
     ['a messaging host with a trailing dot', 'handed out', 'https://{messaging}./chat'],
+    // Escaped unreserved characters are the characters themselves to the server.
+    ['an escaped dot before the suffix', 'handed out', 'https://{site}/app%2Eapk'],
+    ['an escaped letter in the suffix', 'handed out', 'https://{site}/app.ap%6B'],
+    ['an archive suffix escaped whole', 'handed out', 'https://{site}/backup%2e%5A%49%50'],
+    ['an escaped letter of the marker', 'handed out', 'https://{site}/%64ownload/x'],
+    ['the marker escaped whole', 'handed out', 'https://{site}/%44%4F%57%4E%4C%4F%41%44s'],
+    ['an escaped marker after a backslash', 'handed out', 'https://{site}\\d%6Fwnload'],
+    ['an escaped suffix with a query', 'handed out', 'http://{site}/app%2Eapk?v=2'],
+    [
+      'escapes that look like dot segments only once decoded',
+      'handed out',
+      'https://{site}/download/%%32e%%32e',
+    ],
+    ['an escaped marker stepped out of', 'loads', 'https://{site}/%64ownload/%2E%2E/home'],
+    ['an escaped suffix followed by a slash', 'loads', 'https://{site}/app%2Eapk/'],
+    ['an escaped slash before the marker', 'loads', 'https://{site}/a%2Fdownload'],
+    ['an escaped slash inside the marker', 'loads', 'https://{site}/%2Fdownload%2F'],
+    ['a dot escaped twice', 'loads', 'https://{site}/app%252Eapk'],
+    ['an escaped suffix in the query', 'loads', 'https://{site}/page?file=app%2Eapk'],
     ['a 64 KB messaging URL', 'handed out', `https://{messaging}/${long}`],
     ['a foreign site', 'handed out', 'https://example.com/'],
     ['letters of the site inside a label', 'handed out', 'https://x{site}/'],
@@ -190,7 +210,7 @@ function referenceOutcome(url: UriParts | null): Outcome {
   const host = url.host.toLowerCase().replace(/\.$/, '');
   const listed = (list: readonly string[]) =>
     list.some((entry) => host === entry || host.endsWith('.' + entry));
-  const path = url.path.toLowerCase();
+  const path = serverPath(url.path).toLowerCase();
   if (url.scheme !== 'http' && url.scheme !== 'https') return 'handed out';
   if (listed(MessagingHostList)) return 'handed out';
   if (/\.(apk|aab|zip|rar)$/.test(path) || path.includes('/download')) return 'handed out';

@@ -5,6 +5,7 @@ import {
   otherSchemes,
   partsOf,
   referenceParses,
+  serverPath,
   urlText,
   webSchemes,
 } from '../../../test/urlReference';
@@ -31,7 +32,7 @@ describe('parseUri', () => {
     ['web URLs', webSchemes],
     ['other schemes', otherSchemes],
   ])(
-    'reads the path end and markers from the text as the built path has them: %s',
+    'reads the path end and markers from the text as a server reads the built path: %s',
     (_kind, schemes) => {
       const suffixes = ['.apk', '.zip', '.k', '.'];
       const markers = ['/download', '/ka', '/i'];
@@ -39,12 +40,12 @@ describe('parseUri', () => {
         fc.property(urlText([...schemes, 'https://a/\u212a', 'https://a/\u0130']), (text) => {
           const uri = parseUri(text);
           if (uri === null) return;
-          const path = uri.path.toLowerCase();
+          const path = serverPath(uri.path).toLowerCase();
           const facts = (test: (part: string) => boolean, parts: string[]) => parts.filter(test);
-          expect(facts((suffix) => uri.pathEndsWith(suffix), suffixes)).toEqual(
+          expect(facts((suffix) => uri.pathEndsWithOrContains([suffix], null), suffixes)).toEqual(
             facts((suffix) => path.endsWith(suffix), suffixes),
           );
-          expect(facts((marker) => uri.pathContains(marker), markers)).toEqual(
+          expect(facts((marker) => uri.pathEndsWithOrContains([], marker), markers)).toEqual(
             facts((marker) => path.includes(marker), markers),
           );
         }),
@@ -63,7 +64,9 @@ describe('parseUri', () => {
     ['another scheme', 'foo://a/x.Zip', '.zip'],
   ])('reads the path end from the text: %s', (_kind, text, suffix) => {
     const uri = parseUri(text)!;
-    expect(uri.pathEndsWith(suffix)).toBe(uri.path.toLowerCase().endsWith(suffix));
+    expect(uri.pathEndsWithOrContains([suffix], null)).toBe(
+      serverPath(uri.path).toLowerCase().endsWith(suffix),
+    );
   });
 
   it.each([
@@ -75,7 +78,9 @@ describe('parseUri', () => {
     ['a run that steps out of what came before it', `download/a/b/${'../'.repeat(3)}x`],
   ])('reads a marker through dot segments: %s', (_shape, written) => {
     const uri = parseUri(`https://a/${written}`)!;
-    expect(uri.pathContains('/download')).toBe(uri.path.toLowerCase().includes('/download'));
+    expect(uri.pathEndsWithOrContains([], '/download')).toBe(
+      serverPath(uri.path).toLowerCase().includes('/download'),
+    );
   });
 
   it('reads a marker through runs of a stretch repeated back to back', () => {
@@ -101,7 +106,9 @@ describe('parseUri', () => {
     fc.assert(
       fc.property(fc.constantFrom('https://a/', 'foo://a/'), path, (start, written) => {
         const uri = parseUri(start + written)!;
-        expect(uri.pathContains('/download')).toBe(uri.path.toLowerCase().includes('/download'));
+        expect(uri.pathEndsWithOrContains([], '/download')).toBe(
+          serverPath(uri.path).toLowerCase().includes('/download'),
+        );
       }),
       { numRuns: 20_000 },
     );
