@@ -52,6 +52,17 @@ describe('page events through the native view', () => {
     ['a link to a page', scenarios.followLink(at('a')), idle],
     ['a link, until the page has committed', scenarios.followLink(at('a')).slice(0, 3), loading],
     ['a server redirect', scenarios.serverRedirect(at('old'), at('new')), idle],
+    // Android reports the navigation finished when the redirect is refused.
+    [
+      'a server redirect to another host, the page started as the request left',
+      scenarios.serverRedirect(at('old'), 'https://foreign.example/'),
+      idle,
+    ],
+    [
+      'a server redirect to another host, the page started only at a commit',
+      scenarios.serverRedirect(at('old'), 'https://foreign.example/', 'at commit'),
+      idle,
+    ],
     ['history.pushState', scenarios.pushState(at('a')), idle],
     ['history.replaceState', scenarios.replaceState(at('b')), idle],
     ['a "#" link', scenarios.fragment(at('#part')), idle],
