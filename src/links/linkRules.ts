@@ -38,15 +38,20 @@ export function _isInAppHost(host: string): boolean {
   return host === '' || _hostMatches(host, InAppHostList);
 }
 
+/** A web page of the site's own hosts or its sign-in providers, whatever its path. */
+export function _isOwnWebPage(uri: Uri): boolean {
+  if (uri.scheme !== 'http' && uri.scheme !== 'https') return false;
+  if (_hostMatches(uri.host, MessagingHostList)) return false;
+  // A host that the standard might reject after IDNA, which the app cannot apply, is not its own.
+  return !uri.internationalHost && _isInAppHost(uri.host);
+}
+
 /** Everything that is not a page of the site's own hosts or its sign-in providers leaves the app. */
 export function _shouldOpenExternally(uri: Uri): boolean {
-  if (uri.scheme !== 'http' && uri.scheme !== 'https') return true;
-  if (_hostMatches(uri.host, MessagingHostList)) return true;
+  if (!_isOwnWebPage(uri)) return true;
   // The lower-cased path's end and its marker, read without building the path.
   for (let i = 0; i < downloadSuffixes.length; i += 1) {
     if (uri.pathEndsWith(downloadSuffixes[i])) return true;
   }
-  if (uri.pathContains(downloadMarker)) return true;
-  // A host that the standard might reject after IDNA, which the app cannot apply, is not its own.
-  return uri.internationalHost || !_isInAppHost(uri.host);
+  return uri.pathContains(downloadMarker);
 }

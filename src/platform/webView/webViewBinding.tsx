@@ -102,7 +102,10 @@ class NativeWebViewController implements WebViewController {
   /** The first load (home); a recreated view starts elsewhere. */
   private home: string | undefined;
   private readonly commitCheck = new CommitCheck(
-    (url) => this.decide(url),
+    {
+      decide: (url) => this.decide(url),
+      mayLoadAgain: (url) => this.mayLoadAgain(url),
+    },
     {
       stopLoading: () =>
         void this.command((native) => this.nativeView.Commands.stopLoading(native)).catch(ignore),
@@ -137,13 +140,25 @@ class NativeWebViewController implements WebViewController {
     }
   }
 
+  /** A back step may return to the app's own empty page, which no one offers. */
+  private mayLoadAgain(url: string): boolean {
+    if (url === BlankUrl) return true;
+    try {
+      return this.config.get().delegate?.mayLoadAgain(url) === true;
+    } catch {
+      return false;
+    }
+  }
+
   /** The native client's offer of a navigation or a download; true lets it go ahead. */
   onOffer(url: string, isDownload: boolean): boolean {
     if (isDownload && !isSavableDownload(url)) {
       this.config.get().delegate?.onUnsavableDownload(url);
       return false;
     }
-    return this.decide(url) === 'navigate';
+    const goesAhead = this.decide(url) === 'navigate';
+    if (goesAhead && !isDownload) this.commitCheck.onOfferAllowed(url);
+    return goesAhead;
   }
 
   /** A new window's first URL: loaded in place in this view, or handed out by the decision. */
@@ -151,11 +166,16 @@ class NativeWebViewController implements WebViewController {
     if (this.decide(url) === 'navigate') void this.loadRequest(url).catch(ignore);
   }
 
-  onPageStarted() {
-    this.commitCheck.onPageStarted();
+  onPageStarted(url: string) {
+    this.commitCheck.onPageStarted(url);
   }
 
-  /** A history update; after a page start it is that document's commit, which is checked again. */
+  /** The address a fresh view may start at after a loss: none while a refused document showed. */
+  recoverableUrl(url: string | undefined): string | undefined {
+    return this.commitCheck.showsRefused ? undefined : url;
+  }
+
+  /** A history update: a new document's commit, which is checked again, or the shown one's change. */
   onHistoryUpdate(url: string, canGoBack: boolean) {
     this.history.historyReported(canGoBack);
     const { ownLoad } = this.commitCheck.onHistoryUpdate(url);
@@ -252,10 +272,22 @@ class NativeWebViewController implements WebViewController {
   }
   goBack() {
     this.leftPage = false;
-    return this.historyStep((native) => this.nativeView.Commands.goBack(native));
+    return this.historyStep((native) => {
+      this.nativeView.Commands.goBack(native);
+      this.commitCheck.expectLoadAgain(undefined);
+    });
   }
   reload() {
-    return this.historyStep((native) => this.nativeView.Commands.reload(native));
+    // Neither a refused document nor the empty page left for clearing is loaded again: home is
+    // what would take their place.
+    const shown = this.commitCheck.shownDocument;
+    if (this.commitCheck.showsRefused || shown === BlankUrl) {
+      return this.loadRequest(this.home ?? BlankUrl);
+    }
+    return this.historyStep((native) => {
+      this.nativeView.Commands.reload(native);
+      if (shown !== undefined) this.commitCheck.expectLoadAgain(shown);
+    });
   }
   clearCache(includeDiskFiles: boolean) {
     return this.command((native) => this.nativeView.Commands.clearCache(native, includeDiskFiles));
@@ -295,6 +327,7 @@ class NativeWebViewController implements WebViewController {
     this.leftPage = false;
     this.history.reset();
     this.commitCheck.reset();
+    this.commitCheck.expectLoadAgain(url);
     return this.mount({
       initialUrl: url,
       generation: this.config.get().generation + 1,
@@ -386,7 +419,7 @@ function AttachedWebView({
       const { url, canGoBack, isPageStart } = event.nativeEvent;
       if (isPageStart === true) {
         noteAnswer(event);
-        controller.onPageStarted();
+        controller.onPageStarted(url);
         delegate?.onPageStarted(url);
       } else {
         controller.onHistoryUpdate(url, canGoBack);
@@ -419,7 +452,7 @@ function AttachedWebView({
       }),
     onRenderProcessGone: (event) => {
       const { url, didCrash } = event.nativeEvent as typeof event.nativeEvent & { url?: string };
-      const address = url || undefined;
+      const address = controller.recoverableUrl(url || undefined);
       controller.noteRendererGone();
       viewDelegate?.onRenderProcessGone({ didCrash, url: address });
     },
