@@ -119,6 +119,11 @@ class NativeWebViewController implements WebViewController {
     },
     () => this.home ?? BlankUrl,
   );
+  /**
+   * A main-frame load failed since the last page start. RNCWebViewClient then drops every page
+   * finish (its mLastLoadFailed) until the next page start.
+   */
+  private failedSincePageStart = false;
   /** A leavePage under way: ends when the empty page commits, fails on time-out. */
   private leaving: ((failure?: unknown) => void) | undefined;
   /** The page was left for the empty one, which the next load replaces. */
@@ -157,7 +162,14 @@ class NativeWebViewController implements WebViewController {
       return false;
     }
     const goesAhead = this.decide(url) === 'navigate';
-    if (goesAhead && !isDownload) this.commitCheck.onOfferAllowed(url);
+    if (isDownload) return goesAhead;
+    if (goesAhead) this.commitCheck.onOfferAllowed(url);
+    else if (this.failedSincePageStart) {
+      // The refused navigation never commits. Android reports it finished (the navigation
+      // observer does so for every main-frame navigation that ends uncommitted), but the library
+      // drops that report after a failed load, so the load the page shows as under way ends here.
+      this.config.get().delegate?.onPageFinished(url);
+    }
     return goesAhead;
   }
 
@@ -167,7 +179,12 @@ class NativeWebViewController implements WebViewController {
   }
 
   onPageStarted(url: string) {
+    this.failedSincePageStart = false;
     this.commitCheck.onPageStarted(url);
+  }
+
+  onMainFrameFailed() {
+    this.failedSincePageStart = true;
   }
 
   /** The address a fresh view may start at after a loss: none while a refused document showed. */
@@ -327,6 +344,7 @@ class NativeWebViewController implements WebViewController {
     this.leftPage = false;
     this.history.reset();
     this.commitCheck.reset();
+    this.failedSincePageStart = false;
     this.commitCheck.expectLoadAgain(url);
     return this.mount({
       initialUrl: url,
@@ -438,6 +456,7 @@ function AttachedWebView({
       // Without this the library draws its own error page over the web view.
       event.preventDefault();
       noteAnswer(event);
+      controller.onMainFrameFailed();
       delegate?.onWebResourceError({
         isForMainFrame: true,
         description: event.nativeEvent.description,

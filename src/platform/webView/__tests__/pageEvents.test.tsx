@@ -100,6 +100,22 @@ describe('page events through the native view', () => {
     expect(visibleLayers()).toEqual(layers);
   });
 
+  it("ends a reload that a refused redirect cancels after a failed load, though the library drops Android's finish", async () => {
+    const app = await appOnHome();
+    await scenarios.play(app.standIn.current, scenarios.failedLoad(at('gone')));
+    await act(async () => {
+      app.connectivity.emit(['none']);
+      app.connectivity.emit(['wifi']);
+      await flushPromises();
+    });
+    expect(visibleLayers()).toEqual(loading);
+    await scenarios.play(app.standIn.current, [
+      { call: 'onProgressChanged', progress: 10 },
+      { call: 'shouldOverrideUrlLoading', url: 'https://foreign.example/', isRedirect: true },
+    ]);
+    expect(visibleLayers()).toEqual(idle);
+  });
+
   it('Retry after a failed load brings the page back', async () => {
     const app = await appOnHome();
     await scenarios.play(app.standIn.current, scenarios.failedLoad(at('gone')));
