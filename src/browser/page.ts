@@ -24,6 +24,7 @@ export interface Page {
   readonly _isOffline: boolean;
   readonly _isClearingCache: boolean;
   readonly _isFullScreen: boolean;
+  readonly _isRendererStopped: boolean;
   readonly _rendererLosses: readonly number[];
   readonly _pendingRecovery: string | undefined;
   readonly _isInForeground: boolean;

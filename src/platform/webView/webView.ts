@@ -65,6 +65,10 @@ export interface WebViewController {
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   reload(): Promise<void>;
+  /**
+   * Empties the HTTP cache, which every view of the app shares. While the view's renderer is gone,
+   * the fresh view that replaces it does so as soon as it is mounted.
+   */
   clearCache(includeDiskFiles: boolean): Promise<void>;
   /** Deletes all web storage held by the web view, for every site. */
   clearLocalStorage(): Promise<void>;

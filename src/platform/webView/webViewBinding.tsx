@@ -124,6 +124,8 @@ class NativeWebViewController implements WebViewController {
    * finish (its mLastLoadFailed) until the next page start.
    */
   private failedSincePageStart = false;
+  /** A cache clearing asked of a view that is gone, for the fresh view once it is mounted. */
+  private cacheClearForFreshView: boolean | undefined;
   /** A leavePage under way: ends when the empty page commits, fails on time-out. */
   private leaving: ((failure?: unknown) => void) | undefined;
   /** The page was left for the empty one, which the next load replaces. */
@@ -212,6 +214,13 @@ class NativeWebViewController implements WebViewController {
 
   attach(native: NativeWebViewInstance | null) {
     this.native = native;
+    if (native && this.cacheClearForFreshView !== undefined) {
+      const includeDiskFiles = this.cacheClearForFreshView;
+      this.cacheClearForFreshView = undefined;
+      void this.command((view) => this.nativeView.Commands.clearCache(view, includeDiskFiles)).catch(
+        ignore,
+      );
+    }
     if (native) {
       const waiters = this.mountWaiters;
       this.mountWaiters = [];
@@ -307,6 +316,11 @@ class NativeWebViewController implements WebViewController {
     });
   }
   clearCache(includeDiskFiles: boolean) {
+    // The HTTP cache is the app's, not the view's: a dead view's replacement clears it.
+    if (this.dead || (this.native === null && this.config.get().initialUrl !== undefined)) {
+      this.cacheClearForFreshView ||= includeDiskFiles;
+      return Promise.resolve();
+    }
     return this.command((native) => this.nativeView.Commands.clearCache(native, includeDiskFiles));
   }
   clearLocalStorage() {

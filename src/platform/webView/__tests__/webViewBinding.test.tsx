@@ -267,6 +267,25 @@ describe('web view binding', () => {
     expect(delegate.onNavigationRequest).not.toHaveBeenCalledWith('about:blank');
   });
 
+  it('hands a cache clearing asked of a dead view to the fresh view, as soon as it is mounted', async () => {
+    const { controller, standIn } = await setUp();
+    await firstLoad(controller);
+    const dead = standIn.current;
+    await scenarios.play(dead, scenarios.rendererGone());
+
+    await controller.clearCache(true);
+    let recreated: Promise<void> | undefined;
+    await act(async () => {
+      recreated = controller.recreate(Home);
+      await Promise.resolve();
+    });
+    await recreated;
+
+    expect(dead.commandNames()).not.toContain('clearCache');
+    expect(standIn.current.commands).toEqual([{ name: 'clearCache', args: [true] }]);
+    expect(standIn.current.loads).toEqual([Home]);
+  });
+
   it('clears storage and cookies through the native module', async () => {
     const { controller, platform } = await setUp();
     await controller.clearLocalStorage();
