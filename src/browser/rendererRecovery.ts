@@ -36,11 +36,14 @@ export function _handleRendererGone(page: Page, url: string | undefined): void {
   const address = recoveryAddress(url);
   // The dead view goes at once, and a video's view with it, whose end no event reports then.
   if (page._isFullScreen) _ensureFullscreen(page.services.systemUi);
+  // A load under way went with the view, and the failure that would have raised the offline
+  // screen with it: the last connectivity report says whether the phone is offline.
+  const offline = page._isConnectivityOffline;
   if (!retry) {
-    page.setState(pageChanges.rendererStopped(losses, address));
+    page.setState(pageChanges.rendererStopped(losses, address, offline));
     return;
   }
-  page.setState(pageChanges.rendererLost(losses, address));
+  page.setState(pageChanges.rendererLost(losses, address, offline));
   _recoverWebView(page).catch(ignore);
 }
 

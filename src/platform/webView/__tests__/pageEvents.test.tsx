@@ -298,6 +298,14 @@ describe('renderer loss', () => {
     expect(app.standIn.views).toHaveLength(6);
   });
 
+  it('stops on the offline screen while offline: the failure that would have raised it went with the view', async () => {
+    const app = await appOnHome();
+    // Each fresh view's load leaves the offline screen until it fails; the last never does.
+    await act(async () => app.connectivity.emit(['none']));
+    for (let loss = 0; loss < 4; loss += 1) await loseRenderer(app);
+    expect(visibleLayers()).toEqual(['offline', 'menu']);
+  });
+
   it('keeps retrying when the losses are spread out', async () => {
     const app = await appOnHome();
     for (const minutesLater of [0, 2, 2, 2, 2]) await loseRenderer(app, minutesLater);
