@@ -197,10 +197,16 @@ class NativeWebViewController implements WebViewController {
   /** A history update: a new document's commit, which is checked again, or the shown one's change. */
   onHistoryUpdate(url: string, canGoBack: boolean) {
     this.history.historyReported(canGoBack);
-    const { ownLoad } = this.commitCheck.onHistoryUpdate(url);
-    if (ownLoad && url === BlankUrl) {
+    const { allowed, ownLoad } = this.commitCheck.onHistoryUpdate(url);
+    if (url !== BlankUrl) return;
+    if (ownLoad) {
       this.leftPage = true;
       this.leaving?.();
+    } else if (allowed) {
+      // Back at the empty page left for clearing, whose home load a back step replaced: home is
+      // what clearing ends at.
+      this.commitCheck.startHistoryAtNextCommit();
+      void this.loadRequest(this.home ?? BlankUrl).catch(ignore);
     }
   }
 

@@ -248,7 +248,7 @@ describe('web view binding', () => {
     }
   });
 
-  it("never offers the app's own empty page: reloaded, it gives way to home; stepped back to, it shows", async () => {
+  it("never offers the app's own empty page: reloaded or stepped back to, it gives way to home", async () => {
     const { controller, delegate, standIn } = await setUp();
     await firstLoad(controller);
     await scenarios.play(standIn.current, scenarios.load(Home));
@@ -265,6 +265,7 @@ describe('web view binding', () => {
     await controller.goBack();
     await scenarios.play(standIn.current, scenarios.back('about:blank'));
     expect(delegate.onNavigationRequest).not.toHaveBeenCalledWith('about:blank');
+    expect(standIn.current.commands.at(-1)).toEqual({ name: 'loadUrl', args: [Home] });
   });
 
   it('hands a cache clearing asked of a dead view to the fresh view, as soon as it is mounted', async () => {
