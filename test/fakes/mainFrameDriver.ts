@@ -25,6 +25,8 @@ interface Navigation {
   change: HistoryChange;
   /** Where the server redirects the request, offered to the client as it comes. */
   redirectTo?: string;
+  /** The entry a back step goes to, whatever the page pushes meanwhile. */
+  entry?: number;
   phase: 'requested' | 'started' | 'committed';
 }
 
@@ -171,7 +173,7 @@ export class MainFrameDriver {
     const target = view.historyIndex - 1;
     const url = view.history[target];
     if (view.documentOf(target) !== view.documentOf(view.historyIndex)) {
-      this.begin({ view, url, change: 'back' });
+      this.begin({ view, url, change: 'back', entry: target });
       return;
     }
     view.commitHistory(url, 'back', false);
@@ -219,7 +221,15 @@ export class MainFrameDriver {
       }
       navigation.url = target;
     }
-    const { url, change } = navigation;
+    const { url, change, entry } = navigation;
+    if (entry !== undefined) {
+      // The entry went with a cleared history: the step has nowhere to go.
+      if (view.history[entry] !== url) {
+        this.pending = undefined;
+        return;
+      }
+      view.historyIndex = entry + 1;
+    }
     if (this.pageStart === 'at commit') view.onPageStarted(url);
     if (fails) view.onReceivedError(-2, 'net::ERR_INTERNET_DISCONNECTED', url);
     view.commitHistory(url, change);
