@@ -24,9 +24,11 @@ export interface Page {
   readonly _isOffline: boolean;
   readonly _isClearingCache: boolean;
   readonly _isFullScreen: boolean;
+  readonly _isRendererStopped: boolean;
   readonly _rendererLosses: readonly number[];
   readonly _pendingRecovery: string | undefined;
   readonly _isInForeground: boolean;
+  readonly _isConnectivityOffline: boolean;
   /** Keeps a burst of hand-outs from opening one app after another over this one. */
   readonly _handOffThrottle: HandOffThrottle;
   /** A link from another app that came before the web view was ready; the first load takes it. */

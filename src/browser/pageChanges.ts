@@ -24,6 +24,8 @@ export interface PageRecords {
   /** Set while the view is dead: the address a fresh view loads (in the foreground). */
   _pendingRecovery: string | undefined;
   _isInForeground: boolean;
+  /** What the last connectivity report said; load failures raise the offline screen too. */
+  _isConnectivityOffline: boolean;
 }
 
 export type PageChange = Partial<PageFlags> & Partial<PageRecords>;
@@ -51,7 +53,10 @@ export const pageChanges = {
   progress: (percent: number): PageChange => ({ _progress: percent / 100 }),
   pageFinished: (): PageChange => ({ _isLoading: false, _progress: 1.0 }),
   mainFrameFailed: (): PageChange => ({ _isLoading: false, _isOffline: true }),
-  connectivity: (offline: boolean): PageChange => ({ _isOffline: offline }),
+  connectivity: (offline: boolean): PageChange => ({
+    _isOffline: offline,
+    _isConnectivityOffline: offline,
+  }),
   /** Also ends the stopped screen: a load or reload brings a fresh view if the renderer is gone. */
   navigationRequested: (): PageChange => ({
     _isLoading: true,
@@ -60,17 +65,20 @@ export const pageChanges = {
   }),
   clearingStarted: (): PageChange => ({ _isClearingCache: true }),
   clearingEnded: (): PageChange => ({ _isClearingCache: false }),
-  rendererLost: (losses: readonly number[], recovery: string): PageChange => ({
+  /** `offline`: what the last connectivity report said, as no load can fail in a dead view. */
+  rendererLost: (losses: readonly number[], recovery: string, offline: boolean): PageChange => ({
     _rendererLosses: losses,
     _pendingRecovery: recovery,
     _isFullScreen: false,
+    _isOffline: offline,
   }),
-  rendererStopped: (losses: readonly number[], recovery: string): PageChange => ({
+  rendererStopped: (losses: readonly number[], recovery: string, offline: boolean): PageChange => ({
     _rendererLosses: losses,
     _pendingRecovery: recovery,
     _isFullScreen: false,
     _isRendererStopped: true,
     _isLoading: false,
+    _isOffline: offline,
   }),
   recoveryStarted: (): PageChange => ({
     ...pageChanges.navigationRequested(),

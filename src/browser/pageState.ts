@@ -40,6 +40,7 @@ export class _WebViewHomePageState implements Page {
   _rendererLosses: readonly number[] = [];
   _pendingRecovery: string | undefined = undefined;
   _isInForeground = true;
+  _isConnectivityOffline = false;
   _pendingAppLink: string | undefined = undefined;
   readonly _handOffThrottle = new HandOffThrottle();
 

@@ -2,7 +2,7 @@
 // crashes, the view is dead: a fresh one takes its place and loads the last address, once the app is
 // in the foreground. A page that keeps losing it stops on a plain screen instead of looping.
 import type { Page } from './page';
-import { _loadsInApp } from '@/links/navigation';
+import { _loadsAgainInApp } from '@/links/navigation';
 import { HomeAddress } from '@/settings';
 import { _ensureFullscreen } from '@/shell/fullscreen';
 
@@ -22,11 +22,12 @@ export function countRendererLoss(
 }
 
 /**
- * The main frame's last address when the navigation decision would load it in the app; otherwise
- * (none, a refused document, another scheme) home. Nothing is handed out again.
+ * The main frame's last address when the app may load it again (a page of its own hosts, whatever
+ * its path); otherwise (none, a refused document, another host or scheme) home. Nothing is handed
+ * out again.
  */
 export function recoveryAddress(url: string | undefined): string {
-  return url !== undefined && _loadsInApp(url) ? url : HomeAddress;
+  return url !== undefined && _loadsAgainInApp(url) ? url : HomeAddress;
 }
 
 export function _handleRendererGone(page: Page, url: string | undefined): void {
@@ -35,11 +36,14 @@ export function _handleRendererGone(page: Page, url: string | undefined): void {
   const address = recoveryAddress(url);
   // The dead view goes at once, and a video's view with it, whose end no event reports then.
   if (page._isFullScreen) _ensureFullscreen(page.services.systemUi);
+  // A load under way went with the view, and the failure that would have raised the offline
+  // screen with it: the last connectivity report says whether the phone is offline.
+  const offline = page._isConnectivityOffline;
   if (!retry) {
-    page.setState(pageChanges.rendererStopped(losses, address));
+    page.setState(pageChanges.rendererStopped(losses, address, offline));
     return;
   }
-  page.setState(pageChanges.rendererLost(losses, address));
+  page.setState(pageChanges.rendererLost(losses, address, offline));
   _recoverWebView(page).catch(ignore);
 }
 

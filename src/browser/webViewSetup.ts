@@ -3,7 +3,7 @@
 import { _openAppLink } from '@/links/appLinks';
 import { _reportUnsavableDownload } from '@/links/downloads';
 import { _launchExternalUrl } from '@/links/handOff';
-import { createNavigationCallback } from '@/links/navigation';
+import { _loadsAgainInApp, createNavigationCallback } from '@/links/navigation';
 import { _startAddress } from '@/links/startAddress';
 import type {
   NavigationDelegate,
@@ -45,6 +45,7 @@ export async function _initWebView(page: Page): Promise<void> {
 export function createPageEvents(page: Page, controller: WebViewController): NavigationDelegate {
   return {
     onNavigationRequest: createNavigationCallback(page, controller),
+    mayLoadAgain: _loadsAgainInApp,
     onUnsavableDownload() {
       _reportUnsavableDownload(page);
     },

@@ -38,13 +38,18 @@ export function _isInAppHost(host: string): boolean {
   return host === '' || _hostMatches(host, InAppHostList);
 }
 
+/** A web page of the site's own hosts or its sign-in providers, whatever its path. */
+export function _isOwnWebPage(uri: Uri): boolean {
+  if (uri.scheme !== 'http' && uri.scheme !== 'https') return false;
+  if (_hostMatches(uri.host, MessagingHostList)) return false;
+  // A host that the standard might reject after IDNA, which the app cannot apply, is not its own.
+  return !uri.internationalHost && _isInAppHost(uri.host);
+}
+
 /** Everything that is not a page of the site's own hosts or its sign-in providers leaves the app. */
 export function _shouldOpenExternally(uri: Uri): boolean {
-  if (uri.scheme !== 'http' && uri.scheme !== 'https') return true;
-  if (_hostMatches(uri.host, MessagingHostList)) return true;
-  // A host that the standard might reject after IDNA, which the app cannot apply, is not its own.
-  // Tested before the path, which costs more: a page of another host leaves whatever its path.
-  if (uri.internationalHost || !_isInAppHost(uri.host)) return true;
+  // Host and scheme are tested before the path, which costs more: another host leaves whatever its path.
+  if (!_isOwnWebPage(uri)) return true;
   // The path's end and its marker as a server reads them, lower-cased, without building the path.
   return uri.pathEndsWithOrContains(downloadSuffixes, downloadMarker);
 }

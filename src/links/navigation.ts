@@ -3,7 +3,7 @@ import type { Page } from '@/browser/page';
 import type { NavigationDecision, WebViewController } from '@/platform/webView/webView';
 
 import { _launchExternalUrl } from './handOff';
-import { _shouldOpenExternally } from './linkRules';
+import { _isOwnWebPage, _shouldOpenExternally } from './linkRules';
 import { httpsForm, upgradesHttp } from './secureForm';
 import { parseUri, type Uri } from './uri';
 
@@ -47,6 +47,21 @@ export function _loadsInApp(url: string): boolean {
   try {
     const uri = parseUri(url);
     return uri !== null && routeOf(uri) === 'in app';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether the app may load a page the user was already on again in the web view (a reload, a back
+ * step, a fresh view after a lost renderer): any page of the app's own hosts, whatever its path. A
+ * single-page site's route such as /downloads/9, reached without a link, is such a page; a link to
+ * it would be handed out, and a file there is still offered as a download, which hands it out.
+ */
+export function _loadsAgainInApp(url: string): boolean {
+  try {
+    const uri = parseUri(url);
+    return uri !== null && _isOwnWebPage(uri) && !(uri.scheme === 'http' && upgradesHttp);
   } catch {
     return false;
   }

@@ -3,6 +3,7 @@
 // handler, a timer) writes anything back after the wipe and the success message is true.
 import { pageChanges } from '@/browser/pageChanges';
 import type { Page } from '@/browser/page';
+import { _loadInFreshView, _restartWebView } from '@/browser/rendererRecovery';
 import { messageWithReason, type AppLanguage } from '@/locale/language';
 import { withOpacity } from '@/platform/toolkit/colour';
 import { failureText } from '@/platform/failures';
@@ -33,19 +34,19 @@ export async function _clearCacheAndReload(page: Page, clearCookies: boolean): P
   page.setState(pageChanges.clearingStarted());
   let left = false;
   try {
-    // What only the page itself reaches: its session storage, and its origin's service workers.
-    await runStorageWipeScript(controller);
-    await controller.leavePage();
-    left = true;
-    await controller.clearCache(true);
-    await controller.clearLocalStorage();
-    if (clearCookies) {
-      // Every origin's service workers and Cache Storage too, where the web view can.
-      await controller.clearAllBrowsingData();
-      await page._cookieManager.clearCookies();
+    if (page._pendingRecovery !== undefined) {
+      // The renderer is gone, and its page with it: nothing to run a script in or to leave.
+      await clearWebViewData(page, controller, clearCookies);
+      await freshViewAtHome(page);
+    } else {
+      // What only the page itself reaches: its session storage, and its origin's service workers.
+      await runStorageWipeScript(controller);
+      await controller.leavePage();
+      left = true;
+      await clearWebViewData(page, controller, clearCookies);
+      await controller.loadRequest(HomeAddress);
+      left = false;
     }
-    await controller.loadRequest(HomeAddress);
-    left = false;
     if (page.mounted) {
       page.services.toolkit.snackBars.show(
         clearingSucceeded(page.services.language.current(), clearCookies),
@@ -65,6 +66,27 @@ export async function _clearCacheAndReload(page: Page, clearCookies: boolean): P
 }
 
 function ignore(): void {}
+
+/** The HTTP cache, all web storage and, with the cookie flag, everything every site stored. */
+async function clearWebViewData(
+  page: Page,
+  controller: WebViewController,
+  clearCookies: boolean,
+): Promise<void> {
+  // A dead view hands this to the fresh one, which clears the cache once it is mounted.
+  await controller.clearCache(true);
+  await controller.clearLocalStorage();
+  if (clearCookies) {
+    // Every origin's service workers and Cache Storage too, where the web view can.
+    await controller.clearAllBrowsingData();
+    await page._cookieManager.clearCookies();
+  }
+}
+
+/** The stopped screen starts afresh, as its Reload does; a view lost otherwise is replaced. */
+function freshViewAtHome(page: Page): Promise<void> {
+  return page._isRendererStopped ? _restartWebView(page) : _loadInFreshView(page, HomeAddress);
+}
 
 /** A page that refuses the script keeps its own storage; the web view-wide wipe still ran. */
 async function runStorageWipeScript(controller: WebViewController): Promise<void> {

@@ -11,7 +11,14 @@
 // What the Java posts to the view's thread waits in a queue that the scenarios run after each step.
 // Where the app's patches change the Java (patches/react-native-webview+*), the stand-in follows the
 // patched Java and says so.
-import { forwardRef, useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useState,
+  type Ref,
+} from 'react';
 import { View } from 'react-native';
 
 import type {
@@ -31,6 +38,9 @@ export type AnswerTiming = 'inTime' | 'late' | 'held';
 export type HistoryChange = 'push' | 'replace' | 'back' | 'forward' | 'reload';
 
 export type CommandName = keyof NativeCommands;
+
+export type NavigationRequest =
+  { kind: 'load'; url: string } | { kind: 'reload' | 'goBack' | 'stopLoading' };
 
 /**
  * DecisionWait (patches 002 and 004), in place of RNCWebViewModuleImpl.ShouldOverrideUrlLoadingLock:
@@ -98,6 +108,7 @@ const sslErrorTexts: Record<number, string> = {
 };
 
 let nextReactTag = 100;
+let nextDocument = 0;
 
 export interface WebViewEvent {
   target: number;
@@ -117,6 +128,12 @@ export class NativeWebViewStandIn {
   readonly commands: { name: CommandName; args: unknown[] }[] = [];
   /** URLs the view was asked to load: the source prop (first load) and the loadUrl command. */
   readonly loads: string[] = [];
+  /**
+   * What the WebView was asked to do to its main frame, in order: loads (the source, loadUrl, a
+   * late navigate's own loadUrl), reloads, back steps and stops. A driver that plays Android's
+   * side of them reads this.
+   */
+  readonly navigationRequests: NavigationRequest[] = [];
   /** Offers answered by JS, in order: true when JS took the navigation over (nothing loads). */
   readonly offers: { url: string; overridden: boolean }[] = [];
   /** Main-frame requests that are not GETs, and whether each was sent (false: answered 204). */
@@ -169,17 +186,26 @@ export class NativeWebViewStandIn {
     const uri = this.props.newSource?.uri;
     if (uri === undefined || uri === this.loadedSource) return;
     this.loadedSource = uri;
-    if (uri !== this.getUrl()) this.loads.push(uri);
+    if (uri !== this.getUrl()) this.load(uri);
+  }
+
+  private load(url: string): void {
+    this.loads.push(url);
+    this.navigationRequests.push({ kind: 'load', url });
   }
 
   /** RNCWebViewManagerImpl.receiveCommand. */
   receiveCommand(name: CommandName, args: unknown[]): void {
     if (!this.mounted) throw new Error(`Command ${name} sent to a view that is gone`);
     this.commands.push({ name, args });
-    if (name === 'loadUrl') this.loads.push(args[0] as string);
+    if (name === 'loadUrl') this.load(args[0] as string);
+    if (name === 'reload' || name === 'goBack' || name === 'stopLoading') {
+      this.navigationRequests.push({ kind: name });
+    }
     // WebView.clearHistory keeps the current entry only, at once.
     if (name === 'clearHistory') {
       this.history = this.history.slice(this.historyIndex, this.historyIndex + 1);
+      this.documents = this.documents.slice(this.historyIndex, this.historyIndex + 1);
       this.historyIndex = Math.min(this.historyIndex, 0);
     }
     // A page that leaves full screen ends the video's view (Chromium calls onHideCustomView).
@@ -219,12 +245,17 @@ export class NativeWebViewStandIn {
    * offer() with a late action that loads the URL. Answers true when the navigation does not go
    * ahead in the web view.
    */
-  shouldOverrideUrlLoading(url: string, answer: AnswerTiming = 'inTime'): boolean {
-    if (this.javaScriptContext === 'gone') return true;
-    const overridden = !this.offer(this.createWebViewEvent(url), answer, () =>
-      this.loads.push(url),
-    );
-    this.offers.push({ url, overridden });
+  shouldOverrideUrlLoading(
+    url: string,
+    answer: AnswerTiming = 'inTime',
+    isRedirect = false,
+  ): boolean {
+    const overridden =
+      this.javaScriptContext === 'gone' ||
+      !this.offer(this.createWebViewEvent(url), answer, () => this.load(url));
+    if (this.javaScriptContext === 'present') this.offers.push({ url, overridden });
+    // A redirect cancelled here ends the navigation that was under way, which never commits.
+    if (overridden && isRedirect) this.navigationAborted(url);
     return overridden;
   }
 
@@ -245,7 +276,22 @@ export class NativeWebViewStandIn {
       this.javaScriptContext === 'present' &&
       this.offer(this.createWebViewEvent(url), answer, () => {});
     this.requests.push({ url, method, sent });
+    // The 204 ends the navigation without a commit.
+    if (!sent) this.navigationAborted(url);
     return sent;
+  }
+
+  /**
+   * Chromium ends a main-frame navigation that does not commit (cancelled by
+   * shouldOverrideUrlLoading, answered 204, replaced by another) with ERR_ABORTED, and the
+   * WebView's navigation observer (AwWebContentsObserver, as it handles a failed load) posts
+   * onPageFinished with the navigation's URL for it, a redirect's target after a redirect, as the
+   * classic WebView did; no onReceivedError (AwContentsClientBridge leaves ERR_ABORTED out).
+   * Chromium's own ClientOnPageFinishedTest holds it for a redirect that shouldOverrideUrlLoading
+   * cancels and for a 204. A download ends without it.
+   */
+  navigationAborted(url: string): void {
+    this.post(() => this.onPageFinished(url));
   }
 
   /**
@@ -476,15 +522,30 @@ export class NativeWebViewStandIn {
 
   // --- Android's WebView ------------------------------------------------------------------
 
-  /** The back/forward list changes when a navigation commits, before doUpdateVisitedHistory. */
-  commitHistory(url: string, change: HistoryChange): void {
+  /** Which document each history entry belongs to; a step between two of one is same-document. */
+  documents: (number | undefined)[] = [];
+
+  documentOf(index: number): number | undefined {
+    return this.documents[index];
+  }
+
+  /**
+   * The back/forward list changes when a navigation commits, before doUpdateVisitedHistory. A new
+   * entry belongs to a new document unless the change is the shown document's own (pushState,
+   * replaceState, "#").
+   */
+  commitHistory(url: string, change: HistoryChange, newDocument = true): void {
     switch (change) {
-      case 'push':
+      case 'push': {
+        const document = newDocument ? (nextDocument += 1) : this.documentOf(this.historyIndex);
         this.history = [...this.history.slice(0, this.historyIndex + 1), url];
+        this.documents = [...this.documents.slice(0, this.historyIndex + 1), document];
         this.historyIndex += 1;
         break;
+      }
       case 'replace':
         this.history[this.historyIndex] = url;
+        if (newDocument) this.documents[this.historyIndex] = nextDocument += 1;
         break;
       case 'back':
         this.historyIndex -= 1;
@@ -492,7 +553,9 @@ export class NativeWebViewStandIn {
       case 'forward':
         this.historyIndex += 1;
         break;
+      // The entry shows what the reload committed, should the page have moved it meanwhile.
       case 'reload':
+        this.history[this.historyIndex] = url;
         break;
     }
   }
@@ -521,8 +584,8 @@ export function createNativeWebViewStandIn() {
   ) {
     const [view] = useState(() => new NativeWebViewStandIn());
     view.props = props;
-    useImperativeHandle(ref, () => view, [view]);
-    useEffect(() => {
+    // The native view exists by the time React hands out its ref, and takes commands at once.
+    useLayoutEffect(() => {
       view.mounted = true;
       // StrictMode drops and mounts the effects once more; only a real drop leaves it destroyed.
       view.destroyed = false;
@@ -532,6 +595,7 @@ export function createNativeWebViewStandIn() {
         view.onDropViewInstance();
       };
     }, [view]);
+    useImperativeHandle(ref, () => view, [view]);
     useEffect(() => view.applySource(), [view, props.newSource?.uri]);
     return <View testID="native-web-view" style={props.style} />;
   });

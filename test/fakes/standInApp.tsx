@@ -2,15 +2,22 @@
 // page, the binding and the library's own JS wrapper all run; only the native view is pretend.
 import { act, render, screen } from '@testing-library/react-native';
 
+import { createToolkit } from '@/platform/toolkit/toolkitBinding';
 import { createWebViewPlatform, type WebStorageNative } from '@/platform/webView/webViewBinding';
 import { VelkoraApp } from '@/shell/VelkoraApp';
 
 import { flushPromises } from './deferred';
 import { createFakeServices } from './index';
 import { createNativeWebViewStandIn } from './nativeWebView';
+import { HardwareBackSystemUi } from './systemUi';
 import { PageOnlyHosts } from './toolkit';
 
-export function createStandInServices() {
+/**
+ * The fakes with the stand-in's web view. With `realToolkit`, the app's own toolkit draws the
+ * sheets, dialogs and snack bars, and back requests come from the back key (pressHardwareBack),
+ * which the toolkit's overlays hear first.
+ */
+export function createStandInServices({ realToolkit = false }: { realToolkit?: boolean } = {}) {
   const fakes = createFakeServices();
   const standIn = createNativeWebViewStandIn();
   const storage: jest.Mocked<WebStorageNative> = {
@@ -20,14 +27,29 @@ export function createStandInServices() {
     flushCookies: jest.fn(async () => {}),
   };
   const webView = createWebViewPlatform(storage, standIn.nativeView);
-  return { ...fakes, services: { ...fakes.services, webView }, webView, standIn, storage };
+  const systemUi = realToolkit ? new HardwareBackSystemUi() : fakes.systemUi;
+  const toolkit = realToolkit ? createToolkit(fakes.accessibility) : undefined;
+  return {
+    ...fakes,
+    services: {
+      ...fakes.services,
+      webView,
+      systemUi,
+      toolkit: toolkit?.services ?? fakes.services.toolkit,
+    },
+    webView,
+    systemUi,
+    Hosts: toolkit?.Hosts ?? PageOnlyHosts,
+    standIn,
+    storage,
+  };
 }
 
 export type StandInServices = ReturnType<typeof createStandInServices>;
 
 /** Starts the app; the native view is mounted with the home address as its source, not loaded. */
 export async function openAppOnStandIn(services: StandInServices = createStandInServices()) {
-  const rendered = render(<VelkoraApp services={services.services} ToolkitHosts={PageOnlyHosts} />);
+  const rendered = render(<VelkoraApp services={services.services} ToolkitHosts={services.Hosts} />);
   await act(flushPromises);
   return { ...services, rendered };
 }

@@ -1,4 +1,5 @@
 import type { Subscription } from '@/platform/subscription';
+import { addBackKeyListener } from '@/platform/systemUi/backKey';
 import type { AppLifecycleState, SystemBarStyle, SystemUi } from '@/platform/systemUi/systemUi';
 
 /** Records what the app asked of the bars, and lets a test press back or change the lifecycle. */
@@ -40,5 +41,18 @@ export class FakeSystemUi implements SystemUi {
   }
   pressBack() {
     this.backListeners.forEach((listener) => listener());
+  }
+}
+
+/**
+ * Back requests come from the back key as React Native reports it (pressHardwareBack), so that
+ * the toolkit's sheets and dialogs, listening to the same key, hear it before the page.
+ */
+export class HardwareBackSystemUi extends FakeSystemUi {
+  override addBackRequestListener(listener: () => void): Subscription {
+    return addBackKeyListener(() => {
+      listener();
+      return true;
+    });
   }
 }

@@ -3,7 +3,8 @@
 // the next update of the library (or of Android's WebView) can be checked against it:
 //   "Android": the WebView's own calls, from Chromium's android_webview (AwWebContentsObserver posts
 //     onPageStarted and doUpdateVisitedHistory when a navigation commits, onPageFinished when loading
-//     stops and for fragment navigations; load progress reaches 100 before loading stops).
+//     stops, for fragment navigations and for a main-frame navigation that ends without committing;
+//     load progress reaches 100 before loading stops).
 //   "Library": react-native-webview 13.16.1, RNCWebViewClient.java, RNCWebChromeClient.java,
 //     RNCWebViewManagerImpl.kt; each step's stand-in method names the Java method it mirrors.
 // To add one: write the steps in Android's order with a note, and a stand-in method for any Java
@@ -14,16 +15,19 @@ import { flushPromises } from './deferred';
 import type { AnswerTiming, HistoryChange, NativeWebViewStandIn } from './nativeWebView';
 
 export type Step =
-  /** Stops the scenario when JS takes the navigation over: the WebView then loads nothing. */
-  | { call: 'shouldOverrideUrlLoading'; url: string; answer?: AnswerTiming }
+  /**
+   * Stops the scenario when JS takes the navigation over: the WebView then loads nothing. A
+   * redirect cancelled so ends the navigation under way, which Android reports as finished.
+   */
+  | { call: 'shouldOverrideUrlLoading'; url: string; answer?: AnswerTiming; isRedirect?: boolean }
   /** Stops the scenario when the client answers the request itself (204): nothing commits. */
   | { call: 'shouldInterceptRequest'; url: string; method: string; answer?: AnswerTiming }
   /** JS, busy until now, answers the offers it held. */
   | { call: 'answerHeldOffers' }
   | { call: 'onPageStarted'; url: string }
   | { call: 'onProgressChanged'; progress: number }
-  /** The WebView commits the entry (`change`), then tells the client. */
-  | { call: 'doUpdateVisitedHistory'; url: string; change: HistoryChange }
+  /** The WebView commits the entry (`change`, of a new document unless said), then tells the client. */
+  | { call: 'doUpdateVisitedHistory'; url: string; change: HistoryChange; sameDocument?: boolean }
   | { call: 'onPageFinished'; url: string }
   | { call: 'onReceivedError'; url: string; errorCode: number; description: string }
   | { call: 'onReceivedSslError'; url: string; primaryError: number; isTopLevel: boolean }
@@ -41,7 +45,7 @@ export type Scenario = readonly Step[];
 export function runStep(view: NativeWebViewStandIn, step: Step): boolean {
   switch (step.call) {
     case 'shouldOverrideUrlLoading':
-      return !view.shouldOverrideUrlLoading(step.url, step.answer);
+      return !view.shouldOverrideUrlLoading(step.url, step.answer, step.isRedirect);
     case 'shouldInterceptRequest':
       return view.shouldInterceptRequest(step.url, step.method, true, step.answer);
     case 'answerHeldOffers':
@@ -54,7 +58,7 @@ export function runStep(view: NativeWebViewStandIn, step: Step): boolean {
       view.onProgressChanged(step.progress);
       return true;
     case 'doUpdateVisitedHistory':
-      view.commitHistory(step.url, step.change);
+      view.commitHistory(step.url, step.change, step.sameDocument !== true);
       view.doUpdateVisitedHistory(step.url, step.change === 'reload');
       return true;
     case 'onPageFinished':
@@ -130,14 +134,27 @@ export const followLink = (url: string): Scenario => [
 ];
 
 /**
- * A server redirect (3xx). Android offers the first URL, starts the page, offers the redirect's
- * target again (a redirect is a new request), and commits only the target.
+ * When Android calls onPageStarted: as the request leaves (older WebViews, from the navigation
+ * interception), or only when the document commits, with the committed URL (AwWebContentsObserver
+ * on commit, which newer WebViews do for every page-initiated navigation).
  */
-export const serverRedirect = (from: string, to: string): Scenario => [
+export type PageStartTiming = 'at request' | 'at commit';
+
+/**
+ * A server redirect (3xx). Android offers the first URL, starts the page (see PageStartTiming),
+ * offers the redirect's target again (a redirect is a new request), and commits only the target.
+ * A target that JS takes over ends the navigation: Android then sends onPageFinished for it.
+ */
+export const serverRedirect = (
+  from: string,
+  to: string,
+  pageStart: PageStartTiming = 'at request',
+): Scenario => [
   { call: 'shouldOverrideUrlLoading', url: from },
-  { call: 'onPageStarted', url: from },
+  ...(pageStart === 'at request' ? [{ call: 'onPageStarted', url: from } as const] : []),
   { call: 'onProgressChanged', progress: 10 },
-  { call: 'shouldOverrideUrlLoading', url: to },
+  { call: 'shouldOverrideUrlLoading', url: to, isRedirect: true },
+  ...(pageStart === 'at commit' ? [{ call: 'onPageStarted', url: to } as const] : []),
   { call: 'doUpdateVisitedHistory', url: to, change: 'push' },
   { call: 'onProgressChanged', progress: 100 },
   { call: 'onPageFinished', url: to },
@@ -148,11 +165,11 @@ export const serverRedirect = (from: string, to: string): Scenario => [
  * onPageStarted, no onPageFinished; only doUpdateVisitedHistory. Library: a load-start event.
  */
 export const pushState = (url: string): Scenario => [
-  { call: 'doUpdateVisitedHistory', url, change: 'push' },
+  { call: 'doUpdateVisitedHistory', url, change: 'push', sameDocument: true },
 ];
 
 export const replaceState = (url: string): Scenario => [
-  { call: 'doUpdateVisitedHistory', url, change: 'replace' },
+  { call: 'doUpdateVisitedHistory', url, change: 'replace', sameDocument: true },
 ];
 
 /**
@@ -160,7 +177,7 @@ export const replaceState = (url: string): Scenario => [
  * that AwWebContentsObserver posts for fragment navigations. Library: load-start, then finish.
  */
 export const fragment = (url: string): Scenario => [
-  { call: 'doUpdateVisitedHistory', url, change: 'push' },
+  { call: 'doUpdateVisitedHistory', url, change: 'push', sameDocument: true },
   { call: 'onPageFinished', url },
 ];
 
@@ -284,5 +301,5 @@ function historyStep(url: string, change: HistoryChange): Scenario {
 
 /** Back to an entry of the same document (after pushState or "#"): only the history update. */
 export const backInDocument = (url: string): Scenario => [
-  { call: 'doUpdateVisitedHistory', url, change: 'back' },
+  { call: 'doUpdateVisitedHistory', url, change: 'back', sameDocument: true },
 ];

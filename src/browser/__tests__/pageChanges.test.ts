@@ -16,8 +16,16 @@ describe('page changes', () => {
     ['progress 100', pageChanges.progress(100), { _progress: 1 }],
     ['page finished', pageChanges.pageFinished(), { _isLoading: false, _progress: 1 }],
     ['main frame failed', pageChanges.mainFrameFailed(), { _isLoading: false, _isOffline: true }],
-    ['offline report', pageChanges.connectivity(true), { _isOffline: true }],
-    ['online report', pageChanges.connectivity(false), { _isOffline: false }],
+    [
+      'offline report',
+      pageChanges.connectivity(true),
+      { _isOffline: true, _isConnectivityOffline: true },
+    ],
+    [
+      'online report',
+      pageChanges.connectivity(false),
+      { _isOffline: false, _isConnectivityOffline: false },
+    ],
     [
       'reload or home',
       pageChanges.navigationRequested(),

@@ -38,9 +38,10 @@ describe('renderer losses', () => {
     [undefined, HomeAddress],
     ['about:blank', HomeAddress],
     ['data:text/html,hello', HomeAddress],
-    // Refused documents: the decision would hand them out, so the fresh view starts at home.
+    // A page of the site's own, though a link to it would be handed out: the user was on it.
+    [onSite('download/report'), onSite('download/report')],
+    // Refused documents: another host, or the site over http, whose https form a link loads.
     ['https://foreign.example/form', HomeAddress],
-    [onSite('download/report'), HomeAddress],
     [onSite('a').replace(/^https:/, 'http:'), HomeAddress],
   ])('a fresh view after %p loads %p', (url, expected) => {
     expect(recoveryAddress(url)).toBe(expected);

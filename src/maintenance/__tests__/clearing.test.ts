@@ -1,4 +1,5 @@
 import { _WebViewHomePageState } from '@/browser/pageState';
+import { _handleRendererGone } from '@/browser/rendererRecovery';
 import { PlatformException } from '@/platform/methodChannel/methodChannel';
 import { AccentRed } from '@/platform/toolkit/toolkit';
 import type { Deferred, WebViewOperation } from '../../../test/fakes';
@@ -26,6 +27,7 @@ async function readyPage() {
 }
 
 const successBackground = `${BrandGold}F2`;
+const at = (path: string) => new URL(path, HomeAddress).toString();
 
 type FailingStep = WebViewOperation | 'clearCookies';
 
@@ -236,6 +238,45 @@ describe('_clearCacheAndReload', () => {
     expect(ops().filter((op) => op === 'runJavaScript')).toHaveLength(1);
     expect(cookieManager.clearCalls).toBe(0);
     expect(fakes.toolkit.messages()).toEqual(['Cache cleared. Reloading…']);
+  });
+
+  describe('while the renderer is gone', () => {
+    // Commands to the dead view would fail; the module clears storage and cookies without it.
+    it.each<[string, boolean, (page: _WebViewHomePageState) => void, WebViewOperation[], string]>([
+      [
+        'in the background, where the fresh view waits for the return',
+        false,
+        (page) => {
+          page.didChangeAppLifecycleState('paused');
+          _handleRendererGone(page, at('a'));
+        },
+        ['clearCache', 'clearLocalStorage'],
+        'Cache cleared. Reloading…',
+      ],
+      [
+        'on the stopped screen, which starts afresh',
+        true,
+        (page) => [0, 1, 2, 3].forEach(() => _handleRendererGone(page, at('a'))),
+        ['clearCache', 'clearLocalStorage', 'clearAllBrowsingData', 'recreate'],
+        'Cache & cookies cleared. Reloading…',
+      ],
+    ])('clears %s', async (_name, flag, lose, expectedOps, message) => {
+      const { fakes, page, cookieManager, calls } = await readyPage();
+      lose(page);
+      await flushPromises();
+      const before = calls().length;
+
+      await page._clearCacheAndReload(flag);
+      page.didChangeAppLifecycleState('resumed');
+      await flushPromises();
+
+      const clearing = calls().slice(before);
+      expect(clearing.map((call) => call.op).slice(0, expectedOps.length)).toEqual(expectedOps);
+      expect(clearing.at(-1)).toEqual({ op: 'recreate', args: [HomeAddress] });
+      expect(cookieManager.clearCalls).toBe(flag ? 1 : 0);
+      expect(fakes.toolkit.shown).toEqual([{ message, backgroundColor: successBackground }]);
+      expect(page.getView()).toMatchObject({ _isClearingCache: false, _isRendererStopped: false });
+    });
   });
 
   it('does nothing before the web view is ready', async () => {

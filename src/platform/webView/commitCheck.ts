@@ -16,6 +16,23 @@ export interface CommitCommands {
   setRefused(refused: boolean): void;
 }
 
+/** What the check asks about a document that commits. */
+export interface CommitRules {
+  /** The navigation decision, which hands out what it refuses. */
+  decide(url: string): NavigationDecision;
+  /** Whether a document the app itself loads again (a reload, a back step) may stay at `url`. */
+  mayLoadAgain(url: string): boolean;
+}
+
+/**
+ * The scheme and authority of a hierarchical URL; undefined for the others (about:, data:), which
+ * share no origin with anything. A page's own history changes keep their origin.
+ */
+function originOf(url: string | undefined): string | undefined {
+  const match = url === undefined ? null : /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url);
+  return match?.[1].replace(/\/\/[^@/]*@/, '//').toLowerCase();
+}
+
 /**
  * Checks each new main-frame document again when it commits. One the decision would not load in the
  * app (the decision has handed its URL out) is refused: it is stopped and hidden, and home is
@@ -25,11 +42,21 @@ export interface CommitCommands {
  * Home is loaded once between two allowed documents at most, so that a home which itself ends
  * elsewhere cannot start a loop; the view then stays hidden.
  *
- * Documents that the app loads itself and names beforehand pass without the decision.
+ * A document commits with the first history update after its page start that carries the started
+ * URL, a URL offered since (a redirect's target) or another origin than the shown document's: the
+ * old page's own history changes in between (which keep its origin) are not its commit.
+ *
+ * Documents that the app loads itself and names beforehand pass without the decision; those it
+ * loads again (a reload, a back step, a fresh view at the last address) pass when the rules let
+ * the app load them again, whatever the decision would say of a link to them.
  */
 export class CommitCheck {
-  /** A page has started; its document commits with the next history update. */
-  private pageStarted = false;
+  /** URLs that the document under way may commit with; undefined while none is under way. */
+  private pending: Set<string> | undefined;
+  /** The shown document's URL, as the last history update gave it. */
+  private shownUrl: string | undefined;
+  /** The app's own step that the next commit comes from, and its URL when it is known. */
+  private ownStep: { url: string | undefined } | undefined;
   private refused = false;
   private loadedHome = false;
   /** The next allowed document starts the history afresh. */
@@ -37,10 +64,20 @@ export class CommitCheck {
   private readonly ownLoads: string[] = [];
 
   constructor(
-    private readonly decide: (url: string) => NavigationDecision,
+    private readonly rules: CommitRules,
     private readonly commands: CommitCommands,
     private readonly home: () => string,
   ) {}
+
+  /** Whether the shown document is one the check refused. */
+  get showsRefused(): boolean {
+    return this.refused;
+  }
+
+  /** The shown document's URL; undefined before the first history update, or when refused. */
+  get shownDocument(): string | undefined {
+    return this.refused ? undefined : this.shownUrl;
+  }
 
   /** The app is about to load `url` itself; its commit is not offered to the decision. */
   expectOwnLoad(url: string): void {
@@ -53,31 +90,57 @@ export class CommitCheck {
     if (own >= 0) this.ownLoads.splice(own, 1);
   }
 
+  /**
+   * The app loads a document again itself: a reload of `url`, a back step (url unknown), a fresh
+   * view's first load. The next commit passes when it has the step's URL (any, for a back step)
+   * and the rules let the app load it again. A back step within the shown document commits
+   * nothing, so the next document's commit is taken for it, which then passes on the app's own
+   * hosts only, as the step's would.
+   */
+  expectLoadAgain(url: string | undefined): void {
+    this.ownStep = { url };
+  }
+
   /** The next allowed document that commits takes the place of the whole history. */
   startHistoryAtNextCommit(): void {
     this.startsHistory = true;
   }
 
-  onPageStarted(): void {
-    this.pageStarted = true;
+  onPageStarted(url: string): void {
+    (this.pending ??= new Set()).add(url);
+  }
+
+  /** A main-frame offer that the decision let go ahead: a redirect's target commits in its place. */
+  onOfferAllowed(url: string): void {
+    this.pending?.add(url);
   }
 
   /**
-   * A history update: a new document's commit after a page start, otherwise a change within the
-   * shown document. Answers whether the shown document may stay, and for a document the app
-   * loaded itself, its URL.
+   * A history update: a new document's commit, or a change within the shown document. Answers
+   * whether the shown document may stay, and for a document the app loaded itself, its URL.
    */
   onHistoryUpdate(url: string): { allowed: boolean; ownLoad: boolean } {
-    const isNewDocument = this.pageStarted;
-    this.pageStarted = false;
-    if (!isNewDocument) return { allowed: !this.refused, ownLoad: false };
+    const previous = this.shownUrl;
+    this.shownUrl = url;
+    const commits =
+      (this.pending !== undefined && this.pending.has(url)) ||
+      originOf(url) === undefined ||
+      originOf(url) !== originOf(previous);
+    if (!commits) return { allowed: !this.refused, ownLoad: false };
+    this.pending = undefined;
+    const ownStep = this.ownStep;
+    this.ownStep = undefined;
     const own = this.ownLoads.indexOf(url);
     if (own >= 0) {
       this.ownLoads.splice(own, 1);
       this.show();
       return { allowed: true, ownLoad: true };
     }
-    if (this.decide(url) === 'navigate') {
+    const loadedAgain =
+      ownStep !== undefined &&
+      (ownStep.url === undefined || ownStep.url === url) &&
+      this.rules.mayLoadAgain(url);
+    if (loadedAgain || this.rules.decide(url) === 'navigate') {
       this.show();
       this.loadedHome = false;
       if (this.startsHistory) {
@@ -92,7 +155,9 @@ export class CommitCheck {
 
   /** A fresh view: its history is empty and nothing in it is refused. */
   reset(): void {
-    this.pageStarted = false;
+    this.pending = undefined;
+    this.shownUrl = undefined;
+    this.ownStep = undefined;
     this.loadedHome = false;
     this.startsHistory = false;
     this.ownLoads.length = 0;

@@ -15,11 +15,18 @@ export interface NavigationDelegate {
   /**
    * Answers at once. Offered: main-frame navigations (form posts before they are sent), the first
    * URL of every new window, every download the platform can save, and each new main-frame
-   * document again when it commits, unless the app loaded it itself. The platform holds the load
-   * until the answer; one that comes late is still carried out, unless something newer happened in
-   * the view meanwhile (another offer, a page start) or it was a post.
+   * document again when it commits, unless the app loaded it itself or loads it again and
+   * `mayLoadAgain` lets it. The platform holds the load until the answer; one that comes late is
+   * still carried out, unless something newer happened in the view meanwhile (another offer, a
+   * page start) or it was a post.
    */
   onNavigationRequest(url: string): NavigationDecision;
+  /**
+   * Whether a document that the app itself loads again (a reload, a back step, a fresh view at
+   * the last address) may stay at `url`, which a link to would not always: answers at once and
+   * starts nothing.
+   */
+  mayLoadAgain(url: string): boolean;
   /** A download the platform cannot save (no address it can fetch: blob:, data:). */
   onUnsavableDownload(url: string): void;
   onPageStarted(url: string): void;
@@ -58,6 +65,10 @@ export interface WebViewController {
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   reload(): Promise<void>;
+  /**
+   * Empties the HTTP cache, which every view of the app shares. While the view's renderer is gone,
+   * the fresh view that replaces it does so as soon as it is mounted.
+   */
   clearCache(includeDiskFiles: boolean): Promise<void>;
   /** Deletes all web storage held by the web view, for every site. */
   clearLocalStorage(): Promise<void>;

@@ -102,7 +102,10 @@ class NativeWebViewController implements WebViewController {
   /** The first load (home); a recreated view starts elsewhere. */
   private home: string | undefined;
   private readonly commitCheck = new CommitCheck(
-    (url) => this.decide(url),
+    {
+      decide: (url) => this.decide(url),
+      mayLoadAgain: (url) => this.mayLoadAgain(url),
+    },
     {
       stopLoading: () =>
         void this.command((native) => this.nativeView.Commands.stopLoading(native)).catch(ignore),
@@ -116,6 +119,13 @@ class NativeWebViewController implements WebViewController {
     },
     () => this.home ?? BlankUrl,
   );
+  /**
+   * A main-frame load failed since the last page start. RNCWebViewClient then drops every page
+   * finish (its mLastLoadFailed) until the next page start.
+   */
+  private failedSincePageStart = false;
+  /** A cache clearing asked of a view that is gone, for the fresh view once it is mounted. */
+  private cacheClearForFreshView: boolean | undefined;
   /** A leavePage under way: ends when the empty page commits, fails on time-out. */
   private leaving: ((failure?: unknown) => void) | undefined;
   /** The page was left for the empty one, which the next load replaces. */
@@ -137,13 +147,32 @@ class NativeWebViewController implements WebViewController {
     }
   }
 
+  /** A back step may return to the app's own empty page, which no one offers. */
+  private mayLoadAgain(url: string): boolean {
+    if (url === BlankUrl) return true;
+    try {
+      return this.config.get().delegate?.mayLoadAgain(url) === true;
+    } catch {
+      return false;
+    }
+  }
+
   /** The native client's offer of a navigation or a download; true lets it go ahead. */
   onOffer(url: string, isDownload: boolean): boolean {
     if (isDownload && !isSavableDownload(url)) {
       this.config.get().delegate?.onUnsavableDownload(url);
       return false;
     }
-    return this.decide(url) === 'navigate';
+    const goesAhead = this.decide(url) === 'navigate';
+    if (isDownload) return goesAhead;
+    if (goesAhead) this.commitCheck.onOfferAllowed(url);
+    else if (this.failedSincePageStart) {
+      // The refused navigation never commits. Android reports it finished (the navigation
+      // observer does so for every main-frame navigation that ends uncommitted), but the library
+      // drops that report after a failed load, so the load the page shows as under way ends here.
+      this.config.get().delegate?.onPageFinished(url);
+    }
+    return goesAhead;
   }
 
   /** A new window's first URL: loaded in place in this view, or handed out by the decision. */
@@ -151,17 +180,33 @@ class NativeWebViewController implements WebViewController {
     if (this.decide(url) === 'navigate') void this.loadRequest(url).catch(ignore);
   }
 
-  onPageStarted() {
-    this.commitCheck.onPageStarted();
+  onPageStarted(url: string) {
+    this.failedSincePageStart = false;
+    this.commitCheck.onPageStarted(url);
   }
 
-  /** A history update; after a page start it is that document's commit, which is checked again. */
+  onMainFrameFailed() {
+    this.failedSincePageStart = true;
+  }
+
+  /** The address a fresh view may start at after a loss: none while a refused document showed. */
+  recoverableUrl(url: string | undefined): string | undefined {
+    return this.commitCheck.showsRefused ? undefined : url;
+  }
+
+  /** A history update: a new document's commit, which is checked again, or the shown one's change. */
   onHistoryUpdate(url: string, canGoBack: boolean) {
     this.history.historyReported(canGoBack);
-    const { ownLoad } = this.commitCheck.onHistoryUpdate(url);
-    if (ownLoad && url === BlankUrl) {
+    const { allowed, ownLoad } = this.commitCheck.onHistoryUpdate(url);
+    if (url !== BlankUrl) return;
+    if (ownLoad) {
       this.leftPage = true;
       this.leaving?.();
+    } else if (allowed) {
+      // Back at the empty page left for clearing, whose home load a back step replaced: home is
+      // what clearing ends at.
+      this.commitCheck.startHistoryAtNextCommit();
+      void this.loadRequest(this.home ?? BlankUrl).catch(ignore);
     }
   }
 
@@ -175,6 +220,13 @@ class NativeWebViewController implements WebViewController {
 
   attach(native: NativeWebViewInstance | null) {
     this.native = native;
+    if (native && this.cacheClearForFreshView !== undefined) {
+      const includeDiskFiles = this.cacheClearForFreshView;
+      this.cacheClearForFreshView = undefined;
+      void this.command((view) => this.nativeView.Commands.clearCache(view, includeDiskFiles)).catch(
+        ignore,
+      );
+    }
     if (native) {
       const waiters = this.mountWaiters;
       this.mountWaiters = [];
@@ -252,12 +304,29 @@ class NativeWebViewController implements WebViewController {
   }
   goBack() {
     this.leftPage = false;
-    return this.historyStep((native) => this.nativeView.Commands.goBack(native));
+    return this.historyStep((native) => {
+      this.nativeView.Commands.goBack(native);
+      this.commitCheck.expectLoadAgain(undefined);
+    });
   }
   reload() {
-    return this.historyStep((native) => this.nativeView.Commands.reload(native));
+    // Neither a refused document nor the empty page left for clearing is loaded again: home is
+    // what would take their place.
+    const shown = this.commitCheck.shownDocument;
+    if (this.commitCheck.showsRefused || shown === BlankUrl) {
+      return this.loadRequest(this.home ?? BlankUrl);
+    }
+    return this.historyStep((native) => {
+      this.nativeView.Commands.reload(native);
+      if (shown !== undefined) this.commitCheck.expectLoadAgain(shown);
+    });
   }
   clearCache(includeDiskFiles: boolean) {
+    // The HTTP cache is the app's, not the view's: a dead view's replacement clears it.
+    if (this.dead || (this.native === null && this.config.get().initialUrl !== undefined)) {
+      this.cacheClearForFreshView ||= includeDiskFiles;
+      return Promise.resolve();
+    }
     return this.command((native) => this.nativeView.Commands.clearCache(native, includeDiskFiles));
   }
   clearLocalStorage() {
@@ -295,6 +364,8 @@ class NativeWebViewController implements WebViewController {
     this.leftPage = false;
     this.history.reset();
     this.commitCheck.reset();
+    this.failedSincePageStart = false;
+    this.commitCheck.expectLoadAgain(url);
     return this.mount({
       initialUrl: url,
       generation: this.config.get().generation + 1,
@@ -386,7 +457,7 @@ function AttachedWebView({
       const { url, canGoBack, isPageStart } = event.nativeEvent;
       if (isPageStart === true) {
         noteAnswer(event);
-        controller.onPageStarted();
+        controller.onPageStarted(url);
         delegate?.onPageStarted(url);
       } else {
         controller.onHistoryUpdate(url, canGoBack);
@@ -405,6 +476,7 @@ function AttachedWebView({
       // Without this the library draws its own error page over the web view.
       event.preventDefault();
       noteAnswer(event);
+      controller.onMainFrameFailed();
       delegate?.onWebResourceError({
         isForMainFrame: true,
         description: event.nativeEvent.description,
@@ -419,7 +491,7 @@ function AttachedWebView({
       }),
     onRenderProcessGone: (event) => {
       const { url, didCrash } = event.nativeEvent as typeof event.nativeEvent & { url?: string };
-      const address = url || undefined;
+      const address = controller.recoverableUrl(url || undefined);
       controller.noteRendererGone();
       viewDelegate?.onRenderProcessGone({ didCrash, url: address });
     },

@@ -208,6 +208,119 @@ describe('documents that commit without an offer', () => {
   });
 });
 
+describe('the commit of the document under way', () => {
+  const gaps: [string, scenarios.Scenario][] = [
+    ['pushState', scenarios.pushState(at('form/2'))],
+    ['replaceState', scenarios.replaceState(at('form/done'))],
+    ['a "#" link', scenarios.fragment(at('form#sent'))],
+    ['a back step within it', scenarios.backInDocument(at('form'))],
+  ];
+
+  it.each(gaps)(
+    "is not taken from the old page's %s between a document's page start and its commit",
+    async (_name, gap) => {
+      const app = await appOnHome();
+      const view = app.standIn.current;
+      await scenarios.play(view, [
+        ...scenarios.followLink(at('form')),
+        ...scenarios.pushState(at('form/1')),
+      ]);
+      const [pageStart, ...commit] = scenarios.unofferedDocument(foreign);
+      await scenarios.play(view, [pageStart, ...gap, ...commit]);
+      expect(handedOut(app)).toEqual([foreign]);
+      expect(moves(app)).toEqual(['stopLoading', `loadUrl ${HomeAddress}`]);
+      expect(visibleLayers()).not.toContain('web view');
+    },
+  );
+
+  it('is the first history update with another origin, whatever URL the page started with', async () => {
+    // A post to the site that a 307 sends elsewhere, on a WebView that asked about neither.
+    const app = await appOnHome();
+    const view = app.standIn.current;
+    await scenarios.play(view, [
+      { call: 'onPageStarted', url: at('login') },
+      ...scenarios.pushState(at('#sending')),
+      { call: 'doUpdateVisitedHistory', url: foreign, change: 'push' },
+      { call: 'onPageFinished', url: foreign },
+    ]);
+    expect(handedOut(app)).toEqual([foreign]);
+    expect(visibleLayers()).not.toContain('web view');
+  });
+});
+
+describe("the app's own loads of a page the user is on", () => {
+  // A single-page site's route that a link to would hand out, reached with pushState.
+  const route = at('downloads/9');
+
+  async function onRoute() {
+    const app = await appOnHome();
+    await scenarios.play(app.standIn.current, scenarios.pushState(route));
+    return app;
+  }
+
+  const reconnect = (app: App) =>
+    act(async () => {
+      app.connectivity.emit(['none']);
+      app.connectivity.emit(['wifi']);
+      await flushPromises();
+    });
+
+  it.each<[string, (app: App) => Promise<unknown>, scenarios.Scenario]>([
+    ["a reconnect's reload", reconnect, scenarios.reload(route)],
+    [
+      'a back step from a later page',
+      async (app) => {
+        await scenarios.play(app.standIn.current, scenarios.followLink(at('next')));
+        await act(async () => {
+          app.systemUi.pressBack();
+          await flushPromises();
+        });
+      },
+      scenarios.back(route),
+    ],
+    [
+      'a fresh view after a lost renderer',
+      (app) => scenarios.play(app.standIn.current, scenarios.rendererGone()),
+      scenarios.load(route),
+    ],
+  ])('load it again in the app: %s', async (_name, step, android) => {
+    const app = await onRoute();
+    await step(app);
+    await scenarios.play(app.standIn.current, android);
+    expect(handedOut(app)).toEqual([]);
+    expect(app.standIn.current.getUrl()).toBe(route);
+    expect(visibleLayers()).toEqual(['web view', 'menu']);
+  });
+
+  it('check a reload that commits elsewhere like any document', async () => {
+    const app = await onRoute();
+    await reconnect(app);
+    await scenarios.play(app.standIn.current, [
+      { call: 'onPageStarted', url: route },
+      { call: 'doUpdateVisitedHistory', url: foreign, change: 'reload' },
+    ]);
+    expect(handedOut(app)).toEqual([foreign]);
+    expect(visibleLayers()).not.toContain('web view');
+  });
+
+  it('never reload a refused document: a reload before home commits loads home', async () => {
+    const app = await appOnHome();
+    const view = app.standIn.current;
+    await scenarios.play(view, scenarios.unofferedDocument(foreign));
+    await reconnect(app);
+    clock.advance(SameUrlIntervalMs);
+    await scenarios.play(view, scenarios.load(HomeAddress));
+    expect(moves(app)).toEqual([
+      'stopLoading',
+      `loadUrl ${HomeAddress}`,
+      `loadUrl ${HomeAddress}`,
+      'clearHistory',
+    ]);
+    expect(handedOut(app)).toEqual([foreign]);
+    expect(visibleLayers()).toEqual(['web view', 'menu']);
+  });
+});
+
 describe('without a React instance (no JS context holder)', () => {
   it('offers nothing, and nothing goes ahead', async () => {
     const app = await appOnHome();

@@ -52,6 +52,17 @@ describe('page events through the native view', () => {
     ['a link to a page', scenarios.followLink(at('a')), idle],
     ['a link, until the page has committed', scenarios.followLink(at('a')).slice(0, 3), loading],
     ['a server redirect', scenarios.serverRedirect(at('old'), at('new')), idle],
+    // Android reports the navigation finished when the redirect is refused.
+    [
+      'a server redirect to another host, the page started as the request left',
+      scenarios.serverRedirect(at('old'), 'https://foreign.example/'),
+      idle,
+    ],
+    [
+      'a server redirect to another host, the page started only at a commit',
+      scenarios.serverRedirect(at('old'), 'https://foreign.example/', 'at commit'),
+      idle,
+    ],
     ['history.pushState', scenarios.pushState(at('a')), idle],
     ['history.replaceState', scenarios.replaceState(at('b')), idle],
     ['a "#" link', scenarios.fragment(at('#part')), idle],
@@ -87,6 +98,22 @@ describe('page events through the native view', () => {
   ])('%s', async (_name, scenario, layers) => {
     await appOnHome().then((app) => scenarios.play(app.standIn.current, scenario));
     expect(visibleLayers()).toEqual(layers);
+  });
+
+  it("ends a reload that a refused redirect cancels after a failed load, though the library drops Android's finish", async () => {
+    const app = await appOnHome();
+    await scenarios.play(app.standIn.current, scenarios.failedLoad(at('gone')));
+    await act(async () => {
+      app.connectivity.emit(['none']);
+      app.connectivity.emit(['wifi']);
+      await flushPromises();
+    });
+    expect(visibleLayers()).toEqual(loading);
+    await scenarios.play(app.standIn.current, [
+      { call: 'onProgressChanged', progress: 10 },
+      { call: 'shouldOverrideUrlLoading', url: 'https://foreign.example/', isRedirect: true },
+    ]);
+    expect(visibleLayers()).toEqual(idle);
   });
 
   it('Retry after a failed load brings the page back', async () => {
@@ -269,6 +296,14 @@ describe('renderer loss', () => {
     await scenarios.play(app.standIn.current, scenarios.load(HomeAddress));
     await loseRenderer(app);
     expect(app.standIn.views).toHaveLength(6);
+  });
+
+  it('stops on the offline screen while offline: the failure that would have raised it went with the view', async () => {
+    const app = await appOnHome();
+    // Each fresh view's load leaves the offline screen until it fails; the last never does.
+    await act(async () => app.connectivity.emit(['none']));
+    for (let loss = 0; loss < 4; loss += 1) await loseRenderer(app);
+    expect(visibleLayers()).toEqual(['offline', 'menu']);
   });
 
   it('keeps retrying when the losses are spread out', async () => {

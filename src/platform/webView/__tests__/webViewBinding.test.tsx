@@ -24,6 +24,7 @@ function delegateSpy(): jest.Mocked<NavigationDelegate> {
   return {
     // In the app means under home, for these tests.
     onNavigationRequest: jest.fn((url: string) => (url.startsWith(Home) ? 'navigate' : 'prevent')),
+    mayLoadAgain: jest.fn((url: string) => url.startsWith(Home)),
     onUnsavableDownload: jest.fn(),
     onPageStarted: jest.fn(),
     onPageFinished: jest.fn(),
@@ -245,6 +246,45 @@ describe('web view binding', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it("never offers the app's own empty page: reloaded or stepped back to, it gives way to home", async () => {
+    const { controller, delegate, standIn } = await setUp();
+    await firstLoad(controller);
+    await scenarios.play(standIn.current, scenarios.load(Home));
+    const leaving = controller.leavePage();
+    await scenarios.play(standIn.current, scenarios.load('about:blank'));
+    await leaving;
+    await controller.reload();
+    expect(standIn.current.commands.at(-1)).toEqual({ name: 'loadUrl', args: [Home] });
+
+    // A second clearing's empty page took the home load's place: back reaches the first one.
+    const leavingAgain = controller.leavePage();
+    await scenarios.play(standIn.current, scenarios.load('about:blank'));
+    await leavingAgain;
+    await controller.goBack();
+    await scenarios.play(standIn.current, scenarios.back('about:blank'));
+    expect(delegate.onNavigationRequest).not.toHaveBeenCalledWith('about:blank');
+    expect(standIn.current.commands.at(-1)).toEqual({ name: 'loadUrl', args: [Home] });
+  });
+
+  it('hands a cache clearing asked of a dead view to the fresh view, as soon as it is mounted', async () => {
+    const { controller, standIn } = await setUp();
+    await firstLoad(controller);
+    const dead = standIn.current;
+    await scenarios.play(dead, scenarios.rendererGone());
+
+    await controller.clearCache(true);
+    let recreated: Promise<void> | undefined;
+    await act(async () => {
+      recreated = controller.recreate(Home);
+      await Promise.resolve();
+    });
+    await recreated;
+
+    expect(dead.commandNames()).not.toContain('clearCache');
+    expect(standIn.current.commands).toEqual([{ name: 'clearCache', args: [true] }]);
+    expect(standIn.current.loads).toEqual([Home]);
   });
 
   it('clears storage and cookies through the native module', async () => {
