@@ -75,7 +75,7 @@ export class _WebViewHomePageState implements Page {
     if (!this._mounted) return;
     Object.assign(this, change);
     const before = this._view;
-    this._view = this._snapshot();
+    this._view = sameView(before, this._snapshot());
     for (const title of announcementsFor(before, this._view, this.messages)) {
       this.services.accessibility.announce(title);
     }
@@ -232,6 +232,17 @@ export class _WebViewHomePageState implements Page {
       _keyboardTop: this._keyboardTop,
     };
   }
+}
+
+/**
+ * The view before when the update changed nothing in it (the first connectivity report, say), so
+ * that the screen is not drawn again for nothing.
+ */
+function sameView(before: PageView, after: PageView): PageView {
+  for (const key of Object.keys(after) as (keyof PageView)[]) {
+    if (!Object.is(before[key], after[key])) return after;
+  }
+  return before;
 }
 
 function ignore(): void {}
