@@ -1,3 +1,5 @@
+import { act } from 'react';
+
 // The library's wrapper runs as it is; its TurboModule is the native web view stand-in's, and its
 // own native component is never drawn (the binding hands it one), so it draws nothing.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -15,3 +17,11 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+
+// A frame can draw: what its callback changes reaches the screen inside act, as React's test
+// environment expects of every update (the progress indicators start turning on the first frame).
+const nextFrame = globalThis.requestAnimationFrame;
+globalThis.requestAnimationFrame = (callback) =>
+  nextFrame((time) => {
+    act(() => callback(time));
+  });

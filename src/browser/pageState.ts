@@ -2,10 +2,7 @@
 // connectivity subscription, and every change to what the screen shows goes through setState.
 import { _ensureFullscreen } from '@/shell/fullscreen';
 import { _handleConnectivity, _watchConnectivity } from '@/connectivity/watcher';
-import { _openAppLink } from '@/links/appLinks';
 import { HandOffThrottle } from '@/links/handOffThrottle';
-import { _clearCacheAndReload } from '@/maintenance/clearing';
-import { _confirmClearCache, _openMenu } from '@/maintenance/menu';
 import type { ConnectivityReport } from '@/platform/connectivity/connectivity';
 import type { PageServices } from '@/platform/pageServices';
 import type { Subscription } from '@/platform/subscription';
@@ -15,9 +12,9 @@ import type { Messages } from '@/locale/messages';
 import { HomeAddress } from '@/settings';
 
 import { announcementsFor } from './announcements';
+import * as firstUse from './firstUse';
 import type { Page } from './page';
 import { initialPageFlags, pageChanges, type PageChange, type PageFlags } from './pageChanges';
-import { _loadInFreshView, _recoverWebView, _restartWebView } from './rendererRecovery';
 import { _initWebView } from './webViewSetup';
 
 /** The part of the state that the layout draws from. */
@@ -76,7 +73,7 @@ export class _WebViewHomePageState implements Page {
     if (!this._mounted) return;
     Object.assign(this, change);
     const before = this._view;
-    this._view = this._snapshot();
+    this._view = sameView(before, this._snapshot());
     for (const title of announcementsFor(before, this._view, this.messages)) {
       this.services.accessibility.announce(title);
     }
@@ -134,7 +131,7 @@ export class _WebViewHomePageState implements Page {
       this.setState(pageChanges.lifecycle(true));
       _ensureFullscreen(this.services.systemUi);
       // A renderer lost in the background is replaced now; a stopped page waits for Reload.
-      if (!this._isRendererStopped) _recoverWebView(this).catch(ignore);
+      if (!this._isRendererStopped) firstUse.rendererRecovery()._recoverWebView(this).catch(ignore);
     } else if (state === 'paused') {
       this.setState(pageChanges.lifecycle(false));
       // Android may end a background app without warning; a login must be on disk by then.
@@ -158,7 +155,9 @@ export class _WebViewHomePageState implements Page {
     const controller = this._controller;
     if (!controller) return;
     // A dead view takes no commands; a fresh one loads its last address instead.
-    if (this._pendingRecovery !== undefined) return _recoverWebView(this);
+    if (this._pendingRecovery !== undefined) {
+      return firstUse.rendererRecovery()._recoverWebView(this);
+    }
     this.setState(pageChanges.navigationRequested());
     await controller.reload();
   }
@@ -166,7 +165,9 @@ export class _WebViewHomePageState implements Page {
   async _loadHome(): Promise<void> {
     const controller = this._controller;
     if (!controller) return;
-    if (this._pendingRecovery !== undefined) return _loadInFreshView(this, HomeAddress);
+    if (this._pendingRecovery !== undefined) {
+      return firstUse.rendererRecovery()._loadInFreshView(this, HomeAddress);
+    }
     this.setState(pageChanges.navigationRequested());
     await controller.loadRequest(HomeAddress);
   }
@@ -194,23 +195,23 @@ export class _WebViewHomePageState implements Page {
   }
 
   _restartWebView(): Promise<void> {
-    return _restartWebView(this);
+    return firstUse.rendererRecovery()._restartWebView(this);
   }
 
   _openAppLink(url: string): void {
-    _openAppLink(this, url);
+    firstUse.appLinks()._openAppLink(this, url);
   }
 
   _openMenu(): void {
-    _openMenu(this);
+    firstUse.menu()._openMenu(this);
   }
 
   _confirmClearCache(clearCookies: boolean): Promise<void> {
-    return _confirmClearCache(this, clearCookies);
+    return firstUse.menu()._confirmClearCache(this, clearCookies);
   }
 
   _clearCacheAndReload(clearCookies: boolean): Promise<void> {
-    return _clearCacheAndReload(this, clearCookies);
+    return firstUse.clearing()._clearCacheAndReload(this, clearCookies);
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -233,6 +234,17 @@ export class _WebViewHomePageState implements Page {
       _keyboardTop: this._keyboardTop,
     };
   }
+}
+
+/**
+ * The view before when the update changed nothing in it (the first connectivity report, say), so
+ * that the screen is not drawn again for nothing.
+ */
+function sameView(before: PageView, after: PageView): PageView {
+  for (const key of Object.keys(after) as (keyof PageView)[]) {
+    if (!Object.is(before[key], after[key])) return after;
+  }
+  return before;
 }
 
 function ignore(): void {}

@@ -1,22 +1,18 @@
 // Creates and configures the page's web view, connects its page events to the page state and
 // issues the first load: the home address, or the site's page that a link from another app names.
-import { _openAppLink } from '@/links/appLinks';
-import { _reportUnsavableDownload } from '@/links/downloads';
-import { _launchExternalUrl } from '@/links/handOff';
-import { _loadsAgainInApp, createNavigationCallback } from '@/links/navigation';
-import { _startAddress } from '@/links/startAddress';
 import type {
+  NavigationDecision,
   NavigationDelegate,
   ViewDelegate,
   WebViewController,
 } from '@/platform/webView/webView';
-import { BrandDark } from '@/settings';
+import { BrandDark, HomeAddress } from '@/settings';
 import { _ensureFullscreen } from '@/shell/fullscreen';
 
+import * as firstUse from './firstUse';
 import { pageChanges } from './pageChanges';
 import { PageFitScript } from './pageFitScript';
 import type { Page } from './page';
-import { _handleRendererGone } from './rendererRecovery';
 
 export async function _initWebView(page: Page): Promise<void> {
   const controller = await page.services.webView.createController();
@@ -31,23 +27,31 @@ export async function _initWebView(page: Page): Promise<void> {
   await controller.setTextZoom(100);
   const initialLink = await page.services.appLinks.getInitialLink();
   // A link that came while the web view was being set up is newer than the one that started the app.
-  const start = _startAddress(page._pendingAppLink ?? initialLink);
+  const link = page._pendingAppLink ?? initialLink;
+  // Without a link (most starts) the home address: the link rules are loaded for a link only.
+  const start = link === null ? homeStart : firstUse.startAddress()._startAddress(link);
   page._pendingAppLink = undefined;
   await controller.loadRequest(start.address);
   if (!page.mounted) return;
   page.setState(pageChanges.webViewReady(controller));
-  if (start.handOut) void _launchExternalUrl(page, start.handOut);
+  if (start.handOut) void firstUse.handOff()._launchExternalUrl(page, start.handOut);
   const lateLink = page._pendingAppLink;
   page._pendingAppLink = undefined;
-  if (lateLink !== undefined) _openAppLink(page, lateLink);
+  if (lateLink !== undefined) firstUse.appLinks()._openAppLink(page, lateLink);
 }
 
+const homeStart = { address: HomeAddress, handOut: null };
+
 export function createPageEvents(page: Page, controller: WebViewController): NavigationDelegate {
+  let decide: ((url: string) => NavigationDecision) | undefined;
   return {
-    onNavigationRequest: createNavigationCallback(page, controller),
-    mayLoadAgain: _loadsAgainInApp,
+    onNavigationRequest(url) {
+      decide ??= firstUse.navigation().createNavigationCallback(page, controller);
+      return decide(url);
+    },
+    mayLoadAgain: (url) => firstUse.navigation()._loadsAgainInApp(url),
     onUnsavableDownload() {
-      _reportUnsavableDownload(page);
+      firstUse.downloads()._reportUnsavableDownload(page);
     },
     onProgress(progress) {
       if (page.mounted) page.setState(pageChanges.progress(progress));
@@ -68,7 +72,7 @@ export function createPageEvents(page: Page, controller: WebViewController): Nav
 export function createViewEvents(page: Page): ViewDelegate {
   return {
     onRenderProcessGone({ url }) {
-      _handleRendererGone(page, url);
+      firstUse.rendererRecovery()._handleRendererGone(page, url);
     },
     onFullScreenChange(isFullScreen) {
       if (!page.mounted) return;

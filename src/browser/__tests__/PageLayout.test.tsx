@@ -18,12 +18,14 @@ const ready: PageView = { ...starting, hasController: true, _isReady: true, _isL
 function renderLayout(view: PageView) {
   const actions: PageActions = { onRetry: jest.fn(), onOpenMenu: jest.fn(), onRestart: jest.fn() };
   render(
-    <PageLayout
-      view={view}
-      messages={ShippedTables.en}
-      actions={actions}
-      WebViewSurface={new FakeWebViewPlatform().Surface}
-    />,
+    <ToolkitProvider theme={velkoraTheme}>
+      <PageLayout
+        view={view}
+        messages={ShippedTables.en}
+        actions={actions}
+        WebViewSurface={new FakeWebViewPlatform().Surface}
+      />
+    </ToolkitProvider>,
   );
   return actions;
 }

@@ -66,6 +66,21 @@ describe('the update step', () => {
     expect(page.getView()).toMatchObject({ _isLoading: false, _isOffline: true });
   });
 
+  // The screen draws from the view: a new one for an update that changes nothing drawn is a
+  // redraw for nothing (at start, the first connectivity report finds the page online already).
+  it.each<[string, PageChange, boolean]>([
+    ['the page is already online', pageChanges.connectivity(false), false],
+    ['the page goes offline', pageChanges.connectivity(true), true],
+    ['only the lifecycle changes', pageChanges.lifecycle(false), false],
+    ['progress moves', pageChanges.progress(37), true],
+  ])('keeps the view unless it changes: %s', (_name, change, redrawn) => {
+    const page = new _WebViewHomePageState(createFakeServices().services);
+    page.initState();
+    const before = page.getView();
+    page.setState(change);
+    expect(page.getView() !== before).toBe(redrawn);
+  });
+
   it('drops changes once the page is gone', () => {
     const page = new _WebViewHomePageState(createFakeServices().services);
     page.initState();

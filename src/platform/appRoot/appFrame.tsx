@@ -2,7 +2,6 @@
 // the root component that the native side asks for.
 import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { PaperProvider, type MD3Theme } from '../toolkit/paper';
 import {
   SafeAreaInsetsContext,
   SafeAreaProvider,
@@ -11,6 +10,7 @@ import {
 
 import { registerRoot } from './appRoot';
 import { Store } from '../store';
+import { ToolkitThemeContext, type ToolkitTheme } from '../toolkit/theme';
 
 const app = new Store<ReactElement | null>(null);
 
@@ -31,10 +31,10 @@ export function runApp(element: ReactElement): void {
   app.set(element);
 }
 
-export function ToolkitProvider({ theme, children }: { theme: MD3Theme; children: ReactNode }) {
+export function ToolkitProvider({ theme, children }: { theme: ToolkitTheme; children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme}>{children}</PaperProvider>
+      <ToolkitThemeContext.Provider value={theme}>{children}</ToolkitThemeContext.Provider>
     </SafeAreaProvider>
   );
 }

@@ -4,8 +4,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { withOpacity } from './colour';
-import { useTheme } from './paper';
 import { Icon, Text, type IconName } from './text';
+import { useToolkitTheme } from './theme';
 
 /** The least height of anything the user taps, in logical pixels. */
 export const MinTouchTarget = 48;
@@ -69,7 +69,7 @@ export interface ListRowProps {
 
 /** A row of a list with a leading icon; its texts make its name for the screen reader. */
 export function ListRow({ title, subtitle, icon, iconColour, onPress }: ListRowProps) {
-  const { colors } = useTheme();
+  const { colors } = useToolkitTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -105,7 +105,7 @@ export interface Tooltip {
 
 /** The control's label in a small bubble, for those who cannot guess an icon. */
 export function useTooltip(title: string): Tooltip {
-  const { colors } = useTheme();
+  const { colors } = useToolkitTheme();
   const [visible, setVisible] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const later = (show: boolean, delay: number) => {

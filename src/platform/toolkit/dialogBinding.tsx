@@ -1,4 +1,4 @@
-// Modal dialogs in the toolkit's portal; each answers once, with the value passed to close or with
+// Modal dialogs in the toolkit's overlay layer; each answers once, with the value passed to close or with
 // undefined when dismissed by a tap outside or the back key. The page behind is covered while one
 // is open (the toolkit's hosts), and the screen reader's focus starts inside it.
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
@@ -9,7 +9,7 @@ import { DialogBrown } from '@/settings';
 import { addBackKeyListener } from '../systemUi/backKey';
 import { Store } from '../store';
 import { OverlayEnteredContext } from './overlayFocus';
-import { Portal } from './paper';
+import { OverlayLayer } from './overlayLayer';
 import type { Dialogs } from './toolkit';
 
 const fadeIn = 150;
@@ -110,18 +110,19 @@ function Dialog({ entry }: { entry: DialogEntry }) {
 
 export function createDialogs(): {
   service: Dialogs;
-  Host: () => React.JSX.Element;
+  Host: () => React.JSX.Element | null;
   store: Pick<DialogStore, 'anyOpen' | 'subscribe'>;
 } {
   const store = new DialogStore();
   function Host() {
     const entries = useSyncExternalStore(store.subscribe, store.get);
+    if (entries.length === 0) return null;
     return (
-      <Portal>
+      <OverlayLayer>
         {entries.map((entry) => (
           <Dialog key={entry.key} entry={entry} />
         ))}
-      </Portal>
+      </OverlayLayer>
     );
   }
   return { service: { show: (render) => store.open(render), isOpen: store.anyOpen }, Host, store };

@@ -9,8 +9,8 @@ import {
   modalProps,
 } from '../accessibility/accessibilityBinding';
 import { useFocusOnAppear } from './overlayFocus';
-import { useTheme } from './paper';
 import { Text } from './text';
+import { useToolkitTheme } from './theme';
 
 export interface DialogLayoutProps {
   title: string;
@@ -21,7 +21,7 @@ export interface DialogLayoutProps {
 
 /** The screen reader starts at the title once the dialog is up. */
 export function DialogLayout({ title, body, children }: DialogLayoutProps) {
-  const { colors } = useTheme();
+  const { colors } = useToolkitTheme();
   const titleRef = useRef<NativeText>(null);
   useFocusOnAppear(titleRef);
   return (

@@ -1,16 +1,8 @@
 // Types of Paper's built modules, which the package keeps in a folder of their own.
 
-declare module 'react-native-paper/lib/module/components/Portal/Portal' {
-  export * from 'react-native-paper/lib/typescript/components/Portal/Portal';
-  export { default } from 'react-native-paper/lib/typescript/components/Portal/Portal';
-}
 declare module 'react-native-paper/lib/module/components/Snackbar' {
   export * from 'react-native-paper/lib/typescript/components/Snackbar';
   export { default } from 'react-native-paper/lib/typescript/components/Snackbar';
-}
-declare module 'react-native-paper/lib/module/core/PaperProvider' {
-  export * from 'react-native-paper/lib/typescript/core/PaperProvider';
-  export { default } from 'react-native-paper/lib/typescript/core/PaperProvider';
 }
 declare module 'react-native-paper/lib/module/styles/themes/v3/DarkTheme' {
   export * from 'react-native-paper/lib/typescript/styles/themes/v3/DarkTheme';

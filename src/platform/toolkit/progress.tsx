@@ -17,9 +17,19 @@ function progressAccessibility(label: string | undefined) {
       } as const);
 }
 
-function useLoop(duration: number): Animated.Value {
-  const [phase] = useState(() => new Animated.Value(0));
+/**
+ * A phase that runs natively from 0 to 1, over and over. It starts a frame after the indicator is
+ * first drawn, at 0 until then: so nothing on the way to the first screen waits for Animated, which
+ * loads with the first phase.
+ */
+function useLoop(duration: number): Animated.Value | undefined {
+  const [phase, setPhase] = useState<Animated.Value>();
   useEffect(() => {
+    const frame = requestAnimationFrame(() => setPhase(new Animated.Value(0)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  useEffect(() => {
+    if (phase === undefined) return undefined;
     const loop = Animated.loop(
       Animated.timing(phase, {
         toValue: 1,
@@ -46,20 +56,22 @@ export interface SpinnerProps {
 /** A three-quarter ring that turns. */
 export function Spinner({ size, color, strokeWidth = size / 10, label, testID }: SpinnerProps) {
   const phase = useLoop(1000);
-  const rotate = phase.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const rotate = phase?.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const ring = {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    borderWidth: strokeWidth,
+    borderColor: color,
+    borderTopColor: 'transparent',
+  };
   return (
     <View style={{ width: size, height: size }} testID={testID} {...progressAccessibility(label)}>
-      <Animated.View
-        style={{
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          borderWidth: strokeWidth,
-          borderColor: color,
-          borderTopColor: 'transparent',
-          transform: [{ rotate }],
-        }}
-      />
+      {rotate === undefined ? (
+        <View style={{ ...ring, transform: [{ rotate: '0deg' }] }} />
+      ) : (
+        <Animated.View style={{ ...ring, transform: [{ rotate }] }} />
+      )}
     </View>
   );
 }
@@ -99,17 +111,16 @@ function RunningSegment({ width, color }: { width: number; color: string }) {
   const phase = useLoop(1600);
   // Transforms are not mirrored by the layout: the segment runs the other way in right to left.
   const towardsEnd = useLayoutDirection() === 'rtl' ? -1 : 1;
-  const translateX = phase.interpolate({
+  const start = -segmentShare * width * towardsEnd;
+  const translateX = phase?.interpolate({
     inputRange: [0, 1],
-    outputRange: [-segmentShare * width * towardsEnd, width * towardsEnd],
+    outputRange: [start, width * towardsEnd],
   });
-  return (
-    <Animated.View
-      style={[
-        styles.fill,
-        { width: `${segmentShare * 100}%`, backgroundColor: color, transform: [{ translateX }] },
-      ]}
-    />
+  const segment = { width: `${segmentShare * 100}%` as const, backgroundColor: color };
+  return translateX === undefined ? (
+    <View style={[styles.fill, segment, { transform: [{ translateX: start }] }]} />
+  ) : (
+    <Animated.View style={[styles.fill, segment, { transform: [{ translateX }] }]} />
   );
 }
 

@@ -1,5 +1,5 @@
-// Modal sheets from the bottom edge. They are drawn through Paper's portal rather than a native
-// modal window, so they stay in the page's window and keep its hidden system bars. The page behind
+// Modal sheets from the bottom edge. They are drawn in the toolkit's overlay layer rather than a
+// native modal window, so they stay in the page's window and keep its hidden system bars. The page behind
 // is covered while one is open (the toolkit's hosts); the screen reader's focus starts at the
 // sheet's name, on its grab handle, and the content scrolls when it is taller than the sheet.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
@@ -14,7 +14,6 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Portal } from './paper';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { DialogBrown } from '@/settings';
@@ -27,6 +26,7 @@ import {
 import { addBackKeyListener } from '../systemUi/backKey';
 import { Store } from '../store';
 import { OverlayEnteredContext, useFocusOnAppear } from './overlayFocus';
+import { OverlayLayer } from './overlayLayer';
 import type { BottomSheetOptions, BottomSheets } from './toolkit';
 
 /** The tallest a sheet may be, as a share of the window's height. */
@@ -83,7 +83,7 @@ class SheetStore extends Store<readonly SheetEntry[]> {
 
 export function createBottomSheets(): {
   service: BottomSheets;
-  Host: () => React.JSX.Element;
+  Host: () => React.JSX.Element | null;
   store: Pick<SheetStore, 'anyOpen' | 'subscribe'>;
 } {
   const store = new SheetStore();
@@ -91,12 +91,13 @@ export function createBottomSheets(): {
     const entries = useSyncExternalStore(store.subscribe, store.get);
     // Outside the page's zero-insets frame these are the screen's real insets.
     const insets = useSafeAreaInsets();
+    if (entries.length === 0) return null;
     return (
-      <Portal>
+      <OverlayLayer>
         {entries.map((entry) => (
           <Sheet key={entry.key} entry={entry} insets={insets} />
         ))}
-      </Portal>
+      </OverlayLayer>
     );
   }
   return {

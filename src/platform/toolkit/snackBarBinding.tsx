@@ -2,13 +2,10 @@
 // at a time above the content near the bottom edge, each for 4 seconds, or for as long as the
 // user's accessibility timeout asks. Each is announced when it shows.
 import { useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { readableTextColour } from '../../../config/contrast';
 import type { Accessibility } from '../accessibility/accessibility';
 import { Store } from '../store';
-import { Snackbar, useTheme } from './paper';
-import { Text } from './text';
+import { useToolkitTheme } from './theme';
 import type { SnackBarRequest, SnackBars } from './toolkit';
 
 export const SnackBarDuration = 4000;
@@ -67,30 +64,23 @@ export function createSnackBars(accessibility: Accessibility): {
 
   function Host() {
     const { entry, visible } = useSyncExternalStore(snapshot.subscribe, snapshot.get);
-    const { colors } = useTheme();
+    const theme = useToolkitTheme();
     if (entry === undefined) return null;
-    const { message, backgroundColor } = entry.request;
-    // Black or white, whichever reads better; the theme's snack bar text for other colour forms.
-    const textColor = readableTextColour(backgroundColor) ?? colors.inverseOnSurface;
+    // Loaded with the first message, and Paper with it: the first screen shows no snack bar.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { PaperSnackBar } = require('./paperSnackBar') as typeof import('./paperSnackBar');
     return (
-      <Snackbar
+      <PaperSnackBar
         // A new key for each message, so that each one fades in on its own.
         key={entry.id}
+        theme={theme}
+        message={entry.request.message}
+        backgroundColor={entry.request.backgroundColor}
         visible={visible}
-        duration={Number.POSITIVE_INFINITY}
         onDismiss={showNext}
-        style={{ backgroundColor }}
-        // Announced once, by the queue: a live region as well would say it twice.
-        accessibilityLiveRegion="none"
-      >
-        <Text style={[styles.message, { color: textColor }]}>{message}</Text>
-      </Snackbar>
+      />
     );
   }
 
   return { service, Host };
 }
-
-const styles = StyleSheet.create({
-  message: { fontSize: 14, lineHeight: 20, letterSpacing: 0.25 },
-});

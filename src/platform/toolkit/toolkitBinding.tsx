@@ -1,7 +1,7 @@
-// The toolkit services over react-native-paper: each keeps its own small store and draws through
-// a host that the app frame places around the page. While a sheet or dialog is open the page is
-// covered: hidden from the screen reader, and out of the keyboard's reach in the browser; when the
-// last closes, focus goes back to the control that opened it.
+// The toolkit services: each keeps its own small store and draws through a host that the app frame
+// places around the page. While a sheet or dialog is open the page is covered: hidden from the
+// screen reader, and out of the keyboard's reach in the browser; when the last closes, focus goes
+// back to the control that opened it.
 import { useEffect, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 
 import type { Accessibility } from '../accessibility/accessibility';
@@ -43,9 +43,10 @@ export function createToolkit(accessibility: Accessibility): {
     return (
       <FocusHomeContext.Provider value={focusHome}>
         <CoverableLayer covered={covered}>{children}</CoverableLayer>
-        <sheets.Host />
-        <dialogs.Host />
         <snackBars.Host />
+        {/* The menu's sheet slides away over the dialog that one of its entries opens. */}
+        <dialogs.Host />
+        <sheets.Host />
       </FocusHomeContext.Provider>
     );
   }

@@ -134,6 +134,8 @@ class NativeWebViewController implements WebViewController {
   constructor(
     private readonly storage: WebStorageNative,
     readonly nativeView: NativeWebView,
+    /** Draws this controller's view from now on. */
+    private readonly show: () => void,
   ) {}
 
   /** Nothing loads without a delegate, and a failing one lets nothing through. */
@@ -253,6 +255,7 @@ class NativeWebViewController implements WebViewController {
   private mount(config: Partial<ViewConfig>): Promise<void> {
     const mounted = new Promise<void>((resolve) => this.mountWaiters.push(resolve));
     this.config.set({ ...this.config.get(), ...config });
+    this.show();
     return mounted;
   }
 
@@ -545,7 +548,7 @@ export function createWebViewPlatform(
 ): WebViewPlatform {
   return createWebViewPlatformOf(
     { clearCookies: () => storage.removeAllCookies(), flush: () => storage.flushCookies() },
-    () => new NativeWebViewController(storage, nativeView),
+    (show) => new NativeWebViewController(storage, nativeView, show),
     AttachedWebView,
   );
 }

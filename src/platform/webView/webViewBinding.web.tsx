@@ -75,7 +75,11 @@ class FrameController implements WebViewController {
   /** The frame left its page for the empty one, whose entry the next load takes over. */
   private leftPage = false;
 
-  constructor(private readonly storage: WebStorageNative) {}
+  constructor(
+    private readonly storage: WebStorageNative,
+    /** Draws this controller's frame from now on. */
+    private readonly show: () => void,
+  ) {}
 
   private get delegate(): NavigationDelegate | undefined {
     return this.config.get().delegate;
@@ -315,6 +319,7 @@ class FrameController implements WebViewController {
       const mounted = new Promise<void>((resolve) => this.mountWaiters.push(resolve));
       this.expecting(url, 'replace', false);
       this.config.set({ ...this.config.get(), initialUrl: url });
+      this.show();
       return mounted;
     }
     const step = this.leftPage ? 'replace' : 'push';
@@ -462,6 +467,6 @@ export const createWebViewPlatform: typeof NativeBinding.createWebViewPlatform =
 ): WebViewPlatform =>
   createWebViewPlatformOf(
     { clearCookies: () => storage.removeAllCookies(), flush: () => storage.flushCookies() },
-    () => new FrameController(storage),
+    (show) => new FrameController(storage, show),
     AttachedFrame,
   );

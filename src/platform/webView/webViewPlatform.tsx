@@ -33,10 +33,14 @@ export interface AttachedViewProps<C> extends WebViewSurfaceProps {
   controller: C;
 }
 
-/** The platform's web view: `Attached` draws the controller that createController made last. */
+/**
+ * The platform's web view: `Attached` draws the controller that createController made last, once
+ * that controller calls `show` (when it has a page to draw: until then drawing it is a redraw for
+ * nothing).
+ */
 export function createWebViewPlatformOf<C extends WebViewController>(
   cookieManager: CookieManager,
-  makeController: () => C,
+  makeController: (show: () => void) => C,
   Attached: ComponentType<AttachedViewProps<C>>,
 ): WebViewPlatform {
   const current = new Store<C | undefined>(undefined);
@@ -50,8 +54,9 @@ export function createWebViewPlatformOf<C extends WebViewController>(
   return {
     getCookieManager: () => cookieManager,
     async createController() {
-      const created = makeController();
-      current.set(created);
+      const created: C = makeController(() => {
+        if (current.get() !== created) current.set(created);
+      });
       return created;
     },
     Surface: WebViewSurface,

@@ -117,8 +117,9 @@ describe('web view binding', () => {
     for (const step of steps) await act(step);
     await firstLoad(controller);
 
-    // The first render, the controller's, then the first load with every setting in it.
-    expect(commits).toBe(3);
+    // The first render, then the first load with every setting in it: nothing is drawn for the
+    // controller before it has a page.
+    expect(commits).toBe(2);
     expect(standIn.views).toHaveLength(1);
     expect(standIn.current.props).toMatchObject({ newSource: { uri: Home }, textZoom: 100 });
   });
