@@ -1,7 +1,6 @@
 // The page's screen as a pure function of its state: layers that all fill the page, later on top.
 import { useRef, useState, type ComponentType } from 'react';
 
-import { _OfflineView } from '@/connectivity/OfflineView';
 import type { Messages } from '@/locale/messages';
 import {
   CoverableLayer,
@@ -23,7 +22,6 @@ import type { WebViewSurfaceProps } from '@/platform/webView/webView';
 import { BrandDark, BrandGold } from '@/settings';
 
 import type { PageView } from './pageState';
-import { _StoppedView } from './StoppedView';
 
 export interface PageActions {
   onRetry(): void;
@@ -78,9 +76,9 @@ export function PageLayout({ view, messages, actions, WebViewSurface }: PageLayo
             <Spinner size={24} color={BrandGold} label={messages.loading} />
           </View>
         )}
-        {view._isOffline && <_OfflineView messages={messages} onRetry={actions.onRetry} />}
+        {view._isOffline && <OfflineScreen messages={messages} onRetry={actions.onRetry} />}
         {view._isRendererStopped && !view._isOffline && (
-          <_StoppedView messages={messages} onReload={actions.onRestart} />
+          <StoppedScreen messages={messages} onReload={actions.onRestart} />
         )}
         {view._isLoading && (
           <View style={styles.progressBar} testID="page-progress">
@@ -104,6 +102,21 @@ export function PageLayout({ view, messages, actions, WebViewSurface }: PageLayo
     </View>
   );
 }
+
+// The offline and stopped screens show only once something went wrong: each is loaded when first
+// drawn (Metro evaluates a module on its first require), not on the way to the web view.
+/* eslint-disable @typescript-eslint/no-require-imports */
+function OfflineScreen(props: { messages: Messages; onRetry: () => void }) {
+  const { _OfflineView } =
+    require('@/connectivity/OfflineView') as typeof import('@/connectivity/OfflineView');
+  return <_OfflineView {...props} />;
+}
+
+function StoppedScreen(props: { messages: Messages; onReload: () => void }) {
+  const { _StoppedView } = require('./StoppedView') as typeof import('./StoppedView');
+  return <_StoppedView {...props} />;
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * At the top end corner: top right, or top left in a right-to-left language, where the phone's own
