@@ -36,12 +36,16 @@ function bootOnce(bundle, cacheFile, { profile = false, timed = false } = {}) {
   const cached = fs.existsSync(cacheFile) ? fs.readFileSync(cacheFile) : undefined;
   const script = compileBundle(bundle, cached);
   let webViewAt = null;
+  let modules;
   const tasks = timed ? [] : undefined;
   const host = new BootHost(loadSurfaces(), {
     profile,
     onWebViewCreated: () => {
-      webViewAt ??= process.cpuUsage();
+      if (webViewAt !== null) return;
+      webViewAt = process.cpuUsage();
       tasks?.at(-1)?.end(webViewAt);
+      // The rest of this task (the next commit) evaluates modules of its own.
+      modules = host.moduleTimes?.map(({ self }) => Number(self) / 1e6);
     },
   });
   if (tasks) timeTasks(host, tasks, () => webViewAt !== null);
@@ -58,7 +62,7 @@ function bootOnce(bundle, cacheFile, { profile = false, timed = false } = {}) {
     totalMs: cpuMs(start, webViewAt),
     cacheRejected: cached ? script.cachedDataRejected === true : null,
     errors: host.findings.errors.map((error) => error.text),
-    modules: host.moduleTimes?.map(({ self }) => Number(self) / 1e6),
+    modules,
     tasks: tasks?.map(({ ms, commits, nodes, calls, webView }) => ({
       ms,
       commits,
