@@ -30,21 +30,29 @@ function median(values) {
 const cpuMs = (from, to) => (to.user - from.user + to.system - from.system) / 1000;
 
 /** One boot in this process: CPU times to the end of evaluation and to the RNCWebView. */
-function bootOnce(bundle, cacheFile, profile) {
+function bootOnce(bundle, cacheFile, { profile = false, timed = false } = {}) {
   const { BootHost, compileBundle } = require('../native/boot/host');
   const { loadSurfaces } = require('../native/boot/surfaces');
   const cached = fs.existsSync(cacheFile) ? fs.readFileSync(cacheFile) : undefined;
   const script = compileBundle(bundle, cached);
   let webViewAt = null;
+  let modules;
+  const tasks = timed ? [] : undefined;
   const host = new BootHost(loadSurfaces(), {
     profile,
     onWebViewCreated: () => {
-      webViewAt ??= process.cpuUsage();
+      if (webViewAt !== null) return;
+      webViewAt = process.cpuUsage();
+      tasks?.at(-1)?.end(webViewAt);
+      // The rest of this task (the next commit) evaluates modules of its own.
+      modules = host.moduleTimes?.map(({ self }) => Number(self) / 1e6);
     },
   });
+  if (tasks) timeTasks(host, tasks, () => webViewAt !== null);
   const start = process.cpuUsage();
   host.evaluate(script);
   const evaluated = process.cpuUsage();
+  tasks?.splice(0); // evaluation is timed on its own
   host.startSurface('main');
   host.runUntil(() => webViewAt !== null, { forMs: 10000 });
   if (webViewAt === null) throw new Error('no RNCWebView was created');
@@ -54,7 +62,41 @@ function bootOnce(bundle, cacheFile, profile) {
     totalMs: cpuMs(start, webViewAt),
     cacheRejected: cached ? script.cachedDataRejected === true : null,
     errors: host.findings.errors.map((error) => error.text),
-    modules: host.moduleTimes?.map(({ self }) => Number(self) / 1e6),
+    modules,
+    tasks: tasks?.map(({ ms, commits, nodes, calls, webView }) => ({
+      ms,
+      commits,
+      nodes,
+      calls,
+      webView,
+    })),
+  };
+}
+
+/**
+ * Times each JS-thread task until the web view is made: its CPU time (to the web view's creation
+ * in the task that makes it), the commits and views it made before that, its native calls.
+ */
+function timeTasks(host, tasks, done) {
+  const run = host.task.bind(host);
+  const commits = () => [...host.commits.values()].reduce((sum, { count }) => sum + count, 0);
+  host.task = (fn) => {
+    if (done()) return run(fn);
+    const at = process.cpuUsage();
+    const before = { commits: commits(), nodes: host.nodes.length, calls: host.calls.length };
+    const task = { ms: 0, commits: 0, nodes: 0, calls: [], webView: false };
+    task.end = (now) => {
+      task.webView = done();
+      task.ms = cpuMs(at, now);
+      task.commits = commits() - before.commits;
+      // The web view itself is the last node made when it is made.
+      task.nodes = host.nodes.length - before.nodes - (task.webView ? 1 : 0);
+      task.calls = [...new Set(host.calls.slice(before.calls).map(({ label }) => label))];
+    };
+    tasks.push(task);
+    const result = run(fn);
+    if (!task.webView) task.end(process.cpuUsage());
+    return result;
   };
 }
 
@@ -128,6 +170,35 @@ function report(app) {
   }
 }
 
+/** What the app's boot does between its evaluation and its web view, task by task. */
+function reportTasks(app) {
+  // The tasks run in the same order in every boot; these boots time them and nothing else.
+  const timed = Array.from({ length: profiledRuns }, () =>
+    boot([app.bundle, app.cache, '--tasks']),
+  );
+  const tasks = timed[0].tasks.map((task, index) => ({
+    ...task,
+    ms: median(timed.map((boot) => boot.tasks[index]?.ms ?? 0)),
+  }));
+  const commits = tasks.reduce((sum, task) => sum + task.commits, 0);
+  console.log(
+    `\nAfter evaluation, ${tasks.length} tasks on the JS thread and ${commits} commit${commits === 1 ? '' : 's'} before the web view's,` +
+      ` ${tasks.reduce((sum, { ms }) => sum + ms, 0).toFixed(1)} ms (median of ${profiledRuns} boots; tasks under 0.1 ms left out):`,
+  );
+  for (const { ms, commits: count, nodes, calls, webView } of tasks) {
+    if (ms < 0.1) continue;
+    const drawn = webView
+      ? `makes the web view${nodes ? ` (and ${nodes} views before it)` : ''}`
+      : count
+        ? `${count} commit${count > 1 ? 's' : ''}, ${nodes} views made`
+        : 'no commit';
+    const named = calls.filter((label) => !label.startsWith('Native')).slice(0, 3);
+    console.log(
+      `  ${ms.toFixed(2).padStart(6)} ms  ${drawn}${named.length ? `; ${named.join(', ')}` : ''}`,
+    );
+  }
+}
+
 function main() {
   const { exportEmbedded } = require('../native/boot/bundle');
   const { loadSurfaces } = require('../native/boot/surfaces');
@@ -165,11 +236,13 @@ function main() {
     `ratio app / baseline ${ratio.toFixed(2)}  (goal <= ${goal.toFixed(2)}: ${ratio <= goal ? 'met' : 'not met'})`,
   );
   report(built[0]);
+  reportTasks(built[0]);
 }
 
 if (process.argv[2] === '--boot') {
   const [, , , bundle, cacheFile, flag] = process.argv;
-  console.log(JSON.stringify(bootOnce(bundle, cacheFile, flag === '--profile')));
+  const options = { profile: flag === '--profile', timed: flag === '--tasks' };
+  console.log(JSON.stringify(bootOnce(bundle, cacheFile, options)));
 } else {
   try {
     main();

@@ -1,29 +1,19 @@
 // The page's screen as a pure function of its state: layers that all fill the page, later on top.
-import { useRef, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 
-import { _OfflineView } from '@/connectivity/OfflineView';
 import type { Messages } from '@/locale/messages';
 import {
   CoverableLayer,
-  Icon,
   LinearProgress,
-  MinTouchTarget,
-  Pressable,
   Spinner,
   StyleSheet,
-  Text,
   View,
-  focusTargetProps,
-  focusTargetStyle,
-  useFocusHomeRef,
-  useFocusOnAppear,
-  useTooltip,
-} from '@/platform/toolkit/ui';
+} from '@/platform/toolkit/startParts';
 import type { WebViewSurfaceProps } from '@/platform/webView/webView';
 import { BrandDark, BrandGold } from '@/settings';
 
+import type { MenuButtonProps } from './PageControls';
 import type { PageView } from './pageState';
-import { _StoppedView } from './StoppedView';
 
 export interface PageActions {
   onRetry(): void;
@@ -78,9 +68,9 @@ export function PageLayout({ view, messages, actions, WebViewSurface }: PageLayo
             <Spinner size={24} color={BrandGold} label={messages.loading} />
           </View>
         )}
-        {view._isOffline && <_OfflineView messages={messages} onRetry={actions.onRetry} />}
+        {view._isOffline && <OfflineScreen messages={messages} onRetry={actions.onRetry} />}
         {view._isRendererStopped && !view._isOffline && (
-          <_StoppedView messages={messages} onReload={actions.onRestart} />
+          <StoppedScreen messages={messages} onReload={actions.onRestart} />
         )}
         {view._isLoading && (
           <View style={styles.progressBar} testID="page-progress">
@@ -105,96 +95,38 @@ export function PageLayout({ view, messages, actions, WebViewSurface }: PageLayo
   );
 }
 
-/**
- * At the top end corner: top right, or top left in a right-to-left language, where the phone's own
- * menus put their overflow button. The disc sits 8 logical pixels from both edges; the target
- * around it is 48 across.
- */
-function MenuButton({
-  label,
-  clearing,
-  onPress,
-}: {
-  label: string;
-  clearing: boolean;
-  onPress: () => void;
-}) {
-  const focusHome = useFocusHomeRef();
-  const tooltip = useTooltip(label);
-  return (
-    <View style={styles.menuCorner}>
-      <Pressable
-        ref={focusHome}
-        style={styles.menuTarget}
-        onPress={onPress}
-        {...tooltip.targetProps}
-        disabled={clearing}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: clearing, busy: clearing }}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', borderless: true, radius: 20 }}
-      >
-        <View style={styles.menuDisc}>
-          {clearing ? (
-            <Spinner size={18} strokeWidth={2} color="#FFFFFF" testID="menu-spinner" />
-          ) : (
-            <Icon name="more_vert" size={20} color="rgba(255, 255, 255, 0.7)" />
-          )}
-        </View>
-      </Pressable>
-      {tooltip.bubble}
-    </View>
-  );
+// What the first screen does not show is loaded when first drawn (Metro evaluates a module on its
+// first require), not on the way to the web view: the offline and stopped screens, which show only
+// once something went wrong,
+/* eslint-disable @typescript-eslint/no-require-imports */
+function OfflineScreen(props: { messages: Messages; onRetry: () => void }) {
+  const { _OfflineView } =
+    require('@/connectivity/OfflineView') as typeof import('@/connectivity/OfflineView');
+  return <_OfflineView {...props} />;
 }
 
-/** Takes the screen reader's focus while it shows, and gives it back to the menu when it goes. */
-function ClearingOverlay({ text }: { text: string }) {
-  const ref = useRef<View>(null);
-  useFocusOnAppear(ref, { returnHome: true });
-  return (
-    <View style={[styles.centred, styles.clearingOverlay]} testID="clearing-overlay">
-      <View
-        ref={ref}
-        {...focusTargetProps}
-        accessibilityRole="progressbar"
-        accessibilityLabel={text}
-        accessibilityState={{ busy: true }}
-        style={[styles.clearingColumn, focusTargetStyle]}
-      >
-        <Spinner size={24} color={BrandGold} />
-        <View style={styles.gap16} />
-        <Text style={styles.clearingText}>{text}</Text>
-      </View>
-    </View>
-  );
+function StoppedScreen(props: { messages: Messages; onReload: () => void }) {
+  const { _StoppedView } = require('./StoppedView') as typeof import('./StoppedView');
+  return <_StoppedView {...props} />;
 }
 
-/** The disc's distance from the corner's edges, and the target's margin around the disc. */
-const menuInset = 8;
-const menuDisc = 40;
-const menuTargetInset = menuInset - (MinTouchTarget - menuDisc) / 2;
+// and the menu button and the clearing overlay, which first show once the web view is made: they
+// bring the toolkit's controls, text and icons, which nothing before them draws.
+const pageControls = () => require('./PageControls') as typeof import('./PageControls');
+
+function MenuButton(props: MenuButtonProps) {
+  const { MenuButton: Drawn } = pageControls();
+  return <Drawn {...props} />;
+}
+
+function ClearingOverlay(props: { text: string }) {
+  const { ClearingOverlay: Drawn } = pageControls();
+  return <Drawn {...props} />;
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrandDark },
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   progressBar: { position: 'absolute', top: 0, left: 0, right: 0, height: 2 },
-  menuCorner: { position: 'absolute', top: menuTargetInset, end: menuTargetInset },
-  menuTarget: {
-    width: MinTouchTarget,
-    height: MinTouchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  menuDisc: {
-    width: menuDisc,
-    height: menuDisc,
-    borderRadius: menuDisc / 2,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  clearingOverlay: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  clearingColumn: { alignSelf: 'stretch', alignItems: 'center', padding: 32 },
-  gap16: { height: 16 },
-  clearingText: { alignSelf: 'stretch', color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
 });

@@ -1,0 +1,109 @@
+// What the page draws over its web view once that is made: the menu button, and the overlay
+// while clearing. The page's layout loads this module when it first draws either.
+import { useRef } from 'react';
+
+import {
+  Icon,
+  MinTouchTarget,
+  Pressable,
+  Spinner,
+  StyleSheet,
+  Text,
+  View,
+  focusTargetProps,
+  focusTargetStyle,
+  useFocusHomeRef,
+  useFocusOnAppear,
+  useTooltip,
+} from '@/platform/toolkit/ui';
+import { BrandGold } from '@/settings';
+
+export interface MenuButtonProps {
+  label: string;
+  clearing: boolean;
+  onPress: () => void;
+}
+
+/**
+ * At the top end corner: top right, or top left in a right-to-left language, where the phone's own
+ * menus put their overflow button. The disc sits 8 logical pixels from both edges; the target
+ * around it is 48 across.
+ */
+export function MenuButton({ label, clearing, onPress }: MenuButtonProps) {
+  const focusHome = useFocusHomeRef();
+  const tooltip = useTooltip(label);
+  return (
+    <View style={styles.menuCorner}>
+      <Pressable
+        ref={focusHome}
+        style={styles.menuTarget}
+        onPress={onPress}
+        {...tooltip.targetProps}
+        disabled={clearing}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: clearing, busy: clearing }}
+        android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', borderless: true, radius: 20 }}
+      >
+        <View style={styles.menuDisc}>
+          {clearing ? (
+            <Spinner size={18} strokeWidth={2} color="#FFFFFF" testID="menu-spinner" />
+          ) : (
+            <Icon name="more_vert" size={20} color="rgba(255, 255, 255, 0.7)" />
+          )}
+        </View>
+      </Pressable>
+      {tooltip.bubble}
+    </View>
+  );
+}
+
+/** Takes the screen reader's focus while it shows, and gives it back to the menu when it goes. */
+export function ClearingOverlay({ text }: { text: string }) {
+  const ref = useRef<View>(null);
+  useFocusOnAppear(ref, { returnHome: true });
+  return (
+    <View style={[styles.centred, styles.clearingOverlay]} testID="clearing-overlay">
+      <View
+        ref={ref}
+        {...focusTargetProps}
+        accessibilityRole="progressbar"
+        accessibilityLabel={text}
+        accessibilityState={{ busy: true }}
+        style={[styles.clearingColumn, focusTargetStyle]}
+      >
+        <Spinner size={24} color={BrandGold} />
+        <View style={styles.gap16} />
+        <Text style={styles.clearingText}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The disc's distance from the corner's edges, and the target's margin around the disc. */
+const menuInset = 8;
+const menuDisc = 40;
+const menuTargetInset = menuInset - (MinTouchTarget - menuDisc) / 2;
+
+const styles = StyleSheet.create({
+  centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  menuCorner: { position: 'absolute', top: menuTargetInset, end: menuTargetInset },
+  menuTarget: {
+    width: MinTouchTarget,
+    height: MinTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menuDisc: {
+    width: menuDisc,
+    height: menuDisc,
+    borderRadius: menuDisc / 2,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clearingOverlay: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  clearingColumn: { alignSelf: 'stretch', alignItems: 'center', padding: 32 },
+  gap16: { height: 16 },
+  clearingText: { alignSelf: 'stretch', color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+});
