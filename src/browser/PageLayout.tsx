@@ -95,9 +95,10 @@ export function PageLayout({ view, messages, actions, WebViewSurface }: PageLayo
   );
 }
 
-// What the first screen does not show is loaded when first drawn (Metro evaluates a module on its
-// first require), not on the way to the web view: the offline and stopped screens, which show only
-// once something went wrong,
+// What the first screen does not show is loaded when first drawn, not on the way to the web view
+// (Metro evaluates a module on its first require): the offline and stopped screens, which show only
+// once something went wrong, and the menu button and the clearing overlay, which first show once the
+// web view is made and bring the toolkit's controls, text and icons, which nothing before them draws.
 /* eslint-disable @typescript-eslint/no-require-imports */
 function OfflineScreen(props: { messages: Messages; onRetry: () => void }) {
   const { _OfflineView } =
@@ -110,8 +111,6 @@ function StoppedScreen(props: { messages: Messages; onReload: () => void }) {
   return <_StoppedView {...props} />;
 }
 
-// and the menu button and the clearing overlay, which first show once the web view is made: they
-// bring the toolkit's controls, text and icons, which nothing before them draws.
 const pageControls = () => require('./PageControls') as typeof import('./PageControls');
 
 function MenuButton(props: MenuButtonProps) {
