@@ -25,3 +25,7 @@ globalThis.requestAnimationFrame = (callback) =>
   nextFrame((time) => {
     act(() => callback(time));
   });
+
+// The modules the app loads on first use are transformed inside the first test that uses them
+// when Jest's cache is cold, as on a clean clone: that alone may take longer than the default 5 s.
+jest.setTimeout(30_000);

@@ -200,8 +200,6 @@ describe('handing a link out', () => {
     expect(fakes.controller.history).toEqual([HomeAddress]);
   });
 
-  // The first snack bar requires Paper, which a cold Jest cache transforms inside the test: on a
-  // busy machine that alone took more than the default 5 s.
   it('queues the snack bars of hand-offs that fail at once, each for 4 seconds', async () => {
     jest.useFakeTimers();
     try {
@@ -231,5 +229,5 @@ describe('handing a link out', () => {
     } finally {
       jest.useRealTimers();
     }
-  }, 30000);
+  });
 });
