@@ -96,9 +96,9 @@ export function PageLayout({ view, messages, actions, WebViewSurface }: PageLayo
 }
 
 // What the first screen does not show is loaded when first drawn, not on the way to the web view
-// (Metro evaluates a module on its first require): the offline and stopped screens, which show only
-// once something went wrong, and the menu button and the clearing overlay, which first show once the
-// web view is made and bring the toolkit's controls, text and icons, which nothing before them draws.
+// (Metro evaluates a module on its first require): the offline and stopped screens, which show
+// only once something went wrong, and the menu button and the clearing overlay, which first show
+// once the web view is made and bring the toolkit's controls, text and icons.
 /* eslint-disable @typescript-eslint/no-require-imports */
 function OfflineScreen(props: { messages: Messages; onRetry: () => void }) {
   const { _OfflineView } =

@@ -48,7 +48,8 @@ export function _isOwnWebPage(uri: Uri): boolean {
 
 /** Everything that is not a page of the site's own hosts or its sign-in providers leaves the app. */
 export function _shouldOpenExternally(uri: Uri): boolean {
-  // Host and scheme are tested before the path, which costs more: another host leaves whatever its path.
+  // Scheme and host are tested before the path, which costs more: another host leaves whatever
+  // its path.
   if (!_isOwnWebPage(uri)) return true;
   // The path's end and its marker as a server reads them, lower-cased, without building the path.
   return uri.pathEndsWithOrContains(downloadSuffixes, downloadMarker);

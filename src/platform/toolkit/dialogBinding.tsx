@@ -1,6 +1,6 @@
-// Modal dialogs in the toolkit's overlay layer; each answers once, with the value passed to close or with
-// undefined when dismissed by a tap outside or the back key. The page behind is covered while one
-// is open (the toolkit's hosts), and the screen reader's focus starts inside it.
+// Modal dialogs in the toolkit's overlay layer; each answers once, with the value passed to close
+// or with undefined when dismissed by a tap outside or the back key. The page behind is covered
+// while one is open (the toolkit's hosts), and the screen reader's focus starts inside it.
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // Modal sheets from the bottom edge. They are drawn in the toolkit's overlay layer rather than a
-// native modal window, so they stay in the page's window and keep its hidden system bars. The page behind
-// is covered while one is open (the toolkit's hosts); the screen reader's focus starts at the
-// sheet's name, on its grab handle, and the content scrolls when it is taller than the sheet.
+// native modal window, so they stay in the page's window and keep its hidden system bars. The page
+// behind is covered while one is open (the toolkit's hosts); the screen reader's focus starts at
+// the sheet's name, on its grab handle, and the content scrolls when it is taller than the sheet.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
