@@ -4,7 +4,7 @@ import type { NavigationDecision, WebViewController } from '@/platform/webView/w
 
 import { _launchExternalUrl } from './handOff';
 import { _isOwnWebPage, _shouldOpenExternally } from './linkRules';
-import { httpsForm, upgradesHttp } from './secureForm';
+import { httpsForm, loadsAsHttps } from './secureForm';
 import { parseUri, type Uri } from './uri';
 
 /**
@@ -40,19 +40,6 @@ export function createNavigationCallback(
 }
 
 /**
- * Whether the decision would load the URL in the web view as it is. Asks like the navigation
- * callback, but starts nothing: no hand-off, no https load.
- */
-export function _loadsInApp(url: string): boolean {
-  try {
-    const uri = parseUri(url);
-    return uri !== null && routeOf(uri) === 'in app';
-  } catch {
-    return false;
-  }
-}
-
-/**
  * Whether the app may load a page the user was already on again in the web view (a reload, a back
  * step, a fresh view after a lost renderer): any page of the app's own hosts, whatever its path. A
  * single-page site's route such as /downloads/9, reached without a link, is such a page; a link to
@@ -61,7 +48,7 @@ export function _loadsInApp(url: string): boolean {
 export function _loadsAgainInApp(url: string): boolean {
   try {
     const uri = parseUri(url);
-    return uri !== null && _isOwnWebPage(uri) && !(uri.scheme === 'http' && upgradesHttp);
+    return uri !== null && _isOwnWebPage(uri) && !loadsAsHttps(uri);
   } catch {
     return false;
   }
@@ -69,7 +56,7 @@ export function _loadsAgainInApp(url: string): boolean {
 
 function routeOf(uri: Uri): 'in app' | 'as https' | 'handed out' {
   if (_shouldOpenExternally(uri)) return 'handed out';
-  return uri.scheme === 'http' && upgradesHttp ? 'as https' : 'in app';
+  return loadsAsHttps(uri) ? 'as https' : 'in app';
 }
 
 async function loadSecurely(

@@ -5,7 +5,12 @@ import { HomeAddress } from '@/settings';
 import { parseUri, type Uri } from './uri';
 
 /** A site served over http itself (the browser preview's local server) keeps its http pages. */
-export const upgradesHttp = !HomeAddress.startsWith('http:');
+const upgradesHttp = !HomeAddress.startsWith('http:');
+
+/** Whether an in-app URL loads in its https form rather than as it is. */
+export function loadsAsHttps(uri: Uri): boolean {
+  return uri.scheme === 'http' && upgradesHttp;
+}
 
 /** The https form of an http URL: the same address with the scheme's default port for https. */
 export function httpsForm(uri: Uri): string {
@@ -15,5 +20,5 @@ export function httpsForm(uri: Uri): string {
 
 /** What the web view loads for an in-app URL: its https form when it came over http. */
 export function inAppAddress(uri: Uri): string {
-  return uri.scheme === 'http' && upgradesHttp ? httpsForm(uri) : uri.href;
+  return loadsAsHttps(uri) ? httpsForm(uri) : uri.href;
 }
