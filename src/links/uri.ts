@@ -25,6 +25,7 @@ import {
 import { isPlainName, parseDomainHost, parseOpaqueHost, type DomainFacts } from './uriHost';
 import {
   decodedPathEndsWith,
+  hasBefore,
   isDoubleDot,
   isSingleDot,
   lastRawSegment,
@@ -409,7 +410,7 @@ class ParsedUri implements Uri {
       // An escape among the last characters may stand for one of the suffix's.
       const tail = this.pathEnd - suffix.length - 2;
       if (
-        escaped && (percent >= tail || hasPercent(this.text, tail, this.pathEnd))
+        escaped && (percent >= tail || hasBefore(this.text, '%', tail, this.pathEnd))
           ? decodedPathEndsWith(this.text, this.pathStart, this.pathEnd, this.special, suffix)
           : this.endsWithAsWritten(suffix)
       ) {
@@ -462,12 +463,6 @@ class ParsedUri implements Uri {
       asciiLowerCase(this.text.slice(last.end - suffix.length, last.end)) === suffix
     );
   }
-}
-
-/** Whether text[from, end) has a '%'. */
-function hasPercent(text: string, from: number, end: number): boolean {
-  const found = text.indexOf('%', from);
-  return found >= 0 && found < end;
 }
 
 function serialise(uri: ParsedUri): { path: string; href: string } {

@@ -230,7 +230,8 @@ function startsDotSegment(text: string, at: number): boolean {
   return c === 0x2e || (c === 0x25 && text.slice(at + 1, at + 3).toLowerCase() === '2e');
 }
 
-function hasBefore(text: string, part: string, start: number, end: number): boolean {
+/** Whether `part` starts in text[start, end). */
+export function hasBefore(text: string, part: string, start: number, end: number): boolean {
   const at = text.indexOf(part, start);
   return at >= 0 && at < end;
 }
