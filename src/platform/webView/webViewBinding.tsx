@@ -95,7 +95,9 @@ class NativeWebViewController implements WebViewController {
   native: NativeWebViewInstance | null = null;
   readonly history = new HistoryReports();
   /** The renderer is gone: the view takes no commands until it is recreated. */
-  private dead = false;
+  private get dead(): boolean {
+    return this.config.get().dead;
+  }
 
   private mountWaiters: (() => void)[] = [];
 
@@ -214,10 +216,9 @@ class NativeWebViewController implements WebViewController {
 
   /** The dead view is dropped at once, so that it is destroyed (leaving full screen) now. */
   noteRendererGone() {
-    this.dead = true;
+    this.config.set({ ...this.config.get(), dead: true });
     this.history.reset();
     this.leaving?.(new NotAttachedError());
-    this.config.set({ ...this.config.get(), dead: true });
   }
 
   attach(native: NativeWebViewInstance | null) {
@@ -361,8 +362,7 @@ class NativeWebViewController implements WebViewController {
     return this.runJavaScript(ExitFullScreenScript);
   }
   recreate(url: string) {
-    // The dead view takes no more commands; the fresh one answers for an empty history.
-    this.dead = false;
+    // The fresh view, mounted below, takes commands once attached and answers for an empty history.
     this.native = null;
     this.leftPage = false;
     this.history.reset();
