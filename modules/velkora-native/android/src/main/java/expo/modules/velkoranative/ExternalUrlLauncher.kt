@@ -30,11 +30,7 @@ class ExternalUrlLauncher(private val context: Context) {
       is LaunchDecision.Refused -> throw ChannelFailure(decision.code, decision.message)
       is LaunchDecision.Attempts -> runAttempts(decision) { attempt ->
         when (attempt) {
-          is LaunchAttempt.View -> tryStart(
-            Intent(Intent.ACTION_VIEW, Uri.parse(attempt.url))
-              .addCategory(Intent.CATEGORY_BROWSABLE)
-              .setFlags(attempt.flags),
-          )
+          is LaunchAttempt.View -> tryStart(browsableView(attempt.url).setFlags(attempt.flags))
           is LaunchAttempt.ParsedIntent -> tryStart(withFields(checkNotNull(parsed), attempt.fields))
         }
       }
@@ -79,9 +75,13 @@ class ExternalUrlLauncher(private val context: Context) {
   // The browsable https query in the manifest makes browsers visible to this.
   @Suppress("DEPRECATION")
   private fun defaultBrowser(): String? {
-    val probe = Intent(Intent.ACTION_VIEW, Uri.parse(NEUTRAL_WEB_URL)).addCategory(Intent.CATEGORY_BROWSABLE)
+    val probe = browsableView(NEUTRAL_WEB_URL)
     return context.packageManager.resolveActivity(probe, PackageManager.MATCH_DEFAULT_ONLY)?.activityInfo?.packageName
   }
+
+  /** A link as a browser would open it: only activities that take links from the web. */
+  private fun browsableView(url: String): Intent =
+    Intent(Intent.ACTION_VIEW, Uri.parse(url)).addCategory(Intent.CATEGORY_BROWSABLE)
 
   // Our own activities are always visible to us, so this sees our app links whatever the queries allow.
   @Suppress("DEPRECATION")

@@ -130,7 +130,7 @@ fun handlerFor(
   candidates: List<String>,
   ownPackage: String,
   explicitPackage: String?,
-  defaultBrowser: () -> String? = { null },
+  defaultBrowser: () -> String?,
 ): Handler {
   if (explicitPackage == ownPackage) return Handler.None
   if (ownPackage !in candidates) return Handler.AsResolved
