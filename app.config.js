@@ -4,7 +4,7 @@
 // twice. A bad site file stops here, before any build.
 const path = require('node:path');
 
-const { shippedTables } = require('./config/messages');
+const { offeredLanguages } = require('./config/messages');
 const { loadSiteOrExit } = require('./config/site');
 
 /** A project-relative path, so that no build machine's folders reach the app's manifest. */
@@ -29,8 +29,7 @@ function appLinkFilters(hosts) {
  * itself: the app lays its screens out in its own language's direction.
  */
 function localizationPlugin(site) {
-  const language = site.language ?? 'en';
-  const languages = language === 'device' ? Object.keys(shippedTables()) : [language];
+  const languages = offeredLanguages(site.language);
   return ['expo-localization', { supportedLocales: { android: languages }, supportsRTL: false }];
 }
 

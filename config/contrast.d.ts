@@ -6,7 +6,6 @@ export interface Colour {
   alpha: number;
 }
 export function parseColour(text: string): Colour | undefined;
-export function composite(colour: Colour, backdrop: Colour): Colour;
 export function contrastRatio(first: Colour, second: Colour): number;
 export function worstContrast(text: Colour, background: Colour): number;
 export function readableTextColour(background: string): '#000000' | '#FFFFFF' | undefined;

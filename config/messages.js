@@ -25,6 +25,14 @@ function shippedTables() {
   return tables;
 }
 
+/**
+ * The languages that the app offers for a site file's `language`: every shipped one when it
+ * follows the phone, else the site's one.
+ */
+function offeredLanguages(language = referenceLanguage) {
+  return language === 'device' ? Object.keys(shippedTables()) : [language];
+}
+
 /** The placeholders of a text, such as ["reason"] for "Failed: {reason}", sorted. */
 function placeholdersOf(text) {
   return [...new Set([...text.matchAll(/\{([^{}]*)\}/g)].map((match) => match[1]))].sort();
@@ -76,4 +84,10 @@ function tableProblems(table, where, { complete = false } = {}) {
   return problems;
 }
 
-module.exports = { placeholdersOf, referenceLanguage, shippedTables, tableProblems };
+module.exports = {
+  offeredLanguages,
+  placeholdersOf,
+  referenceLanguage,
+  shippedTables,
+  tableProblems,
+};

@@ -6,14 +6,12 @@ const { spawnSync } = require('node:child_process');
 
 const { loadSiteOrExit } = require('../config/site');
 const { findAndroidSdk, missingSdkMessage } = require('./lib/androidSdk');
+const { fail } = require('./lib/cli');
 
 // Expo's CLI reads the site file too (app.config.js), but only after it has started.
 loadSiteOrExit();
 const found = findAndroidSdk({ needsAdb: true });
-if ('problem' in found) {
-  console.error(missingSdkMessage(found.problem));
-  process.exit(1);
-}
+if ('problem' in found) fail(missingSdkMessage(found.problem));
 const run = spawnSync(
   process.execPath,
   [require.resolve('expo/bin/cli'), 'run:android', ...process.argv.slice(2)],
