@@ -1,6 +1,7 @@
 // Which language the app's own screens speak: the site file's choice, or the phone's language
 // among the shipped tables, with the site's own wording over the shipped one.
 import type { Localization } from '@/platform/localization/localization';
+import type { LayoutDirection } from '@/platform/toolkit/direction';
 
 import {
   ShippedTables,
@@ -11,11 +12,9 @@ import {
   type ShippedLanguage,
 } from './messages';
 
-export type TextDirection = 'ltr' | 'rtl';
-
 export interface AppLanguage {
   readonly tag: ShippedLanguage;
-  readonly direction: TextDirection;
+  readonly direction: LayoutDirection;
   readonly messages: Messages;
 }
 
@@ -41,7 +40,7 @@ const rightToLeft: ReadonlySet<string> = new Set([
 ]);
 
 /** The shipped table for a BCP 47 tag, by its language subtag: "pt-BR" and "pt" both find "pt". */
-export function shippedLanguageOf(tag: string): ShippedLanguage | undefined {
+function shippedLanguageOf(tag: string): ShippedLanguage | undefined {
   const language = tag.split(/[-_]/)[0]!.toLowerCase();
   return isShippedLanguage(language) ? language : undefined;
 }

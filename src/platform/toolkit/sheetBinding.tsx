@@ -32,7 +32,7 @@ import type { BottomSheetOptions, BottomSheets } from './toolkit';
 /** The tallest a sheet may be, as a share of the window's height. */
 export const SheetMaxHeightShare = 9 / 16;
 /** Material's widest sheet: on a tablet's wide screen it sits centred at the bottom edge. */
-export const SheetMaxWidth = 640;
+const SheetMaxWidth = 640;
 
 const slideDuration = 250;
 /** A downward move shorter than this stays a tap on the sheet's content. */
