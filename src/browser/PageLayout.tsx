@@ -12,6 +12,7 @@ import {
 import type { WebViewSurfaceProps } from '@/platform/webView/webView';
 import { BrandDark, BrandGold } from '@/settings';
 
+import { pageScreens } from './pageChanges';
 import type { MenuButtonProps } from './PageControls';
 import type { PageView } from './pageState';
 
@@ -68,8 +69,10 @@ export function PageLayout({ view, messages, actions, WebViewSurface }: PageLayo
             <Spinner size={24} color={BrandGold} label={messages.loading} />
           </View>
         )}
-        {view._isOffline && <OfflineScreen messages={messages} onRetry={actions.onRetry} />}
-        {view._isRendererStopped && !view._isOffline && (
+        {pageScreens.offline(view) && (
+          <OfflineScreen messages={messages} onRetry={actions.onRetry} />
+        )}
+        {pageScreens.stopped(view) && (
           <StoppedScreen messages={messages} onReload={actions.onRestart} />
         )}
         {view._isLoading && (
@@ -90,7 +93,7 @@ export function PageLayout({ view, messages, actions, WebViewSurface }: PageLayo
           />
         )}
       </CoverableLayer>
-      {view._isClearingCache && <ClearingOverlay text={messages.clearing} />}
+      {pageScreens.clearing(view) && <ClearingOverlay text={messages.clearing} />}
     </View>
   );
 }

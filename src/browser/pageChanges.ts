@@ -30,6 +30,18 @@ export interface PageRecords {
 
 export type PageChange = Partial<PageFlags> & Partial<PageRecords>;
 
+export type ScreenFlags = Pick<PageFlags, '_isOffline' | '_isRendererStopped' | '_isClearingCache'>;
+
+/**
+ * Whether the flags show each screen that takes the page's place, as the layout draws it and the
+ * screen reader is told of it. The offline screen comes before the stopped one.
+ */
+export const pageScreens = {
+  offline: (flags: ScreenFlags) => flags._isOffline,
+  stopped: (flags: ScreenFlags) => flags._isRendererStopped && !flags._isOffline,
+  clearing: (flags: ScreenFlags) => flags._isClearingCache,
+};
+
 export const initialPageFlags: PageFlags = {
   _isReady: false,
   _isLoading: true,
