@@ -2,14 +2,13 @@
 // or with undefined when dismissed by a tap outside or the back key. The page behind is covered
 // while one is open (the toolkit's hosts), and the screen reader's focus starts inside it.
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { DialogBrown } from '@/settings';
 
-import { addBackKeyListener } from '../systemUi/backKey';
 import { Store } from '../store';
 import { OverlayEnteredContext } from './overlayFocus';
-import { OverlayLayer } from './overlayLayer';
+import { OverlayLayer, Scrim, ScrimColour, useBackKeyDismisses } from './overlayLayer';
 import type { Dialogs } from './toolkit';
 
 const fadeIn = 150;
@@ -74,15 +73,7 @@ function Dialog({ entry }: { entry: DialogEntry }) {
     return () => animation.stop();
   }, [open, opacity, remove]);
 
-  // The back key dismisses the open dialog, and is kept from the page.
-  useEffect(() => {
-    if (!open) return undefined;
-    const subscription = addBackKeyListener(() => {
-      dismiss();
-      return true;
-    });
-    return () => subscription.cancel();
-  }, [open, dismiss]);
+  useBackKeyDismisses(open, dismiss);
 
   return (
     <Animated.View
@@ -90,15 +81,7 @@ function Dialog({ entry }: { entry: DialogEntry }) {
       pointerEvents={open ? 'box-none' : 'none'}
       testID="dialog"
     >
-      {/* The back key does the same for every user; the scrim is for the finger only. */}
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.scrim]}
-        onPress={dismiss}
-        accessible={false}
-        focusable={false}
-        aria-hidden
-        testID="dialog-scrim"
-      />
+      <Scrim onPress={dismiss} style={styles.scrim} testID="dialog-scrim" />
       <View style={styles.card} testID="dialog-card">
         <OverlayEnteredContext.Provider value={entered}>
           {entry.content}
@@ -135,7 +118,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 24,
   },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  scrim: { backgroundColor: ScrimColour },
   // Shrinks to the screen, and its content scrolls, whatever the text size.
   card: {
     width: '100%',

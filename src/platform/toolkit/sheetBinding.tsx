@@ -7,7 +7,6 @@ import {
   Animated,
   Easing,
   PanResponder,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -23,10 +22,9 @@ import {
   focusTargetStyle,
   modalProps,
 } from '../accessibility/accessibilityBinding';
-import { addBackKeyListener } from '../systemUi/backKey';
 import { Store } from '../store';
 import { OverlayEnteredContext, useFocusOnAppear } from './overlayFocus';
-import { OverlayLayer } from './overlayLayer';
+import { OverlayLayer, Scrim, ScrimColour, useBackKeyDismisses } from './overlayLayer';
 import type { BottomSheetOptions, BottomSheets } from './toolkit';
 
 /** The tallest a sheet may be, as a share of the window's height. */
@@ -178,14 +176,7 @@ function Sheet({ entry, insets }: { entry: SheetEntry; insets: EdgeInsets }) {
     return () => animation.stop();
   }, [closing, offset, remove, windowHeight]);
 
-  useEffect(() => {
-    if (closing) return undefined;
-    const subscription = addBackKeyListener(() => {
-      dismiss();
-      return true;
-    });
-    return () => subscription.cancel();
-  }, [closing, dismiss]);
+  useBackKeyDismisses(!closing, dismiss);
 
   const scrimOpacity = offset.interpolate({
     inputRange: [0, windowHeight],
@@ -195,16 +186,8 @@ function Sheet({ entry, insets }: { entry: SheetEntry; insets: EdgeInsets }) {
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'box-none'}>
-      {/* The back key does the same for every user; the scrim is for the finger only. */}
       <Animated.View style={[styles.scrim, { opacity: scrimOpacity }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          accessible={false}
-          focusable={false}
-          aria-hidden
-          testID="sheet-scrim"
-        />
+        <Scrim onPress={dismiss} testID="sheet-scrim" />
       </Animated.View>
       <View style={styles.bottomEdge} pointerEvents="box-none">
         <Animated.View
@@ -240,7 +223,7 @@ function Sheet({ entry, insets }: { entry: SheetEntry; insets: EdgeInsets }) {
 }
 
 const styles = StyleSheet.create({
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: ScrimColour },
   bottomEdge: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   sheet: {
     width: '100%',
