@@ -3,10 +3,9 @@
 // goes is measured on its rendered pixels, so that every mask a launcher may cut leaves it whole.
 'use strict';
 
-const zlib = require('node:zlib');
-
 const xmldom = require('@xmldom/xmldom');
 const { Resvg } = require('@resvg/resvg-js');
+const { PNG } = require('pngjs');
 
 const size = 1024;
 const svgNamespace = 'http://www.w3.org/2000/svg';
@@ -238,34 +237,14 @@ function solidShare(alpha) {
 }
 
 /**
- * A white picture whose opacity is `alpha`, as PNG: unfiltered rows, deflated by zlib, which is
- * quick everywhere (a PNG library's filter search takes a minute in Jest's sandbox).
+ * A white picture whose opacity is `alpha`, as PNG: unfiltered rows, deflated in zlib's default
+ * way, which is quick everywhere (the library's filter search takes a minute in Jest's sandbox,
+ * and its default run-length deflate makes a file thirty times larger).
  */
 function whitePng(alpha) {
-  const rows = Buffer.alloc(size * (1 + size * 4), 255);
-  for (let y = 0; y < size; y++) {
-    const row = y * (1 + size * 4);
-    rows[row] = 0; // No filter.
-    for (let x = 0; x < size; x++) rows[row + 1 + x * 4 + 3] = alpha[y * size + x];
-  }
-  const chunk = (type, data) => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(data.length, 0);
-    head.write(type, 4, 'latin1');
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), data])), 0);
-    return Buffer.concat([head, data, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 6, 0, 0, 0], 8); // 8 bits, RGBA, deflate, no filter method, no interlace.
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  const data = Buffer.alloc(size * size * 4, 255);
+  for (let i = 0; i < size * size; i++) data[i * 4 + 3] = alpha[i];
+  return PNG.sync.write({ width: size, height: size, data }, { filterType: 0, deflateStrategy: 0 });
 }
 
 /**
