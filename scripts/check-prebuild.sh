@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
 # Generates the Android project in a scratch copy of the repo and checks what the app depends on:
 # portrait-only main activity, no overlay permission, the link queries, the local module autolinked
-# and the icon font subsets embedded; scripts/check-prebuild-site.js checks what comes from the site file
-# (VELKORA_SITE_FILE).
+# and the icon font subsets embedded; scripts/check-prebuild-site.js checks what comes from the site
+# file (VELKORA_SITE_FILE).
 # Needs no Android SDK; the repo's own android/ folder is never touched.
 set -euo pipefail
 
