@@ -7,7 +7,10 @@ export const AccentOrange = '#FFAB40';
 
 export interface SnackBarRequest {
   message: string;
-  backgroundColor: string;
+  /** The theme's inverse surface unless given; the text is black or white, whichever reads. */
+  backgroundColor?: string;
+  /** A text button at the end edge; pressing it also ends the snack bar. */
+  action?: { label: string; onPress: () => void };
 }
 
 /**
