@@ -1,6 +1,7 @@
 // Snack bars: requests wait in a first-in, first-out queue and float one at a time above the
 // content near the bottom edge, each for 4 seconds, or for as long as the user's accessibility
-// timeout asks. Each is announced when it shows.
+// timeout asks. Each is announced when it shows. A text already on screen or waiting is folded
+// into that one, so that a burst of the same failure says it once.
 import { useSyncExternalStore } from 'react';
 
 import type { Accessibility } from '../accessibility/accessibility';
@@ -59,8 +60,17 @@ export function createSnackBars(accessibility: Accessibility): {
     if (visible && entry?.id === id) showNext();
   };
 
+  const showing = (message: string) => {
+    const { entry, visible } = snapshot.get();
+    return (
+      (visible && entry?.request.message === message) ||
+      queue.some(({ request }) => request.message === message)
+    );
+  };
+
   const service: SnackBars = {
     show(request) {
+      if (showing(request.message)) return;
       queue.push({ id: nextId, request: { ...request } });
       nextId += 1;
       if (timer === undefined) showNext();

@@ -15,7 +15,8 @@ export interface SnackBarRequest {
 
 /**
  * Floating snack bars, each shown for 4 seconds (longer when the user's accessibility timeout asks
- * for it) and announced; messages queue and show one after another.
+ * for it) and announced; messages queue and show one after another. A message whose text is on
+ * screen or waiting already is not queued again.
  */
 export interface SnackBars {
   show(request: SnackBarRequest): void;

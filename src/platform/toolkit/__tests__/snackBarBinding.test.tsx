@@ -91,6 +91,31 @@ describe('snack bars', () => {
     expect(onScreen()).toEqual(['second']);
   });
 
+  // Each step: a message asked for, or a wait in milliseconds.
+  it.each<[string, (string | number)[], string[]]>([
+    ['the same text while it shows', ['first', 1000, 'first', 2999, 'first'], ['first']],
+    ['the same text while it waits', ['first', 'second', 'second', 'first'], ['first', 'second']],
+    [
+      'a burst of one text among others',
+      ['first', 'second', 'first', 'first'],
+      ['first', 'second'],
+    ],
+    [
+      'the same text once the first has gone',
+      ['first', 4000, 'first', 'second', 4000, 'first'],
+      ['first', 'first', 'second', 'first'],
+    ],
+    ['the same text as its predecessor fades', ['first', 4050, 'first'], ['first', 'first']],
+  ])('folds repeats: %s', (_case, steps, shown) => {
+    const { show, accessibility } = renderSnackBars();
+    for (const step of steps) {
+      if (typeof step === 'number') wait(step);
+      else show(step);
+    }
+    wait(20_000);
+    expect(accessibility.announced).toEqual(shown);
+  });
+
   it('ends with its action and shows the next, however often the action is pressed', () => {
     const { showRequest } = renderSnackBars();
     const onPress = jest.fn();
