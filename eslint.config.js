@@ -7,8 +7,6 @@ const nativeLibraries = [
   'react-native',
   'react-native-webview',
   'react-native-webview/*',
-  'react-native-paper',
-  'react-native-paper/*',
   'react-native-safe-area-context',
   '@react-native-community/netinfo',
   'expo',
@@ -54,35 +52,6 @@ module.exports = defineConfig([
             { group: nativeLibraries, message: 'Use the interfaces in src/platform instead.' },
           ],
         },
-      ],
-    },
-  },
-  {
-    // One copy of Paper's theme and portal contexts: its modules come in through one file.
-    files: ['src/platform/**/*.{ts,tsx}'],
-    ignores: ['src/platform/toolkit/paper.ts', 'src/platform/toolkit/paperModules.d.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['react-native-paper', 'react-native-paper/*'],
-              message: 'Import Paper from @/platform/toolkit/paper.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // Paper's entry brings every component and the whole Material 2 palette, which the bundle
-    // replaces with the few colours Paper's modules import (config/paperStandIns.js).
-    files: ['src/platform/toolkit/paper.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: 'react-native-paper', message: 'Import Paper module by module.' }] },
       ],
     },
   },

@@ -12,9 +12,7 @@ const siteModule = {
 
 // @material/material-color-utilities ships ES modules only, so Jest must transform it too.
 const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern) =>
-  pattern.startsWith('/node_modules/(?!(')
-    ? pattern.replace('(?!(', '(?!(@material|react-native-paper|')
-    : pattern,
+  pattern.startsWith('/node_modules/(?!(') ? pattern.replace('(?!(', '(?!(@material|') : pattern,
 );
 
 // Watch plugins are a run-wide option; the rest of the preset describes the app's tests.
@@ -25,8 +23,6 @@ const appTests = {
   displayName: 'app',
   transformIgnorePatterns,
   setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/test/setup.ts'],
-  // Paper gets the same stand-ins as in the bundle, so that the tests run what the app ships.
-  resolver: '<rootDir>/config/jestResolver.js',
   moduleNameMapper: {
     ...expoPreset.moduleNameMapper,
     ...siteModule,

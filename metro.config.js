@@ -1,6 +1,5 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { paperStandIn } = require('./config/paperStandIns');
 const { schemeFileFor } = require('./config/scheme');
 const { loadSiteOrExit } = require('./config/site');
 
@@ -13,22 +12,12 @@ const siteModules = {
   '@site': site.file,
   '@site-scheme': schemeFileFor(site.colours.brandGold),
 };
-// Paper's modules get small stand-ins for the colour package and their Material 2 palette.
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (Object.hasOwn(siteModules, moduleName)) {
     return { type: 'sourceFile', filePath: siteModules[moduleName] };
   }
-  const resolution = (upstreamResolveRequest ?? context.resolveRequest)(
-    context,
-    moduleName,
-    platform,
-  );
-  const standIn =
-    resolution.type === 'sourceFile'
-      ? paperStandIn(context.originModulePath, resolution.filePath)
-      : undefined;
-  return standIn ? { type: 'sourceFile', filePath: standIn } : resolution;
+  return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 // The browser preview's home address is inlined when a module is transformed, so builds with

@@ -13,6 +13,7 @@ import * as fc from 'fast-check';
 import { _isOwnWebPage } from '@/links/linkRules';
 import { parseUri } from '@/links/uri';
 import { PlatformException } from '@/platform/methodChannel/methodChannel';
+import { SnackBarDuration } from '@/platform/toolkit/snackBarBinding';
 import { BlankUrl } from '@/platform/webView/webViewPlatform';
 import { HomeAddress, MessagingHostList } from '@/settings';
 
@@ -311,6 +312,7 @@ async function runSequence(pageStart: PageStartTiming, steps: Action[]): Promise
     incoming: [],
     faults: [],
   };
+  const checkSnackBarRepeats = watchSnackBars(app);
   const close = app.systemUi.closeApp.bind(app.systemUi);
   app.systemUi.closeApp = () => {
     if (run.android.view?.canGoBack()) run.faults.push('left the app while the view could go back');
@@ -328,6 +330,7 @@ async function runSequence(pageStart: PageStartTiming, steps: Action[]): Promise
     await run.android.finish();
     await run.android.wait(10_000);
     checkSettled(run);
+    checkSnackBarRepeats(run.faults);
     return run.faults;
   } finally {
     cleanup();
@@ -360,6 +363,38 @@ function checkSettled({ app, android, incoming, faults }: Run) {
   if (box?.props.importantForAccessibility === 'auto' && url && url !== BlankUrl) {
     if (uri === null || !_isOwnWebPage(uri)) faults.push(`shows ${url}, which the app refuses`);
   }
+}
+
+/**
+ * No snack bar repeated within its display time: a text shows again only if it was asked for again
+ * once its last showing had had its time. The queue announces each snack bar as it shows it.
+ */
+function watchSnackBars({ services, accessibility }: App): (faults: string[]) => void {
+  const asked = new Map<string, number[]>();
+  const shown = new Map<string, number[]>();
+  const note = (times: Map<string, number[]>, text: string) =>
+    times.set(text, [...(times.get(text) ?? []), Date.now()]);
+  const { snackBars } = services.toolkit;
+  const show = snackBars.show.bind(snackBars);
+  snackBars.show = (request) => {
+    note(asked, request.message);
+    show(request);
+  };
+  const announce = accessibility.announce.bind(accessibility);
+  accessibility.announce = (text) => {
+    if (asked.has(text)) note(shown, text);
+    announce(text);
+  };
+  return (faults) => {
+    for (const [text, times] of shown) {
+      times.slice(1).forEach((next, index) => {
+        const ended = times[index] + SnackBarDuration;
+        const askedAgain = asked.get(text)?.some((at) => at >= ended && at <= next);
+        if (!askedAgain)
+          faults.push(`"${text}" shown again ${next - times[index]} ms after it showed`);
+      });
+    }
+  };
 }
 
 const problems: string[] = [];

@@ -1,11 +1,11 @@
-// Snack bars over react-native-paper: requests wait in a first-in, first-out queue and float one
-// at a time above the content near the bottom edge, each for 4 seconds, or for as long as the
-// user's accessibility timeout asks. Each is announced when it shows.
+// Snack bars: requests wait in a first-in, first-out queue and float one at a time above the
+// content near the bottom edge, each for 4 seconds, or for as long as the user's accessibility
+// timeout asks. Each is announced when it shows. A text already on screen or waiting is folded
+// into that one, so that a burst of the same failure says it once.
 import { useSyncExternalStore } from 'react';
 
 import type { Accessibility } from '../accessibility/accessibility';
 import { Store } from '../store';
-import { useToolkitTheme } from './theme';
 import type { SnackBarRequest, SnackBars } from './toolkit';
 
 export const SnackBarDuration = 4000;
@@ -54,8 +54,23 @@ export function createSnackBars(accessibility: Accessibility): {
     accessibility.announce(entry.request.message);
   }
 
+  // Only the one on screen moves the queue on: a second press of its action, or a late one, not.
+  const dismiss = (id: number) => {
+    const { entry, visible } = snapshot.get();
+    if (visible && entry?.id === id) showNext();
+  };
+
+  const showing = (message: string) => {
+    const { entry, visible } = snapshot.get();
+    return (
+      (visible && entry?.request.message === message) ||
+      queue.some(({ request }) => request.message === message)
+    );
+  };
+
   const service: SnackBars = {
     show(request) {
+      if (showing(request.message)) return;
       queue.push({ id: nextId, request: { ...request } });
       nextId += 1;
       if (timer === undefined) showNext();
@@ -64,20 +79,17 @@ export function createSnackBars(accessibility: Accessibility): {
 
   function Host() {
     const { entry, visible } = useSyncExternalStore(snapshot.subscribe, snapshot.get);
-    const theme = useToolkitTheme();
     if (entry === undefined) return null;
-    // Loaded with the first message, and Paper with it: the first screen shows no snack bar.
+    // Loaded with the first message: the first screen shows no snack bar.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { PaperSnackBar } = require('./paperSnackBar') as typeof import('./paperSnackBar');
+    const { SnackBar } = require('./snackBar') as typeof import('./snackBar');
     return (
-      <PaperSnackBar
+      <SnackBar
         // A new key for each message, so that each one fades in on its own.
         key={entry.id}
-        theme={theme}
-        message={entry.request.message}
-        backgroundColor={entry.request.backgroundColor}
+        request={entry.request}
         visible={visible}
-        onDismiss={showNext}
+        onDismiss={() => dismiss(entry.id)}
       />
     );
   }

@@ -1,6 +1,5 @@
 // The toolkit's dark theme: a Material 3 scheme from the tonal-palette rules with the app's
-// overrides. The app's own controls draw from its colours; Paper's form of it is made only when a
-// Paper component first draws (paperTheme.ts), so that Paper stays off the first screen.
+// overrides, which the app's own controls and snack bars draw from.
 import { createContext, useContext } from 'react';
 
 import type { SeedScheme } from './seedScheme';

@@ -7,12 +7,16 @@ export const AccentOrange = '#FFAB40';
 
 export interface SnackBarRequest {
   message: string;
-  backgroundColor: string;
+  /** The theme's inverse surface unless given; the text is black or white, whichever reads. */
+  backgroundColor?: string;
+  /** A text button at the end edge; pressing it also ends the snack bar. */
+  action?: { label: string; onPress: () => void };
 }
 
 /**
  * Floating snack bars, each shown for 4 seconds (longer when the user's accessibility timeout asks
- * for it) and announced; messages queue and show one after another.
+ * for it) and announced; messages queue and show one after another. A message whose text is on
+ * screen or waiting already is not queued again.
  */
 export interface SnackBars {
   show(request: SnackBarRequest): void;

@@ -5,7 +5,6 @@ import { Text } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ZeroSystemInsets } from '@/platform/appRoot/appFrame';
-import { paperTheme } from '@/platform/toolkit/paperTheme';
 import { BrandDark, BrandGold } from '@/settings';
 
 import { main } from '../main';
@@ -83,17 +82,12 @@ describe('main', () => {
 
 describe('app frame', () => {
   it('uses a dark Material 3 theme with the brand primary and surface', () => {
-    // As Paper draws with it (the snack bars), and as the app's own controls do.
-    const paper = paperTheme(velkoraTheme);
-    expect(paper.dark).toBe(true);
-    expect(paper.version).toBe(3);
-    for (const colors of [paper.colors, velkoraTheme.colors]) {
-      expect(colors.primary.toUpperCase()).toBe(BrandGold);
-      expect(colors.surface.toUpperCase()).toBe(BrandDark);
-      // The rest comes from the seed's tonal palettes, not Paper's default purple.
-      expect(colors.secondaryContainer).not.toBe('rgba(74, 68, 88, 1)');
-      expect(colors.onPrimary).toMatch(/^#[0-9a-f]{6}$/i);
-    }
+    const { colors } = velkoraTheme;
+    expect(colors.primary.toUpperCase()).toBe(BrandGold);
+    expect(colors.surface.toUpperCase()).toBe(BrandDark);
+    // The rest comes from the seed's tonal palettes.
+    expect(colors.onPrimary).toMatch(/^#[0-9a-f]{6}$/i);
+    expect(colors.inverseSurface).not.toBe(colors.surface);
   });
 
   it('lays the page out from the physical edges, whatever the bars and cut-outs take', () => {

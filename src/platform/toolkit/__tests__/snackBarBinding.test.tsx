@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { velkoraTheme } from '@/shell/theme';
@@ -7,8 +7,9 @@ import { BrandDark } from '@/settings';
 import { readableTextColour } from '../../../../config/contrast';
 import { FakeAccessibility, flushPromises } from '../../../../test/fakes';
 import { ToolkitProvider } from '../../appRoot/appFrame';
+import { snackBarColours } from '../snackBar';
 import { createSnackBars } from '../snackBarBinding';
-import { AccentOrange, AccentRed } from '../toolkit';
+import { AccentOrange, AccentRed, type SnackBarRequest } from '../toolkit';
 
 function renderSnackBars(accessibility = new FakeAccessibility()) {
   const snackBars = createSnackBars(accessibility);
@@ -17,9 +18,9 @@ function renderSnackBars(accessibility = new FakeAccessibility()) {
       <snackBars.Host />
     </ToolkitProvider>,
   );
-  const show = (message: string) =>
-    act(() => snackBars.service.show({ message, backgroundColor: AccentRed }));
-  return { show, accessibility };
+  const showRequest = (request: SnackBarRequest) => act(() => snackBars.service.show(request));
+  const show = (message: string) => showRequest({ message, backgroundColor: AccentRed });
+  return { show, showRequest, accessibility };
 }
 
 function onScreen(): string[] {
@@ -88,6 +89,64 @@ describe('snack bars', () => {
     expect(onScreen()).toEqual(['first']);
     wait(1);
     expect(onScreen()).toEqual(['second']);
+  });
+
+  // Each step: a message asked for, or a wait in milliseconds.
+  it.each<[string, (string | number)[], string[]]>([
+    ['the same text while it shows', ['first', 1000, 'first', 2999, 'first'], ['first']],
+    ['the same text while it waits', ['first', 'second', 'second', 'first'], ['first', 'second']],
+    [
+      'a burst of one text among others',
+      ['first', 'second', 'first', 'first'],
+      ['first', 'second'],
+    ],
+    [
+      'the same text once the first has gone',
+      ['first', 4000, 'first', 'second', 4000, 'first'],
+      ['first', 'first', 'second', 'first'],
+    ],
+    ['the same text as its predecessor fades', ['first', 4050, 'first'], ['first', 'first']],
+  ])('folds repeats: %s', (_case, steps, shown) => {
+    const { show, accessibility } = renderSnackBars();
+    for (const step of steps) {
+      if (typeof step === 'number') wait(step);
+      else show(step);
+    }
+    wait(20_000);
+    expect(accessibility.announced).toEqual(shown);
+  });
+
+  it('ends with its action and shows the next, however often the action is pressed', () => {
+    const { showRequest } = renderSnackBars();
+    const onPress = jest.fn();
+    showRequest({ message: 'first', action: { label: 'Undo', onPress } });
+    showRequest({ message: 'second' });
+    showRequest({ message: 'third' });
+    const action = screen.getByRole('button', { name: 'Undo' });
+    fireEvent.press(action);
+    fireEvent.press(action);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onScreen()).toEqual(['second']);
+    wait(3999);
+    expect(onScreen()).toEqual(['second']);
+  });
+
+  it.each<[string, string | undefined, 'inverse' | 'readable']>([
+    ['no background', undefined, 'inverse'],
+    ['an error', AccentRed, 'readable'],
+    ['a colour it cannot measure', 'red', 'readable'],
+  ])('takes its colours for %s', (_case, background, kind) => {
+    const { colors } = velkoraTheme;
+    const text = readableTextColour(background ?? '') ?? colors.inverseOnSurface;
+    expect(snackBarColours(colors, background)).toEqual(
+      kind === 'inverse'
+        ? {
+            background: colors.inverseSurface,
+            text: colors.inverseOnSurface,
+            action: colors.inversePrimary,
+          }
+        : { background, text, action: text },
+    );
   });
 
   it('draws the requested background behind the message', () => {

@@ -345,7 +345,8 @@ describe('around the page', () => {
   });
 
   it('starts cleanly when attached a second time, without doubled listeners', async () => {
-    // Paper's animated progress bar asks for a host node, which StrictMode warns about.
+    // Native-driven animations (the spinner, the progress bar) ask for a host node, which StrictMode
+    // warns about.
     const consoleError = console.error;
     jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
       if (!args.some((part) => String(part).includes('findNodeHandle'))) {
