@@ -291,14 +291,17 @@ function checkImages(images, baseDir, checkFiles, problems) {
     problems.push(`images must be an object with ${imageFields.join(', ')}`);
     return;
   }
-  problems.push(...unknownFields(images, imageFields, 'images.'));
+  problems.push(...unknownFields(images, [...imageFields, 'mark'], 'images.'));
+  /** The file a field names, if it is a relative path inside the project. */
+  const fileOf = (value) => {
+    const file =
+      typeof value === 'string' && !path.isAbsolute(value) ? path.resolve(baseDir, value) : '';
+    return (file + path.sep).startsWith(projectRoot + path.sep) ? file : undefined;
+  };
   for (const field of imageFields) {
     const value = images[field];
-    const file =
-      typeof value === 'string' && !path.isAbsolute(value)
-        ? path.resolve(baseDir, value)
-        : undefined;
-    if (!file || !(file + path.sep).startsWith(projectRoot + path.sep)) {
+    const file = fileOf(value);
+    if (!file) {
       problems.push(
         `images.${field} must be the path of a PNG file inside the project, relative to the site file, ${notValue(value)}`,
       );
@@ -313,6 +316,17 @@ function checkImages(images, baseDir, checkFiles, problems) {
         `images.${field}: ${value} must be square and at least 512 × 512, not ${size.width} × ${size.height}`,
       );
     }
+  }
+  // The SVG that npm run icons draws the images from; optional, as the images may be made by hand.
+  const mark = images.mark;
+  if (mark === undefined) return;
+  const markFile = fileOf(mark);
+  if (!markFile || !/\.svg$/i.test(markFile)) {
+    problems.push(
+      `images.mark must be the path of an SVG file inside the project, relative to the site file, ${notValue(mark)}`,
+    );
+  } else if (checkFiles && !fs.existsSync(markFile)) {
+    problems.push(`images.mark: ${mark} is missing`);
   }
 }
 
@@ -535,7 +549,8 @@ function loadSite(file = siteFilePath(), { checkFiles = true } = {}) {
   const imageFiles = Object.fromEntries(
     imageFields.map((field) => [field, path.resolve(baseDir, raw.images[field])]),
   );
-  return { ...raw, ...optionsOf(raw), file, imageFiles };
+  const markFile = raw.images.mark && path.resolve(baseDir, raw.images.mark);
+  return { ...raw, ...optionsOf(raw), file, imageFiles, markFile };
 }
 
 /** loadSite for command-line tools: a bad file ends the process with its message, no stack trace. */

@@ -48,6 +48,26 @@ describe('the site file', () => {
 
   it.each<[string, (site: Site) => void, string]>([
     [
+      'a missing name',
+      (s) => Reflect.deleteProperty(s, 'name'),
+      "name must be the app's name, 1 to 30 characters without surrounding spaces, but it is missing",
+    ],
+    [
+      'a mark that is not an SVG',
+      (s) => Object.assign(s.images, { mark: './icon.png' }),
+      'images.mark must be the path of an SVG file inside the project, relative to the site file, not "./icon.png"',
+    ],
+    [
+      'a mark outside the project',
+      (s) => Object.assign(s.images, { mark: '/tmp/mark.svg' }),
+      'images.mark must be the path of an SVG file inside the project, relative to the site file, not "/tmp/mark.svg"',
+    ],
+    [
+      'a mark that is not there',
+      (s) => Object.assign(s.images, { mark: './gone.svg' }),
+      'images.mark: ./gone.svg is missing',
+    ],
+    [
       'a home address over http',
       (s) => (s.homeAddress = 'http://www.shop.example/'),
       'homeAddress must be an https address such as "https://example.com/", not "http://www.shop.example/"',
