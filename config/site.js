@@ -6,8 +6,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { referenceLanguage, shippedTables, tableProblems } = require('./messages');
 const { checkColours, colourFields } = require('./siteColours');
+const { checkLanguage, languageFields } = require('./siteLanguages');
 const { isObject, notValue, show } = require('./siteValues');
 
 const projectRoot = path.resolve(__dirname, '..');
@@ -18,7 +18,6 @@ const siteFileVariable = 'VELKORA_SITE_FILE';
 
 const imageFields = ['icon', 'adaptiveIconForeground', 'monochromeIcon', 'splash'];
 const hostFields = ['inAppHosts', 'messagingHosts', 'appLinkHosts'];
-const languageFields = ['language', 'fallbackLanguage', 'messages'];
 /** Every field a site file may have, required or not, in the order of the owner's guide. */
 const topFields = [
   '$schema',
@@ -444,47 +443,6 @@ function notJsonProblem(text, error) {
   const shown = (from > 0 ? '…' : '') + line.slice(from, to) + (to < line.length ? '…' : '');
   const caret = (from > 0 ? ' ' : '') + line.slice(from, column - 1).replace(/[^\t]/g, ' ') + '^';
   return `it is not JSON: at line ${lineNumber}, column ${column}, ${fault.reason}:\n      ${shown}\n      ${caret}`;
-}
-
-/**
- * The language of the app's own screens: a shipped table or "device", the fallback for "device",
- * and the site's own wording over the shipped texts.
- */
-function checkLanguage(raw, problems) {
-  const shipped = Object.keys(shippedTables());
-  const list = shipped.join(', ');
-  const { language = referenceLanguage, fallbackLanguage, messages } = raw;
-  const follows = language === 'device';
-  if (!follows && !shipped.includes(language)) {
-    problems.push(
-      `language must be "device" or one of the shipped languages (${list}), ${notValue(language)}`,
-    );
-  }
-  if (fallbackLanguage !== undefined) {
-    if (!shipped.includes(fallbackLanguage)) {
-      problems.push(
-        `fallbackLanguage must be one of the shipped languages (${list}), ${notValue(fallbackLanguage)}`,
-      );
-    } else if (!follows) {
-      problems.push('fallbackLanguage is used only with "language": "device"');
-    }
-  }
-  if (messages === undefined) return;
-  if (!isObject(messages)) {
-    problems.push(
-      'messages must be an object of texts by language, such as { "de": { "retry": "…" } }',
-    );
-    return;
-  }
-  for (const [tag, table] of Object.entries(messages)) {
-    if (!shipped.includes(tag)) {
-      problems.push(`messages.${tag}: the app ships no such language (${list})`);
-    } else if (!follows && tag !== language) {
-      problems.push(`messages.${tag} is never shown: the app speaks ${show(language)}`);
-    } else {
-      problems.push(...tableProblems(table, `messages.${tag}`));
-    }
-  }
 }
 
 /**

@@ -11,6 +11,8 @@ import {
   siteFilePath,
   siteProblems,
 } from '../site';
+import { shippedTables } from '../messages';
+import { offeredLanguages } from '../siteLanguages';
 
 const fixtureDir = join(projectRoot, 'test', 'sites', 'harbour');
 
@@ -475,6 +477,11 @@ describe("the colours' contrast", () => {
 });
 
 describe("the language of the app's own screens", () => {
+  const english = shippedTables().en;
+  // Each text kept with its placeholders, as a translation keeps them.
+  const korean = Object.fromEntries(
+    Object.entries(english).map(([key, text]) => [key, `한국어: ${text}`]),
+  );
   const withLanguage = (fields: Record<string, unknown>) => (site: Site) =>
     Object.assign(site, fields);
 
@@ -483,6 +490,12 @@ describe("the language of the app's own screens", () => {
     [
       'a shipped language with its own wording',
       { language: 'ar', messages: { ar: { retry: 'أعد' } } },
+    ],
+    ["Portugal's Portuguese", { language: 'pt-PT' }],
+    ['a language of its own', { language: 'ko', messages: { ko: korean } }],
+    [
+      "the phone's language among the shipped ones and its own, with its own as the fallback",
+      { language: 'device', fallbackLanguage: 'ko', messages: { ko: korean } },
     ],
     [
       "the phone's language, a fallback and wording for several languages",
@@ -500,17 +513,17 @@ describe("the language of the app's own screens", () => {
     [
       'a language the app does not ship',
       { language: 'nl' },
-      'language must be "device" or one of the shipped languages (ar, de, en, es, fr, ja, pt), not "nl"',
+      'language must be "device", a shipped language (ar, de, en, es, fr, ja, pt, pt-PT) or one that messages gives in full, not "nl"',
     ],
     [
       'a tag with a region',
       { language: 'de-AT' },
-      'language must be "device" or one of the shipped languages (ar, de, en, es, fr, ja, pt), not "de-AT"',
+      'language must be "device", a shipped language (ar, de, en, es, fr, ja, pt, pt-PT) or one that messages gives in full, not "de-AT" (the nearest is "de")',
     ],
     [
       'a fallback that is not shipped',
       { language: 'device', fallbackLanguage: 'nl' },
-      'fallbackLanguage must be one of the shipped languages (ar, de, en, es, fr, ja, pt), not "nl"',
+      'fallbackLanguage must be a shipped language (ar, de, en, es, fr, ja, pt, pt-PT) or one that messages gives in full, not "nl"',
     ],
     [
       'a fallback for a fixed language',
@@ -523,9 +536,23 @@ describe("the language of the app's own screens", () => {
       'messages.fr is never shown: the app speaks "de"',
     ],
     [
-      'wording for a language the app does not ship',
+      'a language of its own with messages left out',
       { language: 'device', messages: { nl: { retry: 'Opnieuw' } } },
-      'messages.nl: the app ships no such language (ar, de, en, es, fr, ja, pt)',
+      `messages.nl must give every message, as the app ships no "nl" table; missing: ${Object.keys(
+        english,
+      )
+        .filter((key) => key !== 'retry')
+        .join(', ')}`,
+    ],
+    [
+      'a language named otherwise than by its tag',
+      { language: 'device', messages: { Korean: korean } },
+      'messages.Korean: a language is named by its tag, such as "ko" or "pt-BR"',
+    ],
+    [
+      'a language of its own that is never shown',
+      { language: 'de', messages: { ko: korean } },
+      'messages.ko is never shown: the app speaks "de"',
     ],
     [
       'an unknown message',
@@ -559,5 +586,19 @@ describe("the language of the app's own screens", () => {
     ],
   ])('refuses %s', (_case, fields, message) => {
     expect(problemsWith(withLanguage(fields))).toEqual([message]);
+  });
+});
+
+describe("the languages Android's per-app setting offers", () => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ["the site's one when it is fixed", { language: 'ko', messages: { ko: {} } }, ['ko']],
+    ['English when the site says nothing', {}, ['en']],
+    [
+      "every shipped one and the site's own when it follows the phone",
+      { language: 'device', messages: { de: { retry: 'Nochmal' }, ko: {} } },
+      [...Object.keys(shippedTables()), 'ko'],
+    ],
+  ])('are %s', (_case, site, expected) => {
+    expect(offeredLanguages(site)).toEqual(expected);
   });
 });
