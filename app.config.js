@@ -4,8 +4,8 @@
 // twice. A bad site file stops here, before any build.
 const path = require('node:path');
 
-const { offeredLanguages } = require('./config/messages');
 const { loadSiteOrExit } = require('./config/site');
+const { offeredLanguages } = require('./config/siteLanguages');
 
 /** A project-relative path, so that no build machine's folders reach the app's manifest. */
 const fromProject = (file) => './' + path.relative(__dirname, file).split(path.sep).join('/');
@@ -24,12 +24,12 @@ function appLinkFilters(hosts) {
 }
 
 /**
- * expo-localization: the languages that Android 13's per-app language setting offers (all shipped
- * ones when the site follows the phone, else the site's one), and no mirroring by React Native
- * itself: the app lays its screens out in its own language's direction.
+ * expo-localization: the languages that Android 13's per-app language setting offers (all the app
+ * speaks, shipped or the site's own, when the site follows the phone, else the site's one), and
+ * no mirroring by React Native itself: the app lays its screens out in its own language's direction.
  */
 function localizationPlugin(site) {
-  const languages = offeredLanguages(site.language);
+  const languages = offeredLanguages(site);
   return ['expo-localization', { supportedLocales: { android: languages }, supportsRTL: false }];
 }
 

@@ -66,4 +66,4 @@ function readableTextColour(background) {
   return worstContrast(black, colour) >= worstContrast(white, colour) ? '#000000' : '#FFFFFF';
 }
 
-module.exports = { contrastRatio, parseColour, readableTextColour, worstContrast };
+module.exports = { composite, contrastRatio, parseColour, readableTextColour, worstContrast };

@@ -1,5 +1,6 @@
 // The app's message tables as the build's checks see them: which languages ship (one JSON file
-// each in src/locale/tables, English the reference), and what a site file's own wording must keep.
+// each in src/locale/tables, named by its tag, English the reference, all imported by the folder's
+// index), and what a site file's own wording must keep.
 'use strict';
 
 const fs = require('node:fs');
@@ -16,21 +17,35 @@ function shippedTables() {
     fs
       .readdirSync(tablesDir)
       .filter((name) => name.endsWith('.json'))
+      .map((name) => path.basename(name, '.json'))
       .sort()
-      .map((name) => [
-        path.basename(name, '.json'),
-        JSON.parse(fs.readFileSync(path.join(tablesDir, name), 'utf8')),
+      .map((tag) => [
+        tag,
+        JSON.parse(fs.readFileSync(path.join(tablesDir, `${tag}.json`), 'utf8')),
       ]),
   );
   return tables;
 }
 
+const indexFile = path.join(tablesDir, 'index.ts');
+
 /**
- * The languages that the app offers for a site file's `language`: every shipped one when it
- * follows the phone, else the site's one.
+ * Tables in the folder that its index leaves out: the bundle has only what the index imports, so
+ * such a table would pass every check and be missing in the app.
  */
-function offeredLanguages(language = referenceLanguage) {
-  return language === 'device' ? Object.keys(shippedTables()) : [language];
+function tableIndexProblems(
+  index = fs.readFileSync(indexFile, 'utf8'),
+  tags = Object.keys(shippedTables()),
+) {
+  const imported = new Set(
+    [...index.matchAll(/^import \w+ from '\.\/([^']+)\.json';$/gm)].map((match) => match[1]),
+  );
+  return tags
+    .filter((tag) => !imported.has(tag))
+    .map(
+      (tag) =>
+        `src/locale/tables/${tag}.json is not imported by src/locale/tables/index.ts, so the app would not have it`,
+    );
 }
 
 /** The placeholders of a text, such as ["reason"] for "Failed: {reason}", sorted. */
@@ -85,9 +100,9 @@ function tableProblems(table, where, { complete = false } = {}) {
 }
 
 module.exports = {
-  offeredLanguages,
   placeholdersOf,
   referenceLanguage,
   shippedTables,
+  tableIndexProblems,
   tableProblems,
 };

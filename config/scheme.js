@@ -8,7 +8,8 @@ const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { projectRoot } = require('./site');
+// Not from ./site, whose colour checks read the scheme.
+const projectRoot = path.resolve(__dirname, '..');
 
 const rulesFile = path.join(projectRoot, 'src', 'platform', 'toolkit', 'seedScheme.ts');
 const library = '@material/material-color-utilities';
@@ -51,6 +52,8 @@ function loadModule(entry) {
   return load(entry);
 }
 
+let rules;
+
 /**
  * The path of a JSON file that holds the dark scheme for seed, made on first use and kept in
  * node_modules/.cache under a name that changes with the seed, the rules and the library's version.
@@ -67,7 +70,8 @@ function schemeFileFor(seed) {
     .slice(0, 16);
   const file = path.join(cacheDir, `scheme-${key}.json`);
   if (!fs.existsSync(file)) {
-    const scheme = loadModule(rulesFile).darkSchemeFromSeed(seed);
+    rules ??= loadModule(rulesFile);
+    const scheme = rules.darkSchemeFromSeed(seed);
     fs.mkdirSync(cacheDir, { recursive: true });
     // Written whole under another name first: builds and test runs may start side by side.
     const partial = `${file}.${process.pid}.tmp`;
@@ -77,4 +81,9 @@ function schemeFileFor(seed) {
   return file;
 }
 
-module.exports = { schemeFileFor };
+/** The dark scheme for seed, each role as #rrggbb. */
+function schemeFor(seed) {
+  return JSON.parse(fs.readFileSync(schemeFileFor(seed), 'utf8'));
+}
+
+module.exports = { schemeFileFor, schemeFor };

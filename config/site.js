@@ -6,8 +6,9 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { contrastRatio, parseColour, readableTextColour, worstContrast } = require('./contrast');
-const { referenceLanguage, shippedTables, tableProblems } = require('./messages');
+const { checkColours, colourFields } = require('./siteColours');
+const { checkLanguage, languageFields } = require('./siteLanguages');
+const { isObject, notValue, show } = require('./siteValues');
 
 const projectRoot = path.resolve(__dirname, '..');
 const defaultSiteFile = path.join(projectRoot, 'site.config.json');
@@ -16,15 +17,17 @@ const defaultSiteFile = path.join(projectRoot, 'site.config.json');
 const siteFileVariable = 'VELKORA_SITE_FILE';
 
 const imageFields = ['icon', 'adaptiveIconForeground', 'monochromeIcon', 'splash'];
-const colourFields = ['brandGold', 'brandDark', 'dialogBrown'];
 const hostFields = ['inAppHosts', 'messagingHosts', 'appLinkHosts'];
-const languageFields = ['language', 'fallbackLanguage', 'messages'];
+/** Every field a site file may have, required or not, in the order of the owner's guide. */
 const topFields = [
   '$schema',
   'name',
   'android',
   'homeAddress',
   ...hostFields,
+  'messagingSchemes',
+  'fileUploads',
+  'easProjectId',
   'colours',
   'images',
   ...languageFields,
@@ -72,9 +75,6 @@ function siteFilePath(env = process.env) {
   }
   return file;
 }
-
-const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
-const show = (value) => JSON.stringify(value);
 
 /** A lower-case DNS name of two labels or more, without a trailing dot. */
 function isHostName(value) {
@@ -128,7 +128,7 @@ function checkHosts(raw, problems) {
     list.forEach((host, index) => {
       if (!isHostName(host)) {
         problems.push(
-          `${field}[${index}] must be a lower-case host name such as "example.com", not ${show(host)}`,
+          `${field}[${index}] must be a lower-case host name such as "example.com", ${notValue(host)}`,
         );
       }
     });
@@ -148,7 +148,7 @@ function checkHomeAddress(raw, problems) {
   }
   if (!url || url.protocol !== 'https:') {
     problems.push(
-      `homeAddress must be an https address such as "https://example.com/", not ${show(text)}`,
+      `homeAddress must be an https address such as "https://example.com/", ${notValue(text)}`,
     );
     return;
   }
@@ -159,7 +159,7 @@ function checkHomeAddress(raw, problems) {
     return;
   }
   if (url.href !== text) {
-    problems.push(`homeAddress must be written as ${show(url.href)}, not ${show(text)}`);
+    problems.push(`homeAddress must be written as ${show(url.href)}, ${notValue(text)}`);
     return;
   }
   const first = Array.isArray(raw.inAppHosts) ? raw.inAppHosts[0] : undefined;
@@ -202,7 +202,6 @@ function checkAppLinkHosts(raw, problems) {
 
 /** The app schemes of the messaging apps the default messagingHosts belong to. */
 const defaultMessagingSchemes = ['tg', 'viber', 'whatsapp', 'fb-messenger', 'line'];
-const optionalFields = ['messagingSchemes', 'fileUploads', 'easProjectId'];
 
 function checkMessagingSchemes(raw, problems) {
   const list = raw.messagingSchemes;
@@ -215,7 +214,7 @@ function checkMessagingSchemes(raw, problems) {
     // Written into the manifest's queries as it is.
     if (typeof scheme !== 'string' || !/^[a-z][a-z0-9+.-]{0,63}$/.test(scheme)) {
       problems.push(
-        `messagingSchemes[${index}] must be a lower-case URL scheme without ":", such as "tg", not ${show(scheme)}`,
+        `messagingSchemes[${index}] must be a lower-case URL scheme without ":", such as "tg", ${notValue(scheme)}`,
       );
     }
   });
@@ -223,7 +222,7 @@ function checkMessagingSchemes(raw, problems) {
 
 function checkFileUploads(raw, problems) {
   if (raw.fileUploads !== undefined && typeof raw.fileUploads !== 'boolean') {
-    problems.push(`fileUploads must be true or false, not ${show(raw.fileUploads)}`);
+    problems.push(`fileUploads must be true or false, ${notValue(raw.fileUploads)}`);
   }
 }
 
@@ -234,7 +233,7 @@ function checkEasProjectId(raw, problems) {
     !(typeof id === 'string' && /^[0-9a-f]{8}(?:-[0-9a-f]{4}){3}-[0-9a-f]{12}$/.test(id))
   ) {
     problems.push(
-      `easProjectId must be the EAS project's ID that npx eas-cli init prints, such as "0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d", not ${show(id)}`,
+      `easProjectId must be the EAS project's ID that npx eas-cli init prints, such as "0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d", ${notValue(id)}`,
     );
   }
 }
@@ -255,12 +254,14 @@ function checkAndroid(android, problems) {
   problems.push(...unknownFields(android, androidFields, 'android.'));
   const name = android.package;
   const segments = typeof name === 'string' ? name.split('.') : [];
-  if (
-    segments.length < 2 ||
-    !segments.every((segment) => /^[a-z][a-z0-9_]*$/.test(segment) && !javaKeywords.has(segment))
-  ) {
+  const keyword = segments.find((segment) => javaKeywords.has(segment));
+  if (segments.length < 2 || !segments.every((segment) => /^[a-z][a-z0-9_]*$/.test(segment))) {
     problems.push(
-      `android.package must be a Java package name such as "com.yourdomain.app" (lower-case segments that start with a letter, no Java keywords), not ${show(name)}`,
+      `android.package must be a Java package name such as "com.yourdomain.app" (lower-case segments that start with a letter, no Java keywords), ${notValue(name)}`,
+    );
+  } else if (keyword !== undefined) {
+    problems.push(
+      `android.package must not have the Java keyword "${keyword}" as a segment: Java cannot compile it (${name})`,
     );
   } else if (segments[0] === 'com' && segments[1] === 'example') {
     problems.push(
@@ -273,64 +274,13 @@ function checkAndroid(android, problems) {
     !/^[0-9A-Za-z][0-9A-Za-z.+_-]{0,99}$/.test(android.versionName)
   ) {
     problems.push(
-      `android.versionName must be a version such as "1.2.0", not ${show(android.versionName)}`,
+      `android.versionName must be a version such as "1.2.0", ${notValue(android.versionName)}`,
     );
   }
   const code = android.versionCode;
   if (!Number.isInteger(code) || code < 1 || code > maxVersionCode) {
     problems.push(
-      `android.versionCode must be a whole number from 1 to ${maxVersionCode}, not ${show(code)}`,
-    );
-  }
-}
-
-function checkColours(colours, problems) {
-  if (!isObject(colours)) {
-    problems.push(`colours must be an object with ${colourFields.join(', ')}`);
-    return;
-  }
-  problems.push(...unknownFields(colours, colourFields, 'colours.'));
-  let valid = true;
-  for (const field of colourFields) {
-    if (typeof colours[field] !== 'string' || !/^#[0-9A-Fa-f]{6}$/.test(colours[field])) {
-      valid = false;
-      problems.push(
-        `colours.${field} must be a colour written #RRGGBB, not ${show(colours[field])}`,
-      );
-    }
-  }
-  if (valid) checkColourContrast(colours, problems);
-}
-
-/** The least contrast that text needs against its background (WCAG 2, level AA). */
-const textContrast = 4.5;
-
-/** Text the app draws in the brand's colours, each pair as it appears on screen. */
-const colourPairs = [
-  ['brandDark', 'brandGold', 'the labels of the Retry and Clear buttons'],
-  ['brandGold', 'dialogBrown', "the dialog's Cancel button"],
-  ['brandGold', 'brandDark', 'accents on the page'],
-];
-
-/** Shown as 4.49:1 rather than rounded up to a ratio that would pass. */
-const showRatio = (ratio) => `${Math.floor(ratio * 100) / 100}:1`;
-
-/** Text on the brand's colours must stay readable; run only once every colour is valid. */
-function checkColourContrast(colours, problems) {
-  for (const [text, background, where] of colourPairs) {
-    const ratio = contrastRatio(parseColour(colours[text]), parseColour(colours[background]));
-    if (ratio < textContrast) {
-      problems.push(
-        `colours.${text} on colours.${background} (${where}) has a contrast of ${showRatio(ratio)}; text needs at least ${textContrast}:1`,
-      );
-    }
-  }
-  // The success snack bar: brandGold at 95 % over whatever the page shows, with black or white text.
-  const snackBar = `${colours.brandGold}F2`;
-  const ratio = worstContrast(parseColour(readableTextColour(snackBar)), parseColour(snackBar));
-  if (ratio < textContrast) {
-    problems.push(
-      `the success snack bar's text on colours.brandGold has a contrast of ${showRatio(ratio)}; text needs at least ${textContrast}:1`,
+      `android.versionCode must be a whole number from 1 to ${maxVersionCode}, ${notValue(code)}`,
     );
   }
 }
@@ -340,16 +290,19 @@ function checkImages(images, baseDir, checkFiles, problems) {
     problems.push(`images must be an object with ${imageFields.join(', ')}`);
     return;
   }
-  problems.push(...unknownFields(images, imageFields, 'images.'));
+  problems.push(...unknownFields(images, [...imageFields, 'mark'], 'images.'));
+  /** The file a field names, if it is a relative path inside the project. */
+  const fileOf = (value) => {
+    const file =
+      typeof value === 'string' && !path.isAbsolute(value) ? path.resolve(baseDir, value) : '';
+    return (file + path.sep).startsWith(projectRoot + path.sep) ? file : undefined;
+  };
   for (const field of imageFields) {
     const value = images[field];
-    const file =
-      typeof value === 'string' && !path.isAbsolute(value)
-        ? path.resolve(baseDir, value)
-        : undefined;
-    if (!file || !(file + path.sep).startsWith(projectRoot + path.sep)) {
+    const file = fileOf(value);
+    if (!file) {
       problems.push(
-        `images.${field} must be the path of a PNG file inside the project, relative to the site file, not ${show(value)}`,
+        `images.${field} must be the path of a PNG file inside the project, relative to the site file, ${notValue(value)}`,
       );
       continue;
     }
@@ -362,6 +315,17 @@ function checkImages(images, baseDir, checkFiles, problems) {
         `images.${field}: ${value} must be square and at least 512 × 512, not ${size.width} × ${size.height}`,
       );
     }
+  }
+  // The SVG that npm run icons draws the images from; optional, as the images may be made by hand.
+  const mark = images.mark;
+  if (mark === undefined) return;
+  const markFile = fileOf(mark);
+  if (!markFile || !/\.svg$/i.test(markFile)) {
+    problems.push(
+      `images.mark must be the path of an SVG file inside the project, relative to the site file, ${notValue(mark)}`,
+    );
+  } else if (checkFiles && !fs.existsSync(markFile)) {
+    problems.push(`images.mark: ${mark} is missing`);
   }
 }
 
@@ -482,47 +446,6 @@ function notJsonProblem(text, error) {
 }
 
 /**
- * The language of the app's own screens: a shipped table or "device", the fallback for "device",
- * and the site's own wording over the shipped texts.
- */
-function checkLanguage(raw, problems) {
-  const shipped = Object.keys(shippedTables());
-  const list = shipped.join(', ');
-  const { language = referenceLanguage, fallbackLanguage, messages } = raw;
-  const follows = language === 'device';
-  if (!follows && !shipped.includes(language)) {
-    problems.push(
-      `language must be "device" or one of the shipped languages (${list}), not ${show(language)}`,
-    );
-  }
-  if (fallbackLanguage !== undefined) {
-    if (!shipped.includes(fallbackLanguage)) {
-      problems.push(
-        `fallbackLanguage must be one of the shipped languages (${list}), not ${show(fallbackLanguage)}`,
-      );
-    } else if (!follows) {
-      problems.push('fallbackLanguage is used only with "language": "device"');
-    }
-  }
-  if (messages === undefined) return;
-  if (!isObject(messages)) {
-    problems.push(
-      'messages must be an object of texts by language, such as { "de": { "retry": "…" } }',
-    );
-    return;
-  }
-  for (const [tag, table] of Object.entries(messages)) {
-    if (!shipped.includes(tag)) {
-      problems.push(`messages.${tag}: the app ships no such language (${list})`);
-    } else if (!follows && tag !== language) {
-      problems.push(`messages.${tag} is never shown: the app speaks ${show(language)}`);
-    } else {
-      problems.push(...tableProblems(table, `messages.${tag}`));
-    }
-  }
-}
-
-/**
  * Every problem with a site file's contents, in the order of its fields; empty when it is valid.
  * Image paths are resolved against baseDir; checkFiles: false skips reading the images.
  * @param {unknown} raw
@@ -531,7 +454,7 @@ function checkLanguage(raw, problems) {
  */
 function siteProblems(raw, { baseDir, checkFiles = true }) {
   if (!isObject(raw)) return ['the site file must hold one JSON object'];
-  const problems = unknownFields(raw, [...topFields, ...optionalFields], '');
+  const problems = unknownFields(raw, topFields, '');
   const name = raw.name;
   if (
     typeof name !== 'string' ||
@@ -541,7 +464,7 @@ function siteProblems(raw, { baseDir, checkFiles = true }) {
     /[\u0000-\u001f\u007f]/.test(name)
   ) {
     problems.push(
-      `name must be the app's name, 1 to 30 characters without surrounding spaces, not ${show(name)}`,
+      `name must be the app's name, 1 to 30 characters without surrounding spaces, ${notValue(name)}`,
     );
   }
   checkAndroid(raw.android, problems);
@@ -551,6 +474,7 @@ function siteProblems(raw, { baseDir, checkFiles = true }) {
   checkMessagingSchemes(raw, problems);
   checkFileUploads(raw, problems);
   checkEasProjectId(raw, problems);
+  if (isObject(raw.colours)) problems.push(...unknownFields(raw.colours, colourFields, 'colours.'));
   checkColours(raw.colours, problems);
   checkImages(raw.images, baseDir, checkFiles, problems);
   checkLanguage(raw, problems);
@@ -583,7 +507,8 @@ function loadSite(file = siteFilePath(), { checkFiles = true } = {}) {
   const imageFiles = Object.fromEntries(
     imageFields.map((field) => [field, path.resolve(baseDir, raw.images[field])]),
   );
-  return { ...raw, ...optionsOf(raw), file, imageFiles };
+  const markFile = raw.images.mark && path.resolve(baseDir, raw.images.mark);
+  return { ...raw, ...optionsOf(raw), file, imageFiles, markFile };
 }
 
 /** loadSite for command-line tools: a bad file ends the process with its message, no stack trace. */

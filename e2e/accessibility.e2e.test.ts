@@ -336,6 +336,9 @@ describeInChromium("the app's own screens for every user", ({ browser }) => {
       const page = await openApp(run);
       const root = page.locator(`[lang="${run.locale.split('-')[0]}"][dir]`).first();
       await expect(root.getAttribute('dir')).resolves.toBe(run.direction);
+      // Every text inherits the root's hyphenation.
+      const hyphens = (element: Element) => getComputedStyle(element).hyphens;
+      await expect(menuButton(page, run.texts).evaluate(hyphens)).resolves.toBe('auto');
       const box = (await menuButton(page, run.texts).boundingBox())!;
       const fromEnd = run.direction === 'rtl' ? box.x : run.viewport.width - box.x - box.width;
       // The disc is 8 from the edge; its 48 px target reaches 4 beyond it.

@@ -63,6 +63,7 @@ function browserLanguageSiteFile() {
   const {
     file: _file,
     imageFiles,
+    markFile: _markFile,
     language: _language,
     fallbackLanguage: _fallbackLanguage,
     messages: _messages,

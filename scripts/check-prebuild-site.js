@@ -294,8 +294,8 @@ check(
 
 // Languages: Android 13's per-app language setting offers the site's, and React Native leaves the
 // mirroring to the app, which follows its own language.
-const { offeredLanguages } = require(path.join(scratch, 'config', 'messages.js'));
-const languages = offeredLanguages(site.language);
+const { offeredLanguages } = require(path.join(scratch, 'config', 'siteLanguages.js'));
+const languages = offeredLanguages(site);
 const localesFile = path.join(res, 'xml', 'locales_config.xml');
 const declared = fs.existsSync(localesFile)
   ? [...fs.readFileSync(localesFile, 'utf8').matchAll(/<locale android:name="([^"]*)"/g)].map(

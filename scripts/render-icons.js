@@ -1,6 +1,7 @@
 // npm run icons [-- mark.svg]: draws the launcher icon, the adaptive icon's foreground, the
-// monochrome icon and the splash image from one SVG mark, in the site's colours, into the paths that
-// the site file names. The PNGs are committed, so that builds and CI need no SVG renderer.
+// monochrome icon and the splash image from one SVG mark (the site file's images.mark unless one is
+// given), in the site's colours, into the paths that the site file names. The PNGs are committed,
+// so that builds and CI need no SVG renderer.
 'use strict';
 
 const fs = require('node:fs');
@@ -12,10 +13,14 @@ const { MarkError, readMark, renderIcons } = require('./lib/icons');
 
 const usage = 'Usage: npm run icons [-- path/to/mark.svg]';
 
-function markPath(args) {
+function markPath(args, site) {
   if (args.length > 1) fail(`Give one SVG file, not ${args.length}. ${usage}`);
   if (args[0]?.startsWith('-')) fail(`Unknown option ${JSON.stringify(args[0])}. ${usage}`);
-  return path.resolve(args[0] ?? path.join(projectRoot, 'assets', 'mark.svg'));
+  if (args[0] !== undefined) return path.resolve(args[0]);
+  if (site.markFile === undefined) {
+    fail(`${path.relative(projectRoot, site.file)} names no mark: set images.mark, or ${usage}`);
+  }
+  return site.markFile;
 }
 
 function readText(file) {
@@ -31,9 +36,9 @@ function readText(file) {
 }
 
 function main() {
-  const file = markPath(process.argv.slice(2));
   // The images are what this makes, so they need not exist yet.
   const site = loadSiteOrExit(undefined, { checkFiles: false });
+  const file = markPath(process.argv.slice(2), site);
   let result;
   try {
     result = renderIcons(readMark(readText(file)), site.colours);
@@ -41,6 +46,7 @@ function main() {
     if (!(error instanceof MarkError)) throw error;
     fail(`The mark ${file} cannot be used: ${error.message}.`);
   }
+  console.log(`Drawn from ${path.relative(projectRoot, file) || file}:`);
   const written = new Set();
   for (const [field, png] of Object.entries(result.images)) {
     const target = site.imageFiles[field];

@@ -11,6 +11,8 @@ import {
   siteFilePath,
   siteProblems,
 } from '../site';
+import { shippedTables } from '../messages';
+import { offeredLanguages } from '../siteLanguages';
 
 const fixtureDir = join(projectRoot, 'test', 'sites', 'harbour');
 
@@ -47,6 +49,26 @@ describe('the site file', () => {
   });
 
   it.each<[string, (site: Site) => void, string]>([
+    [
+      'a missing name',
+      (s) => Reflect.deleteProperty(s, 'name'),
+      "name must be the app's name, 1 to 30 characters without surrounding spaces, but it is missing",
+    ],
+    [
+      'a mark that is not an SVG',
+      (s) => Object.assign(s.images, { mark: './icon.png' }),
+      'images.mark must be the path of an SVG file inside the project, relative to the site file, not "./icon.png"',
+    ],
+    [
+      'a mark outside the project',
+      (s) => Object.assign(s.images, { mark: '/tmp/mark.svg' }),
+      'images.mark must be the path of an SVG file inside the project, relative to the site file, not "/tmp/mark.svg"',
+    ],
+    [
+      'a mark that is not there',
+      (s) => Object.assign(s.images, { mark: './gone.svg' }),
+      'images.mark: ./gone.svg is missing',
+    ],
     [
       'a home address over http',
       (s) => (s.homeAddress = 'http://www.shop.example/'),
@@ -156,7 +178,7 @@ describe('the site file', () => {
     [
       'a package with a Java keyword',
       (s) => (s.android.package = 'org.shop.new'),
-      'android.package must be a Java package name such as "com.yourdomain.app" (lower-case segments that start with a letter, no Java keywords), not "org.shop.new"',
+      'android.package must not have the Java keyword "new" as a segment: Java cannot compile it (org.shop.new)',
     ],
     [
       'a package that Google Play refuses',
@@ -369,20 +391,61 @@ describe('the site file', () => {
 });
 
 describe("the colours' contrast", () => {
+  /** Each refused pair as "where ratio", in the order the app draws them. */
+  const refusedPairs = (colours: Site['colours']) =>
+    problemsWith((site) => (site.colours = colours)).map((problem) =>
+      problem.replace(/: .* has a contrast of ([0-9.]+):1; .*$/, ' $1'),
+    );
+
   it.each<[string, Site['colours'], string[]]>([
+    [
+      'a white site',
+      { brandGold: '#D4A017', brandDark: '#FFFFFF', dialogBrown: '#FFFFFF' },
+      [
+        'the titles of the offline and stopped screens 1',
+        'the offline advice 1',
+        'the labels of the Retry and Clear buttons 2.37',
+        "the dialog's Cancel button 2.37",
+        "the dialog's text and the menu's entries 1.29",
+        "the menu entries' second lines 1.7",
+        "the menu button's tooltip 1.29",
+        "the menu's icons 2.37",
+        "the menu's Clear All icon 1.88",
+        'the offline icon 1.98',
+        'the loading spinner 2.37',
+      ],
+    ],
+    [
+      // White titles pass on it (6.9:1); the advice at 70 % does not.
+      'a mid-grey brandDark',
+      { brandGold: '#D4A017', brandDark: '#5A5A5A', dialogBrown: '#2A1F12' },
+      [
+        'the offline advice 4.37',
+        'the labels of the Retry and Clear buttons 2.9',
+        'the offline icon 2.38',
+        'the loading spinner 2.9',
+      ],
+    ],
     [
       'a brandDark too near brandGold',
       { brandGold: '#3FA7D6', brandDark: '#2B6F8F', dialogBrown: '#14303F' },
       [
-        'colours.brandDark on colours.brandGold (the labels of the Retry and Clear buttons) has a contrast of 2.04:1; text needs at least 4.5:1',
-        'colours.brandGold on colours.brandDark (accents on the page) has a contrast of 2.04:1; text needs at least 4.5:1',
+        'the offline advice 3.63',
+        'the labels of the Retry and Clear buttons 2.04',
+        "the menu button's tooltip 4.31",
+        'the offline icon 1.79',
+        'the loading spinner 2.04',
       ],
     ],
     [
-      'a dialogBrown too near brandGold',
-      { brandGold: '#D4A017', brandDark: '#1A1208', dialogBrown: '#8A6A1F' },
+      'a light dialogBrown under the dark theme',
+      { brandGold: '#D4A017', brandDark: '#1A1208', dialogBrown: '#C8C8C8' },
       [
-        "colours.brandGold on colours.dialogBrown (the dialog's Cancel button) has a contrast of 2.12:1; text needs at least 4.5:1",
+        "the dialog's Cancel button 1.41",
+        "the dialog's text and the menu's entries 1.29",
+        "the menu entries' second lines 1.01",
+        "the menu's icons 1.41",
+        "the menu's Clear All icon 1.12",
       ],
     ],
     [
@@ -393,12 +456,32 @@ describe("the colours' contrast", () => {
         "the success snack bar's text on colours.brandGold has a contrast of 4.23:1; text needs at least 4.5:1",
       ],
     ],
-  ])('refuses %s, naming each pair and its ratio', (_case, colours, messages) => {
-    expect(problemsWith((site) => (site.colours = colours))).toEqual(messages);
+  ])('refuses %s, naming each pair and its ratio', (_case, colours, refused) => {
+    expect(refusedPairs(colours)).toEqual(refused);
+  });
+
+  it("names both colours, the theme's by its value, and the least contrast for text and icons", () => {
+    const problems = problemsWith((site) => (site.colours.dialogBrown = '#C8C8C8'));
+    expect(problems).toContain(
+      "the dialog's Cancel button: colours.brandGold on colours.dialogBrown has a contrast of 1.41:1; text needs at least 4.5:1",
+    );
+    expect(problems).toContainEqual(
+      expect.stringMatching(
+        /^the dialog's text and the menu's entries: the theme's onSurface \(#[0-9a-f]{6}, from colours\.brandGold\) on colours\.dialogBrown has a contrast of 1\.29:1; text needs at least 4\.5:1$/,
+      ),
+    );
+    expect(problems).toContain(
+      "the menu's Clear All icon: orange on colours.dialogBrown has a contrast of 1.12:1; icons need at least 3:1",
+    );
   });
 });
 
 describe("the language of the app's own screens", () => {
+  const english = shippedTables().en;
+  // Each text kept with its placeholders, as a translation keeps them.
+  const korean = Object.fromEntries(
+    Object.entries(english).map(([key, text]) => [key, `한국어: ${text}`]),
+  );
   const withLanguage = (fields: Record<string, unknown>) => (site: Site) =>
     Object.assign(site, fields);
 
@@ -407,6 +490,12 @@ describe("the language of the app's own screens", () => {
     [
       'a shipped language with its own wording',
       { language: 'ar', messages: { ar: { retry: 'أعد' } } },
+    ],
+    ["Portugal's Portuguese", { language: 'pt-PT' }],
+    ['a language of its own', { language: 'ko', messages: { ko: korean } }],
+    [
+      "the phone's language among the shipped ones and its own, with its own as the fallback",
+      { language: 'device', fallbackLanguage: 'ko', messages: { ko: korean } },
     ],
     [
       "the phone's language, a fallback and wording for several languages",
@@ -424,17 +513,17 @@ describe("the language of the app's own screens", () => {
     [
       'a language the app does not ship',
       { language: 'nl' },
-      'language must be "device" or one of the shipped languages (ar, de, en, es, fr, ja, pt), not "nl"',
+      'language must be "device", a shipped language (ar, de, en, es, fr, ja, pt, pt-PT) or one that messages gives in full, not "nl"',
     ],
     [
       'a tag with a region',
       { language: 'de-AT' },
-      'language must be "device" or one of the shipped languages (ar, de, en, es, fr, ja, pt), not "de-AT"',
+      'language must be "device", a shipped language (ar, de, en, es, fr, ja, pt, pt-PT) or one that messages gives in full, not "de-AT" (the nearest is "de")',
     ],
     [
       'a fallback that is not shipped',
       { language: 'device', fallbackLanguage: 'nl' },
-      'fallbackLanguage must be one of the shipped languages (ar, de, en, es, fr, ja, pt), not "nl"',
+      'fallbackLanguage must be a shipped language (ar, de, en, es, fr, ja, pt, pt-PT) or one that messages gives in full, not "nl"',
     ],
     [
       'a fallback for a fixed language',
@@ -447,9 +536,23 @@ describe("the language of the app's own screens", () => {
       'messages.fr is never shown: the app speaks "de"',
     ],
     [
-      'wording for a language the app does not ship',
+      'a language of its own with messages left out',
       { language: 'device', messages: { nl: { retry: 'Opnieuw' } } },
-      'messages.nl: the app ships no such language (ar, de, en, es, fr, ja, pt)',
+      `messages.nl must give every message, as the app ships no "nl" table; missing: ${Object.keys(
+        english,
+      )
+        .filter((key) => key !== 'retry')
+        .join(', ')}`,
+    ],
+    [
+      'a language named otherwise than by its tag',
+      { language: 'device', messages: { Korean: korean } },
+      'messages.Korean: a language is named by its tag, such as "ko" or "pt-BR"',
+    ],
+    [
+      'a language of its own that is never shown',
+      { language: 'de', messages: { ko: korean } },
+      'messages.ko is never shown: the app speaks "de"',
     ],
     [
       'an unknown message',
@@ -483,5 +586,19 @@ describe("the language of the app's own screens", () => {
     ],
   ])('refuses %s', (_case, fields, message) => {
     expect(problemsWith(withLanguage(fields))).toEqual([message]);
+  });
+});
+
+describe("the languages Android's per-app setting offers", () => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ["the site's one when it is fixed", { language: 'ko', messages: { ko: {} } }, ['ko']],
+    ['English when the site says nothing', {}, ['en']],
+    [
+      "every shipped one and the site's own when it follows the phone",
+      { language: 'device', messages: { de: { retry: 'Nochmal' }, ko: {} } },
+      [...Object.keys(shippedTables()), 'ko'],
+    ],
+  ])('are %s', (_case, site, expected) => {
+    expect(offeredLanguages(site)).toEqual(expected);
   });
 });

@@ -1,5 +1,10 @@
 // npm run icons draws from an SVG mark: what it reads, and where the mark lands in the images.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { PNG } from 'pngjs';
+
+import { loadSite, projectRoot } from '../../config/site';
 
 import { MarkError, readMark, renderIcons, safeRadius, size, wholeIconRadius } from '../lib/icons';
 
@@ -151,4 +156,20 @@ describe('reading the mark', () => {
     expect(() => renderIcons(readMark(text), colours)).toThrow(MarkError);
     expect(() => renderIcons(readMark(text), colours)).toThrow(message);
   });
+});
+
+describe("each site's images", () => {
+  // npm run icons without a mark redraws these; they must come out as committed.
+  it.each(['site.config.json', 'test/sites/harbour/site.json'])(
+    'are what the mark that %s names draws, byte for byte',
+    (siteFile) => {
+      const site = loadSite(join(projectRoot, siteFile));
+      expect(site.markFile).toBeDefined();
+      const { images } = renderIcons(readMark(readFileSync(site.markFile!, 'utf8')), site.colours);
+      for (const [field, png] of Object.entries(images)) {
+        const committed = readFileSync(site.imageFiles[field as keyof typeof images]);
+        expect([field, png.equals(committed)]).toEqual([field, true]);
+      }
+    },
+  );
 });

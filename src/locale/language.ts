@@ -1,5 +1,5 @@
 // Which language the app's own screens speak: the site file's choice, or the phone's language
-// among the shipped tables, with the site's own wording over the shipped one.
+// among the shipped tables and the site's own, with the site's wording over the shipped one.
 import type { Localization } from '@/platform/localization/localization';
 import type { LayoutDirection } from '@/platform/toolkit/direction';
 
@@ -9,20 +9,23 @@ import {
   type MessageKey,
   type Messages,
   type ReasonMessage,
-  type ShippedLanguage,
 } from './messages';
 
 export interface AppLanguage {
-  readonly tag: ShippedLanguage;
+  /** A shipped table's tag, or one the site file gives every message for. */
+  readonly tag: string;
   readonly direction: LayoutDirection;
   readonly messages: Messages;
 }
 
-/** What the site file says (checked at build time): a shipped language or "device". */
+/**
+ * What the site file says (checked at build time): a language or "device", the fallback for
+ * "device", and the site's wording by language, complete for a language the app does not ship.
+ */
 export interface LanguageSettings {
-  language: ShippedLanguage | 'device';
-  fallbackLanguage: ShippedLanguage;
-  messages: Partial<Record<ShippedLanguage, Partial<Record<MessageKey, string>>>>;
+  language: string;
+  fallbackLanguage: string;
+  messages: Readonly<Record<string, Partial<Record<MessageKey, string>>>>;
 }
 
 /** Languages written right to left, by their language subtag. */
@@ -39,33 +42,58 @@ const rightToLeft: ReadonlySet<string> = new Set([
   'yi',
 ]);
 
-/** The shipped table for a BCP 47 tag, by its language subtag: "pt-BR" and "pt" both find "pt". */
-function shippedLanguageOf(tag: string): ShippedLanguage | undefined {
-  const language = tag.split(/[-_]/)[0]!.toLowerCase();
-  return isShippedLanguage(language) ? language : undefined;
+/** Regions whose Portuguese is Portugal's rather than Brazil's (CLDR's parent locales). */
+const europeanPortuguese = ['AO', 'CH', 'CV', 'GQ', 'GW', 'LU', 'MO', 'MZ', 'ST', 'TL'];
+
+/**
+ * The tags that may stand for a BCP 47 tag, nearest first: "pt-Latn-AO" gives pt-Latn-AO,
+ * pt-Latn, pt-AO, pt-PT, pt. Any case, "-" or "_".
+ */
+export function fallbackTags(tag: string): string[] {
+  const [first = '', ...rest] = tag.split(/[-_]/);
+  const language = first.toLowerCase();
+  const script = rest.find((part) => /^[A-Za-z]{4}$/.test(part));
+  const region = rest.find((part) => /^(?:[A-Za-z]{2}|[0-9]{3})$/.test(part))?.toUpperCase();
+  const titled = script && script[0]!.toUpperCase() + script.slice(1).toLowerCase();
+  const candidates = [
+    titled && region && `${language}-${titled}-${region}`,
+    titled && `${language}-${titled}`,
+    region && `${language}-${region}`,
+    language === 'pt' && region && europeanPortuguese.includes(region) && 'pt-PT',
+    language,
+  ];
+  return [...new Set(candidates.filter((candidate): candidate is string => !!candidate))];
 }
 
-/** The site's language, or the first of the phone's that the app ships, or the fallback. */
+/** Every language the app can speak: the shipped ones and those the site gives in full. */
+function spokenLanguages(settings: Pick<LanguageSettings, 'messages'>): Set<string> {
+  return new Set([...Object.keys(ShippedTables), ...Object.keys(settings.messages)]);
+}
+
+/** The site's language, or the nearest to the first of the phone's that the app speaks, or the fallback. */
 export function chooseLanguage(
-  settings: Pick<LanguageSettings, 'language' | 'fallbackLanguage'>,
+  settings: Pick<LanguageSettings, 'language' | 'fallbackLanguage' | 'messages'>,
   deviceTags: readonly string[],
-): ShippedLanguage {
+): string {
   if (settings.language !== 'device') return settings.language;
+  const spoken = spokenLanguages(settings);
   for (const tag of deviceTags) {
-    const shipped = shippedLanguageOf(tag);
-    if (shipped) return shipped;
+    const found = fallbackTags(tag).find((candidate) => spoken.has(candidate));
+    if (found) return found;
   }
   return settings.fallbackLanguage;
 }
 
 export function appLanguage(
-  tag: ShippedLanguage,
+  tag: string,
   overrides: LanguageSettings['messages'] = {},
 ): AppLanguage {
+  // A language of the site's own has every message (the build checks); English stands under it.
+  const shipped = isShippedLanguage(tag) ? ShippedTables[tag] : ShippedTables.en;
   return {
     tag,
-    direction: rightToLeft.has(tag) ? 'rtl' : 'ltr',
-    messages: { ...ShippedTables[tag], ...overrides[tag] },
+    direction: rightToLeft.has(fallbackTags(tag).at(-1)!) ? 'rtl' : 'ltr',
+    messages: { ...shipped, ...overrides[tag] },
   };
 }
 

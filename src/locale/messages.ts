@@ -1,19 +1,14 @@
-// The one table of every text the app shows or announces, and the languages it ships. English is
-// the reference: every other table has the same keys and the same placeholders (checked by the
-// site file's checks, config/messages.js, which also read these files).
-import ar from './tables/ar.json';
-import de from './tables/de.json';
-import en from './tables/en.json';
-import es from './tables/es.json';
-import fr from './tables/fr.json';
-import ja from './tables/ja.json';
-import pt from './tables/pt.json';
+// The one table of every text the app shows or announces, and the languages it ships (the tables'
+// index). English is the reference: every other table has the same keys and the same placeholders
+// (checked by the site file's checks, config/messages.js, which also read these files).
+import { ShippedTables as tables } from './tables';
+import type en from './tables/en.json';
 
 export type MessageKey = keyof typeof en;
 
 export type Messages = Readonly<Record<MessageKey, string>>;
 
-export const ShippedTables = { ar, de, en, es, fr, ja, pt } satisfies Record<string, Messages>;
+export const ShippedTables = tables satisfies Record<string, Messages>;
 
 export type ShippedLanguage = keyof typeof ShippedTables;
 

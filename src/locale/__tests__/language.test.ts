@@ -1,6 +1,7 @@
 import {
   appLanguage,
   chooseLanguage,
+  fallbackTags,
   messageWithReason,
   siteLanguage,
   type LanguageSettings,
@@ -9,16 +10,50 @@ import { ShippedTables, type ShippedLanguage } from '../messages';
 import { FakeLocalization } from '../../../test/fakes';
 
 describe("the app's language", () => {
+  const korean = Object.fromEntries(
+    Object.keys(ShippedTables.en).map((key) => [key, `한국어 ${key}`]),
+  );
+
   it.each<[string, LanguageSettings['language'], ShippedLanguage, readonly string[], string]>([
     ['a fixed language, whatever the phone says', 'de', 'en', ['ar-EG'], 'de'],
     ["the phone's first language", 'device', 'en', ['ar-EG', 'de-DE'], 'ar'],
     ['the first of its languages the app ships', 'device', 'en', ['nl-NL', 'pt-BR', 'de'], 'pt'],
     ['a tag in any case, or with an underscore', 'device', 'en', ['EN-gb'], 'en'],
     ['a tag with a script', 'device', 'en', ['ja-Jpan-JP'], 'ja'],
-    ["the site's fallback when none is shipped", 'device', 'fr', ['nl-NL', 'zh-Hans-CN'], 'fr'],
+    ["Portugal's Portuguese in its own table", 'device', 'en', ['pt-PT'], 'pt-PT'],
+    [
+      "Portugal's Portuguese where Africa speaks it",
+      'device',
+      'en',
+      ['pt_MZ', 'pt-Latn-AO'],
+      'pt-PT',
+    ],
+    ["Brazil's for Portuguese with no region", 'device', 'en', ['pt'], 'pt'],
+    ["a language of the site's own", 'device', 'en', ['ko-KR', 'de'], 'ko'],
+    ["the site's fallback when none is spoken", 'device', 'fr', ['nl-NL', 'zh-Hans-CN'], 'fr'],
     ['the fallback when the phone names none', 'device', 'es', [], 'es'],
   ])('is %s', (_case, language, fallbackLanguage, deviceTags, expected) => {
-    expect(chooseLanguage({ language, fallbackLanguage }, deviceTags)).toBe(expected);
+    const messages = { ko: korean };
+    expect(chooseLanguage({ language, fallbackLanguage, messages }, deviceTags)).toBe(expected);
+  });
+
+  it.each<[string, string[]]>([
+    ['de', ['de']],
+    ['DE_at', ['de-AT', 'de']],
+    ['zh-hant-tw', ['zh-Hant-TW', 'zh-Hant', 'zh-TW', 'zh']],
+    ['es-419', ['es-419', 'es']],
+    ['pt-CV', ['pt-CV', 'pt-PT', 'pt']],
+  ])('reads %s as the tags that may stand for it, nearest first', (tag, expected) => {
+    expect(fallbackTags(tag)).toEqual(expected);
+  });
+
+  it("speaks a language of the site's own from its table alone, in that language's direction", () => {
+    expect(appLanguage('ko', { ko: korean })).toEqual({
+      tag: 'ko',
+      direction: 'ltr',
+      messages: korean,
+    });
+    expect(appLanguage('fa-IR', { 'fa-IR': korean }).direction).toBe('rtl');
   });
 
   it("lays the site's wording over its own language's table only, in that language's direction", () => {

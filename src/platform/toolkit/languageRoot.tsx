@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LayoutDirectionContext, type LayoutDirection } from './direction';
+import { TextLanguageContext } from './textLanguage';
 
 export interface LanguageRootProps {
   /** A BCP 47 tag, such as "ar". */
@@ -12,11 +13,13 @@ export interface LanguageRootProps {
   children: ReactNode;
 }
 
-export function LanguageRoot({ direction, children }: LanguageRootProps) {
+export function LanguageRoot({ language, direction, children }: LanguageRootProps) {
   return (
-    <LayoutDirectionContext.Provider value={direction}>
-      <View style={[styles.root, { direction }]}>{children}</View>
-    </LayoutDirectionContext.Provider>
+    <TextLanguageContext.Provider value={language}>
+      <LayoutDirectionContext.Provider value={direction}>
+        <View style={[styles.root, { direction }]}>{children}</View>
+      </LayoutDirectionContext.Provider>
+    </TextLanguageContext.Provider>
   );
 }
 

@@ -1,18 +1,35 @@
-// Text in the app's own language's direction, and the icons drawn from the embedded symbol fonts.
-import type { Ref } from 'react';
+// Text in the app's own language's direction and line breaking, and the icons drawn from the
+// embedded symbol fonts.
+import { Children, type ReactNode, type Ref } from 'react';
 import { Text as NativeText, type TextProps, type TextStyle } from 'react-native';
 
 import { useLayoutDirection } from './direction';
 import { iconGlyphs } from './iconGlyphs.generated';
+import { breaksStrictly, joinLineStarts, useTextLanguage } from './textLanguage';
 
 /**
  * React Native's Text, set in the direction of the app's language (the browser reads it; Android
- * aligns by the layout's direction, which the language root sets).
+ * aligns by the layout's direction, which the language root sets), hyphenated where a word is
+ * longer than the line (Android; the preview's root asks the browser), and broken strictly in
+ * Japanese and Chinese.
  */
-export function Text({ style, ...props }: TextProps & { ref?: Ref<NativeText> }) {
+export function Text({ style, children, ...props }: TextProps & { ref?: Ref<NativeText> }) {
   const writingDirection = useLayoutDirection();
-  return <NativeText {...props} style={[{ writingDirection }, style]} />;
+  const strict = breaksStrictly(useTextLanguage());
+  return (
+    <NativeText
+      android_hyphenationFrequency="full"
+      lineBreakStrategyIOS={strict ? 'standard' : undefined}
+      {...props}
+      style={[{ writingDirection }, style]}
+    >
+      {strict ? Children.map(children, joinStrings) : children}
+    </NativeText>
+  );
 }
+
+const joinStrings = (child: ReactNode) =>
+  typeof child === 'string' ? joinLineStarts(child) : child;
 
 /**
  * Material Symbols by name. The build embeds subsets of the fonts with only the icons used in src
