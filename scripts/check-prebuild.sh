@@ -94,6 +94,11 @@ check(
   project?.modules?.some((m) => m.classifier === 'expo.modules.velkoranative.VelkoraNativeModule') === true,
   'VelkoraNativeModule in the modules package list',
 );
+// The package's activity listener starts the web view early; autolinking finds it by name only.
+check(
+  project?.packages?.includes('expo.modules.velkoranative.VelkoraNativePackage') === true,
+  'VelkoraNativePackage (the early web view start-up) in the packages list',
+);
 // The icons come from subsets of Material Symbols with only the glyphs in use (a few KB each); a
 // whole font (about 1 MB) here means the build embeds the full fonts again.
 const fontLimit = 8 * 1024;

@@ -8,124 +8,14 @@
 const fs = require('node:fs');
 const vm = require('node:vm');
 
+const { createFabric } = require('./fabric');
+const { VirtualJsThread } = require('./jsThread');
 const { createRealm } = require('./realm');
 const { createStubs } = require('./stubs');
 
-// The runtime scheduler's timeouts by priority (RuntimeScheduler's SchedulerPriorityUtils.h).
-const priorityTimeout = { 1: -1, 2: 250, 3: 5000, 4: 10000, 5: 1e9 };
-const frameMs = 1000 / 60;
 const logLevels = ['trace', 'info', 'warn', 'error'];
 
-/** What Fabric's C++ calls a component that JS names by its view name (componentNameByReactViewName). */
-function componentName(viewName) {
-  const name = viewName.startsWith('RCT') ? viewName.slice(3) : viewName;
-  const renamed = {
-    Text: 'Paragraph',
-    SelectableText: 'SelectableParagraph',
-    VirtualText: 'Text',
-    ImageView: 'Image',
-    AndroidHorizontalScrollView: 'ScrollView',
-    RKShimmeringView: 'ShimmeringView',
-    RefreshControl: 'PullToRefreshView',
-  };
-  return renamed[name] ?? name;
-}
-
-/**
- * The Fabric binding (nativeFabricUIManager): keeps each node's props as the phone's view gets them
- * (what the view config lets through, merged over its clones) and each root's last commit, and
- * notes every component that Android does not register.
- */
-function createFabric(host) {
-  const clone = (node, props, children = node.children) => ({ ...node, props, children });
-  // A diff's null resets a prop to its default.
-  const merge = (props, diff) => {
-    const merged = { ...props };
-    for (const [key, value] of Object.entries(diff ?? {})) {
-      if (value === null) delete merged[key];
-      else merged[key] = value;
-    }
-    return merged;
-  };
-  const unimplemented = (name) => () => {
-    host.findings.unimplemented.push(`nativeFabricUIManager.${name}`);
-    return undefined;
-  };
-  const zeroLayout = [0, 0, 0, 0];
-  const fabric = {
-    createNode(tag, viewName, rootTag, props, instanceHandle) {
-      const name = componentName(viewName);
-      const node = {
-        tag,
-        viewName,
-        rootTag,
-        props: merge({}, props),
-        children: [],
-        instanceHandle,
-      };
-      if (!host.registeredComponents.has(name)) {
-        host.findings.unimplemented.push(`component "${viewName}" (Android registers no ${name})`);
-      }
-      host.nodes.push(node);
-      if (viewName === 'RNCWebView') host.options.onWebViewCreated?.(node);
-      return node;
-    },
-    cloneNodeWithNewChildren: (node, children) =>
-      clone(node, node.props, Array.isArray(children) ? [...children] : []),
-    cloneNodeWithNewProps: (node, props) => clone(node, merge(node.props, props)),
-    cloneNodeWithNewChildrenAndProps(node, ...rest) {
-      const [children, props] = rest.length === 2 ? rest : [[], rest[0]];
-      return clone(node, merge(node.props, props), [...children]);
-    },
-    appendChild(parent, child) {
-      parent.children.push(child);
-    },
-    createChildSet: () => [],
-    appendChildToSet(set, child) {
-      set.push(child);
-    },
-    completeRoot(rootTag, children) {
-      host.commits.set(rootTag, {
-        children: [...children],
-        count: (host.commits.get(rootTag)?.count ?? 0) + 1,
-      });
-    },
-    registerEventHandler(handler) {
-      host.eventHandler = handler;
-    },
-    dispatchCommand(node, command, args) {
-      host.commands.push({
-        tag: node.tag,
-        viewName: node.viewName,
-        command,
-        args: [...(args ?? [])],
-      });
-    },
-    setNativeProps() {},
-    sendAccessibilityEvent() {},
-    setIsJSResponder() {},
-    configureNextLayoutAnimation() {},
-    // There is no layout here: every box measures zero.
-    measure: (node, callback) => callback(0, 0, 0, 0, 0, 0),
-    measureInWindow: (node, callback) => callback(0, 0, 0, 0),
-    measureLayout: (node, relative, onFail, onSuccess) => onSuccess(0, 0, 0, 0),
-    measureInstance: () => host.realm.copy({ x: 0, y: 0, width: 0, height: 0 }),
-    getBoundingClientRect: () => host.realm.copy(zeroLayout),
-    getRelativeLayoutMetrics: () => undefined,
-    findNodeAtPoint: (node, x, y, callback) => callback(null),
-    unstable_DefaultEventPriority: 0,
-    unstable_DiscreteEventPriority: 1,
-    unstable_ContinuousEventPriority: 2,
-    unstable_IdleEventPriority: 3,
-    unstable_getCurrentEventPriority: () => 0,
-  };
-  for (const name of host.surfaces.fabricMethods ?? []) {
-    if (!(name in fabric)) fabric[name] = unimplemented(name);
-  }
-  return fabric;
-}
-
-class BootHost {
+class BootHost extends VirtualJsThread {
   /**
    * @param surfaces what surfaces.js read
    * @param options.onWebViewCreated called with each RNCWebView node as it is made
@@ -134,18 +24,13 @@ class BootHost {
    * @param options.profile true to time each module's own evaluation
    */
   constructor(surfaces, options = {}) {
+    super();
     this.surfaces = surfaces;
     this.options = options;
-    this.clock = 0;
-    this.sequence = 0;
-    this.ready = [];
-    this.timers = new Map();
-    this.nextTimerId = 1;
     this.callableModules = new Map();
     this.exceptionListeners = [];
     this.runtimeReady = false;
     this.fatal = false;
-    this.priority = 3;
     this.findings = { errors: [], warnings: [], unimplemented: [], missingStubs: [] };
     this.defaults = new Map();
     this.calls = [];
@@ -177,9 +62,6 @@ class BootHost {
   get expoCore() {
     return this.surfaces.expoCore;
   }
-  now() {
-    return this.clock;
-  }
   isRuntimeReady() {
     return this.runtimeReady;
   }
@@ -188,9 +70,6 @@ class BootHost {
   }
   noteFatal() {
     this.fatal = true;
-  }
-  currentPriority() {
-    return this.priority;
   }
   addExceptionListener(listener) {
     this.exceptionListeners.push(listener);
@@ -295,58 +174,6 @@ class BootHost {
     return undefined;
   }
 
-  // The JS thread.
-
-  /** Queues a task that runs now, after the tasks already waiting. */
-  post(fn, priority = 1) {
-    this.ready.push({
-      fn,
-      expiration: this.clock + priorityTimeout[priority],
-      priority,
-      order: this.sequence++,
-    });
-  }
-
-  setTimer(fn, delay, repeats) {
-    const id = this.nextTimerId++;
-    this.timers.set(id, {
-      fn,
-      due: this.clock + Math.max(0, delay),
-      delay,
-      repeats,
-      order: this.sequence++,
-    });
-    return id;
-  }
-  requestFrame(fn) {
-    const id = this.nextTimerId++;
-    const due = (Math.floor(this.clock / frameMs) + 1) * frameMs;
-    this.timers.set(id, { fn: () => fn(this.clock), due, repeats: false, order: this.sequence++ });
-    return id;
-  }
-  clearTimer(id) {
-    this.timers.delete(id);
-  }
-  scheduleCallback(priority, callback) {
-    const task = { cancelled: false };
-    const level = priorityTimeout[priority] === undefined ? 3 : priority;
-    const run = (didTimeout) => {
-      if (task.cancelled) return;
-      this.priority = level;
-      const continuation = callback(didTimeout);
-      this.priority = 3;
-      if (typeof continuation === 'function') {
-        callback = continuation;
-        this.post(() => run(false), level);
-      }
-    };
-    this.post(() => run(false), level);
-    return task;
-  }
-  cancelCallback(task) {
-    if (task) task.cancelled = true;
-  }
-
   /** Runs fn as one task on the JS thread; an error that escapes it is reported as native would. */
   task(fn) {
     try {
@@ -362,63 +189,6 @@ class BootHost {
       }
       return undefined;
     }
-  }
-
-  nextTask() {
-    if (this.ready.length > 0) {
-      let best = 0;
-      for (let i = 1; i < this.ready.length; i++) {
-        const a = this.ready[i];
-        const b = this.ready[best];
-        if (a.expiration < b.expiration || (a.expiration === b.expiration && a.order < b.order))
-          best = i;
-      }
-      return this.ready.splice(best, 1)[0].fn;
-    }
-    let next = null;
-    for (const [id, timer] of this.timers) {
-      if (
-        !next ||
-        timer.due < next[1].due ||
-        (timer.due === next[1].due && timer.order < next[1].order)
-      ) {
-        next = [id, timer];
-      }
-    }
-    if (!next) return null;
-    const [id, timer] = next;
-    return { timer: id, due: timer.due, fn: timer.fn };
-  }
-
-  /**
-   * Runs tasks until `done` says so or nothing more falls due within `forMs` virtual milliseconds;
-   * the clock moves on to each timer as it falls due. Answers whether `done` was met.
-   */
-  runUntil(done = () => false, { forMs = 10000, maxTasks = 200000 } = {}) {
-    const end = this.clock + forMs;
-    for (let count = 0; count < maxTasks; count++) {
-      if (done()) return true;
-      const next = this.nextTask();
-      if (next === null) return done();
-      if (typeof next === 'function') {
-        this.task(next);
-        continue;
-      }
-      if (next.due > end) {
-        this.clock = end;
-        return done();
-      }
-      const timer = this.timers.get(next.timer);
-      this.clock = Math.max(this.clock, next.due);
-      if (timer.repeats) {
-        timer.due = this.clock + Math.max(timer.delay, 1);
-        timer.order = this.sequence++;
-      } else {
-        this.timers.delete(next.timer);
-      }
-      this.task(next.fn);
-    }
-    throw new Error(`the JS thread did not settle within ${maxTasks} tasks`);
   }
 
   // The bundle and the surface.
@@ -522,4 +292,4 @@ function compileBundle(file, cachedData) {
   return new vm.Script(fs.readFileSync(file, 'utf8'), { filename: file, cachedData });
 }
 
-module.exports = { BootHost, compileBundle, componentName };
+module.exports = { BootHost, compileBundle };

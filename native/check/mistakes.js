@@ -1,0 +1,120 @@
+// The deliberate mistakes of check:native's self-test: each must make its step fail.
+'use strict';
+
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { webview } = require('./settings');
+
+/** Mistakes that each step must reject; `apply` edits the work copy. */
+const mistakes = {
+  'module-warning': {
+    step: 'module',
+    what: 'a warning in the module (-Werror)',
+    apply: (work) =>
+      addKotlin(
+        work.module,
+        'Mistake.kt',
+        '@Deprecated("old") internal fun old() = 1\ninternal fun mistake() = old()',
+      ),
+  },
+  'module-jdk-only': {
+    step: 'module',
+    what: 'a JDK class that Android does not have (-no-jdk)',
+    apply: (work) =>
+      addKotlin(
+        work.module,
+        'Mistake.kt',
+        'internal fun mistake(): Long = ProcessHandle.current().pid()',
+      ),
+  },
+  'module-expo-api': {
+    step: 'expo',
+    what: 'a wrong use of the real Expo API',
+    apply: (work) =>
+      replaceIn(
+        path.join(work.module, 'main/java/expo/modules/velkoranative/VelkoraNativeModule.kt'),
+        '.runOnQueue(Queues.MAIN)',
+        '.runOnQueue("main")',
+      ),
+  },
+  'webview-newer-api': {
+    step: 'webview-java',
+    what: 'an Android member newer than API 23 without an overlay entry (API 29)',
+    apply: (work) =>
+      addJavaMethod(
+        work.webviewClient,
+        'boolean velkoraMistake(WebView view) { return view.getWebViewRenderProcess() != null; }',
+      ),
+  },
+  'webview-lint': {
+    step: 'webview-java',
+    what: 'a lint warning on a line the patches add',
+    apply: (work) =>
+      addJavaMethod(
+        work.webviewClient,
+        'java.util.List velkoraMistake() { return new java.util.ArrayList(); }',
+      ),
+  },
+  'webview-prop-not-in-spec': {
+    step: 'webview-java',
+    what: 'a prop in Java that the JS spec lacks (it would never reach the new-architecture manager)',
+    apply: (work) =>
+      addJavaMethod(
+        path.join(work.webview, webview.newArchManager),
+        '@ReactProp(name = "velkoraMistake")\n    public void setVelkoraMistake(RNCWebViewWrapper view, boolean value) {}',
+      ),
+  },
+  'webview-wait-fails-open': {
+    step: 'webview-junit',
+    what: "the client's wait letting a load go ahead when no answer came in time",
+    apply: (work) =>
+      replaceIn(
+        work.decisionWait,
+        '                });\n                return false;',
+        '                });\n                return true;',
+      ),
+  },
+  'webview-late-answer-stale': {
+    step: 'webview-junit',
+    what: 'a late navigate carried out after a newer offer or a page start in its view',
+    apply: (work) =>
+      replaceIn(
+        work.decisionWait,
+        'if (offer.sequence.isLast(offer.number)) onLateNavigate.run();',
+        'onLateNavigate.run();',
+      ),
+  },
+  'planner-flags': {
+    step: 'junit',
+    what: 'the launch plan keeping the page-supplied flags',
+    apply: (work) =>
+      replaceIn(
+        path.join(work.module, 'main/java/expo/modules/velkoranative/LaunchPlan.kt'),
+        'flags = LAUNCH_FLAGS,',
+        'flags = intent.flags or LAUNCH_FLAGS,',
+      ),
+  },
+};
+
+function addKotlin(moduleDir, name, body) {
+  fs.writeFileSync(
+    path.join(moduleDir, 'main/java/expo/modules/velkoranative', name),
+    `package expo.modules.velkoranative\n\n${body}\n`,
+  );
+}
+
+function replaceIn(file, from, to) {
+  const text = fs.readFileSync(file, 'utf8');
+  if (!text.includes(from))
+    throw new Error(`The mistake no longer applies: "${from}" is not in ${file}`);
+  fs.writeFileSync(file, text.replace(from, to));
+}
+
+function addJavaMethod(file, method) {
+  const text = fs.readFileSync(file, 'utf8');
+  const end = text.lastIndexOf('}');
+  fs.writeFileSync(file, `${text.slice(0, end)}\n    ${method}\n}\n`);
+}
+
+module.exports = { mistakes };

@@ -1,0 +1,381 @@
+// check:native's steps: the module's Kotlin (alone and against Expo's sources), the patched web view
+// library with its codegen interface, and the JUnit suites.
+'use strict';
+
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { nativeRoot, root, junitJars, webview } = require('./settings');
+const { run, listFiles, javaTarget, kotlinc } = require('./tools');
+const { diagnostics, addedLines } = require('./diagnostics');
+
+const androidxStubSources = path.join(nativeRoot, 'stubs/java/androidx');
+
+/**
+ * The androidx stubs, compiled once per run: the module's steps may use only these of the stubs,
+ * and the web view step compiles the others against them.
+ */
+function androidxStubs(tools, work) {
+  work.androidxStubs ??= run('javac', [
+    ...javaTarget(`${tools.overlay}${path.delimiter}${tools.androidJar}`),
+    '-d',
+    path.join(work.dir, 'androidx-stubs'),
+    ...listFiles(androidxStubSources, '.java'),
+  ]).then((result) => {
+    if (result.code !== 0) throw new Error(`The androidx stubs do not compile:\n${result.output}`);
+    return path.join(work.dir, 'androidx-stubs');
+  });
+  return work.androidxStubs;
+}
+
+/** (a) The module's Kotlin, warnings as errors, against android.jar without the JDK and small Expo stubs. */
+async function stepModule(tools, work) {
+  const out = path.join(work.dir, 'module-classes');
+  const androidx = await androidxStubs(tools, work);
+  const result = await kotlinc(tools, [
+    '-no-jdk',
+    '-Werror',
+    '-classpath',
+    [tools.overlay, tools.androidJar, androidx].join(path.delimiter),
+    '-d',
+    out,
+    path.join(nativeRoot, 'stubs/expo'),
+    path.join(work.module, 'main/java'),
+  ]);
+  return { ok: result.code === 0, report: result.output.trim() };
+}
+
+/** (b) The module against Expo's real Kotlin sources; only errors in the module's own files count. */
+async function stepExpo(tools, work) {
+  const expo = path.join(root, 'node_modules/expo-modules-core/android/src');
+  const ours = path.join(work.module, 'main/java');
+  const androidx = await androidxStubs(tools, work);
+  const result = await kotlinc(tools, [
+    '-no-jdk',
+    '-classpath',
+    [
+      tools.overlay,
+      tools.androidJar,
+      androidx,
+      ...['kotlinx-coroutines-core-jvm.jar', 'kotlin-reflect.jar'].map((jar) =>
+        path.join(tools.kotlin, 'lib', jar),
+      ),
+    ].join(path.delimiter),
+    '-d',
+    path.join(work.dir, 'expo-classes'),
+    path.join(expo, 'main/java'),
+    path.join(expo, 'withoutCompose'),
+    ours,
+  ]);
+  const found = diagnostics(result.output).filter((d) => d.kind === 'error');
+  const own = found.filter((d) => d.file.startsWith(ours + path.sep));
+  // Without any diagnostic a failing compiler broke down; that must not pass as "no errors of ours".
+  const brokeDown = result.code !== 0 && found.length === 0;
+  return {
+    ok: own.length === 0 && !brokeDown,
+    report: [
+      ...own.map((d) => d.text),
+      brokeDown
+        ? result.output.trim()
+        : `(${found.length - own.length} errors in Expo's own files ignored)`,
+    ].join('\n'),
+  };
+}
+
+/**
+ * React Native's code generator on the patched JS spec: the view manager interface and delegate
+ * through which the new architecture sets every prop. Returns the generated Java files.
+ */
+function generateViewManagerJava(work) {
+  const codegen = (file) =>
+    require(require.resolve(`@react-native/codegen/lib/${file}`, { paths: [root] }));
+  const { combineSchemas } = codegen('cli/combine/combine-js-to-schema.js');
+  const RNCodegen = codegen('generators/RNCodegen.js');
+  const { codegenConfig } = JSON.parse(
+    fs.readFileSync(path.join(work.webview, 'package.json'), 'utf8'),
+  );
+  const schema = combineSchemas(
+    [path.join(work.webview, webview.componentSpec)],
+    codegenConfig.name,
+  );
+  const outputDirectory = path.join(work.dir, 'codegen');
+  RNCodegen.generate(
+    {
+      libraryName: codegenConfig.name,
+      schema,
+      outputDirectory,
+      packageName: codegenConfig.android.javaPackageName,
+    },
+    { generators: ['props'] },
+  );
+  return listFiles(path.join(outputDirectory, 'java'), '.java');
+}
+
+/**
+ * Props of the new-architecture manager that the generated delegate never sets: a setter without
+ * @Override compiles, but in bridgeless mode its prop never reaches Java.
+ */
+function propsMissingFromSpec(managerFile, delegateFile) {
+  const names = (file, pattern) =>
+    [...fs.readFileSync(file, 'utf8').matchAll(pattern)].map((match) => match[1]);
+  const routed = new Set(names(delegateFile, /case "([^"]+)":/g));
+  return names(managerFile, /@ReactProp\(\s*name\s*=\s*"([^"]+)"/g).filter(
+    (name) => !routed.has(name),
+  );
+}
+
+/** (c) The patched web view library: its Kotlin with kotlinc, then its Java with javac -Xlint. */
+async function stepWebview(tools, work, results) {
+  const sources = path.join(work.webview, webview.sources);
+  const kotlinFiles = listFiles(sources, '.kt');
+  let generated;
+  try {
+    generated = generateViewManagerJava(work);
+  } catch (error) {
+    results.push({
+      name: '(c) web view library, Kotlin',
+      ok: false,
+      report: `The code generator failed on ${webview.componentSpec}:\n${error.stack ?? error}`,
+    });
+    results.push({ name: '(c) web view library, Java', ok: false, report: 'not run' });
+    return;
+  }
+  const delegate = generated.find((f) => f.endsWith('ManagerDelegate.java'));
+  const missingProps =
+    delegate === undefined
+      ? ['(no delegate was generated)']
+      : propsMissingFromSpec(path.join(work.webview, webview.newArchManager), delegate);
+  const javaFiles = [
+    ...listFiles(sources, '.java').filter((f) => !webview.skippedJava.includes(path.basename(f))),
+    ...webview.extraJava.map((f) => path.join(work.webview, f)),
+    ...generated,
+  ];
+  const compiled = new Set([...kotlinFiles, ...javaFiles]);
+  const added = await addedLines(tools.webview.pristine, work.webview);
+  const notCompiled = [...added.keys()].filter((f) => /\.(kt|java)$/.test(f) && !compiled.has(f));
+  const onAddedLine = (d) => added.get(d.file)?.has(d.line) === true;
+  const stubs = path.join(work.dir, 'stubs-classes');
+  let androidx;
+  let stubBuild;
+  try {
+    androidx = await androidxStubs(tools, work);
+    stubBuild = await run('javac', [
+      ...javaTarget(`${tools.overlay}${path.delimiter}${tools.androidJar}`),
+      '-classpath',
+      androidx,
+      '-d',
+      stubs,
+      ...listFiles(path.join(nativeRoot, 'stubs/java'), '.java').filter(
+        (f) => !f.startsWith(androidxStubSources + path.sep),
+      ),
+    ]);
+  } catch (error) {
+    stubBuild = { code: 1, output: error.message };
+  }
+  if (stubBuild.code !== 0) {
+    results.push({
+      name: '(c) web view library, Kotlin',
+      ok: false,
+      report: `The stubs do not compile:\n${stubBuild.output}`,
+    });
+    results.push({ name: '(c) web view library, Java', ok: false, report: 'not run' });
+    return;
+  }
+  const classpath = [tools.overlay, tools.androidJar, androidx, stubs].join(path.delimiter);
+
+  const kotlinOut = path.join(work.dir, 'webview-kotlin');
+  const kt = await kotlinc(tools, [
+    '-no-jdk',
+    '-classpath',
+    classpath,
+    '-d',
+    kotlinOut,
+    ...kotlinFiles,
+    ...javaFiles,
+  ]);
+  const ktFound = diagnostics(kt.output);
+  const ktFailing = ktFound.filter((d) => d.kind === 'error' || onAddedLine(d));
+  results.push({
+    name: '(c) web view library, Kotlin',
+    ok: kt.code === 0 && ktFailing.length === 0,
+    report: [
+      ...ktFailing.map((d) => d.text),
+      kt.code !== 0 && ktFailing.length === 0 ? kt.output.trim() : '',
+      `(${ktFound.length - ktFailing.length} warnings in the library's own lines)`,
+    ]
+      .filter(Boolean)
+      .join('\n'),
+  });
+
+  const jv = await run('javac', [
+    ...javaTarget(`${tools.overlay}${path.delimiter}${tools.androidJar}`),
+    // Checked, not built: stopping after flow analysis keeps every error and lint warning, and needs
+    // no java.lang.invoke (API 26) for the library's lambdas.
+    '-XDshould-stop.ifNoError=FLOW',
+    '-Xmaxwarns',
+    '10000',
+    '-classpath',
+    [stubs, androidx, kotlinOut, path.join(tools.kotlin, 'lib/kotlin-stdlib.jar')].join(
+      path.delimiter,
+    ),
+    '-d',
+    path.join(work.dir, 'webview-java'),
+    ...javaFiles,
+  ]);
+  const jvFound = diagnostics(jv.output);
+  const jvFailing = jvFound.filter((d) => d.kind === 'error' || onAddedLine(d));
+  const lines = [...added.values()].reduce((sum, set) => sum + set.size, 0);
+  results.push({
+    name: '(c) web view library, Java',
+    ok:
+      kt.code === 0 &&
+      jv.code === 0 &&
+      jvFailing.length === 0 &&
+      notCompiled.length === 0 &&
+      missingProps.length === 0,
+    report: [
+      ...jvFailing.map((d) => d.text),
+      jv.code !== 0 && jvFailing.length === 0 ? jv.output.trim() : '',
+      ...notCompiled.map(
+        (f) =>
+          `${f}: patched but not compiled here; add it to the compiled files in native/check.js`,
+      ),
+      ...missingProps.map(
+        (name) =>
+          `${webview.newArchManager}: prop "${name}" is not in ${webview.componentSpec}, so the generated delegate never sets it`,
+      ),
+      `(${jvFound.length - jvFailing.length} warnings in the library's own lines; ${lines} lines added by the patches, none may warn)`,
+    ]
+      .filter(Boolean)
+      .join('\n'),
+  });
+}
+
+/** (d) The launch plan's JUnit tests: the plain-Kotlin files alone (no android.jar), then the tests. */
+async function stepJunit(tools, work) {
+  const missing = junitJars.filter((jar) => !fs.existsSync(jar));
+  if (missing.length > 0) {
+    return {
+      ok: false,
+      report: `${missing.join(', ')} missing: apt-get install -y junit4 libhamcrest-java`,
+    };
+  }
+  const main = path.join(work.module, 'main/java');
+  const plain = listFiles(main, '.kt').filter(
+    (f) => !/^import (android|expo)\./m.test(fs.readFileSync(f, 'utf8')),
+  );
+  const plainOut = path.join(work.dir, 'plain-classes');
+  const first = await kotlinc(tools, ['-Werror', '-d', plainOut, ...plain]);
+  if (first.code !== 0)
+    return {
+      ok: false,
+      report: `The plain-Kotlin files do not compile on their own:\n${first.output}`,
+    };
+  const testsOut = path.join(work.dir, 'test-classes');
+  const second = await kotlinc(tools, [
+    '-Werror',
+    '-classpath',
+    [plainOut, ...junitJars, tools.androidJar].join(path.delimiter),
+    '-d',
+    testsOut,
+    path.join(work.module, 'test/java'),
+  ]);
+  if (second.code !== 0) return { ok: false, report: second.output.trim() };
+  const classes = listFiles(testsOut, 'Test.class').map((f) =>
+    path
+      .relative(testsOut, f)
+      .replace(/\.class$/, '')
+      .split(path.sep)
+      .join('.'),
+  );
+  // android.jar stays off the run: the plan must not need Android at run time.
+  const tests = await run('java', [
+    '-cp',
+    [testsOut, plainOut, ...junitJars, path.join(tools.kotlin, 'lib/kotlin-stdlib.jar')].join(
+      path.delimiter,
+    ),
+    'org.junit.runner.JUnitCore',
+    ...classes,
+  ]);
+  return junitResult(tests);
+}
+
+/** A JUnitCore run as a step result; each test counts once. */
+function junitResult(tests) {
+  const okLine = tests.output.match(/^OK \((\d+) tests?\)/m);
+  const failLine = tests.output.match(/^Tests run: (\d+),\s+Failures: (\d+)/m);
+  const total = Number(okLine?.[1] ?? failLine?.[1] ?? 0);
+  const failed = okLine ? 0 : Number(failLine?.[2] ?? 1);
+  return {
+    ok: tests.code === 0 && okLine !== null && total > 0,
+    report: okLine ? `${total} tests` : tests.output.trim(),
+    tests: { passed: total - failed, failed: Math.max(failed, okLine ? 0 : 1) },
+  };
+}
+
+/**
+ * (e) The patched web view library's plain Java (no Android, React Native or androidx import), with
+ * the JUnit tests in native/webview-tests, run without android.jar.
+ */
+async function stepWebviewJunit(tools, work) {
+  const plain = listFiles(path.join(work.webview, webview.sources), '.java').filter(
+    (f) => !/^import (android|androidx|com\.facebook)\./m.test(fs.readFileSync(f, 'utf8')),
+  );
+  const testSources = listFiles(path.join(nativeRoot, 'webview-tests'), '.java');
+  const out = path.join(work.dir, 'webview-test-classes');
+  const compiled = await run('javac', [
+    '--release',
+    '8',
+    '-Xlint:all',
+    '-Werror',
+    '-classpath',
+    junitJars.join(path.delimiter),
+    '-d',
+    out,
+    ...plain,
+    ...testSources,
+  ]);
+  if (compiled.code !== 0) return { ok: false, report: compiled.output.trim() };
+  const classes = listFiles(out, 'Test.class').map((f) =>
+    path
+      .relative(out, f)
+      .replace(/\.class$/, '')
+      .split(path.sep)
+      .join('.'),
+  );
+  const tests = await run('java', [
+    '-cp',
+    [out, ...junitJars].join(path.delimiter),
+    'org.junit.runner.JUnitCore',
+    ...classes,
+  ]);
+  return junitResult(tests);
+}
+
+const stepNames = {
+  module: '(a) module Kotlin, -Werror, API 23, no JDK',
+  expo: "(b) module against Expo's sources",
+  junit: '(d) launch plan JUnit',
+  webviewJunit: "(e) web view client's decision wait JUnit",
+};
+
+/** Runs the steps named in `only` (all when absent) in parallel; results in a fixed order. */
+async function runSteps(tools, work, only) {
+  const wanted = (step) =>
+    !only || only === step || (only.startsWith('webview-java') && step === 'webview');
+  const results = { module: [], expo: [], webview: [], junit: [], webviewJunit: [] };
+  const jobs = [];
+  const single = (key, step) =>
+    jobs.push(
+      step(tools, work).then((result) => results[key].push({ name: stepNames[key], ...result })),
+    );
+  if (wanted('module')) single('module', stepModule);
+  if (wanted('expo')) single('expo', stepExpo);
+  if (wanted('webview')) jobs.push(stepWebview(tools, work, results.webview));
+  if (wanted('junit')) single('junit', stepJunit);
+  if (wanted('webview-junit')) single('webviewJunit', stepWebviewJunit);
+  await Promise.all(jobs);
+  return Object.values(results).flat();
+}
+
+module.exports = { runSteps };
