@@ -304,6 +304,21 @@ describe("the app's own loads of a page the user is on", () => {
     expect(visibleLayers()).not.toContain('web view');
   });
 
+  it('end the pass of a back step within the document with that step', async () => {
+    const app = await appOnHome();
+    const view = app.standIn.current;
+    await scenarios.play(view, scenarios.fragment(at('#top')));
+    await act(async () => {
+      app.systemUi.pressBack();
+      await flushPromises();
+    });
+    await scenarios.play(view, scenarios.backInDocument(HomeAddress));
+    // A document of the app's own host that a link to would hand out commits unoffered later.
+    await scenarios.play(view, scenarios.unofferedDocument(at('app.apk')));
+    expect(handedOut(app)).toEqual([at('app.apk')]);
+    expect(visibleLayers()).not.toContain('web view');
+  });
+
   it('never reload a refused document: a reload before home commits loads home', async () => {
     const app = await appOnHome();
     const view = app.standIn.current;
