@@ -237,13 +237,20 @@ describe('handing a link out', () => {
       ['myshop://product/42'],
     ],
     [
-      "the user's tap goes out within a second of the last, and its own URL again",
+      "the user's tap goes out right after the page's hand-out",
       [
         [0, apk(1), 'page'],
         [10, apk(2), 'user'],
-        [10, apk(2), 'user'],
       ],
-      [apk(1), apk(2), apk(2)],
+      [apk(1), apk(2)],
+    ],
+    [
+      'so does the same URL tapped again a second later',
+      [
+        [0, apk(2), 'user'],
+        [HandOffIntervalMs, apk(2), 'user'],
+      ],
+      [apk(2), apk(2)],
     ],
     [
       "the user's tap starts the interval afresh: the page's burst after it is dropped",
@@ -254,6 +261,24 @@ describe('handing a link out', () => {
         [HandOffIntervalMs - 200, apk(4), 'page'],
       ],
       [apk(1), apk(2), apk(4)],
+    ],
+    [
+      "gestures faster than anyone taps are a burst on one tap, held back as the page's",
+      [
+        [0, apk(1), 'user'],
+        [10, apk(2), 'user'],
+        [10, apk(3), 'user'],
+        [HandOffIntervalMs - 20, apk(4), 'user'],
+      ],
+      [apk(1), apk(4)],
+    ],
+    [
+      'unless the tap before opened nothing',
+      [
+        [0, 'myshop://product/42', 'user', 'no app'],
+        [10, apk(2), 'user'],
+      ],
+      ['myshop://product/42', apk(2)],
     ],
   ])('never loses a link of the user: %s', async (_case, offers, sent) => {
     const { fakes, decide } = startPage();
