@@ -240,9 +240,9 @@ class NativeWebViewController implements WebViewController {
     if (native && this.cacheClearForFreshView !== undefined) {
       const includeDiskFiles = this.cacheClearForFreshView;
       this.cacheClearForFreshView = undefined;
-      void this.command((view) =>
-        this.nativeView.Commands.clearCache(view, includeDiskFiles),
-      ).catch(ignore);
+      void this.command((view) => this.nativeView.Commands.clearCache(view, includeDiskFiles)).catch(
+        ignore,
+      );
     }
     if (native) {
       const waiters = this.mountWaiters;
