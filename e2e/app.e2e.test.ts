@@ -282,6 +282,22 @@ describeInChromium('the app in a browser', ({ browser }) => {
     }
   });
 
+  it("hands out the first of the page's own burst, and the user's tap right after it", async () => {
+    await startApp();
+    // A page that sends two links out as it loads, which no click is behind: the browser's user
+    // activation, which a new document starts without, stands in for Android's gesture.
+    await tab.page.frames()[1]!.evaluate(() => window.location.assign('burst.html'));
+    await heading('A page that sends links out by itself').waitFor();
+    await newTabs();
+    await tab.site.getByRole('link', { name: 'Another site' }).click();
+    await eventually(
+      async () => tab.opened,
+      (opened) => opened.length > 1,
+    );
+    await later(300);
+    expect(tab.opened).toEqual(['https://foreign.example/first', 'https://foreign.example/news']);
+  });
+
   it('hands a tel: link to a new tab', async () => {
     await startApp();
     const popup = tab.context.waitForEvent('page');

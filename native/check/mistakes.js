@@ -85,6 +85,20 @@ const mistakes = {
         'onLateNavigate.run();',
       ),
   },
+  'webview-download-gesture-kept': {
+    step: 'webview-junit',
+    what: "a user's gesture counted for a second download the page starts itself",
+    apply: (work) =>
+      replaceIn(
+        path.join(
+          work.webview,
+          webview.sources,
+          'com/reactnativecommunity/webview/DownloadGesture.java',
+        ),
+        '        lastUrl = null;\n        lastHasGesture = false;\n        return byUser;',
+        '        return byUser;',
+      ),
+  },
   'planner-flags': {
     step: 'junit',
     what: 'the launch plan keeping the page-supplied flags',

@@ -3,6 +3,7 @@
 import type {
   NavigationDecision,
   NavigationDelegate,
+  NavigationOffer,
   ViewDelegate,
   WebViewController,
 } from '@/platform/webView/webView';
@@ -34,7 +35,7 @@ export async function _initWebView(page: Page): Promise<void> {
   await controller.loadRequest(start.address);
   if (!page.mounted) return;
   page.setState(pageChanges.webViewReady(controller));
-  if (start.handOut) void firstUse.handOff()._launchExternalUrl(page, start.handOut);
+  if (start.handOut) void firstUse.handOff()._launchExternalUrl(page, start.handOut, 'user');
   const lateLink = page._pendingAppLink;
   page._pendingAppLink = undefined;
   if (lateLink !== undefined) firstUse.appLinks()._openAppLink(page, lateLink);
@@ -43,11 +44,11 @@ export async function _initWebView(page: Page): Promise<void> {
 const homeStart = { address: HomeAddress, handOut: null };
 
 export function createPageEvents(page: Page, controller: WebViewController): NavigationDelegate {
-  let decide: ((url: string) => NavigationDecision) | undefined;
+  let decide: ((url: string, offer: NavigationOffer) => NavigationDecision) | undefined;
   return {
-    onNavigationRequest(url) {
+    onNavigationRequest(url, offer) {
       decide ??= firstUse.navigation().createNavigationCallback(page, controller);
-      return decide(url);
+      return decide(url, offer);
     },
     mayLoadAgain: (url) => firstUse.navigation()._loadsAgainInApp(url),
     onUnsavableDownload() {

@@ -10,7 +10,8 @@ import { _incomingLink } from './startAddress';
 /** Never rejects. Before the web view is ready, a link to load waits for the first load to take it. */
 export function _openAppLink(page: Page, url: string): void {
   const incoming = _incomingLink(url);
-  if (incoming.kind === 'hand out') void _launchExternalUrl(page, incoming.uri);
+  // The user chose the link in another app: it goes out like a tap.
+  if (incoming.kind === 'hand out') void _launchExternalUrl(page, incoming.uri, 'user');
   if (incoming.kind !== 'load') return;
   const controller = page._controller;
   if (!controller) {

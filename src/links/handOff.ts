@@ -6,6 +6,7 @@ import { PlatformException, type MethodChannels } from '@/platform/methodChannel
 import { AccentOrange, AccentRed, type SnackBarRequest } from '@/platform/toolkit/toolkit';
 import { ExternalUrlChannelName } from '@/settings';
 
+import type { HandOffOrigin } from './handOffThrottle';
 import type { Uri } from './uri';
 
 /** The native link opener's channel: "launchUrl" takes {"url": text} and answers a boolean. */
@@ -24,12 +25,18 @@ export async function _launchExternalUrlAndroid(
 }
 
 /**
- * Never rejects: every outcome ends as a snack bar or as nothing. A hand-out that comes too soon
- * after the last one, or repeats one just sent, is dropped without a word.
+ * Never rejects: every outcome ends as a snack bar or as nothing. A hand-out the page made that
+ * comes too soon after the last one, or repeats one just sent, is dropped without a word; one the
+ * user started always goes out. One that opened nothing does not hold the next one back.
  */
-export async function _launchExternalUrl(page: Page, uri: Uri): Promise<void> {
+export async function _launchExternalUrl(
+  page: Page,
+  uri: Uri,
+  origin: HandOffOrigin,
+): Promise<void> {
   const url = uri.href;
-  if (!page._handOffThrottle.admit(url, Date.now())) return;
+  const admission = page._handOffThrottle.admit(url, Date.now(), origin);
+  if (admission === undefined) return;
   let message: SnackBarRequest | undefined;
   try {
     const opened = await _launchExternalUrlAndroid(page.services.channels, url);
@@ -42,7 +49,9 @@ export async function _launchExternalUrl(page: Page, uri: Uri): Promise<void> {
       backgroundColor: AccentRed,
     };
   }
-  if (message === undefined || !page.mounted) return;
+  if (message === undefined) return;
+  page._handOffThrottle.openedNothing(admission);
+  if (!page.mounted) return;
   try {
     page.services.toolkit.snackBars.show(message);
   } catch {

@@ -3,7 +3,8 @@ import { InAppHostList, MessagingHostList } from '@/settings';
 
 import type { Uri } from './uri';
 
-const downloadSuffixes = ['.apk', '.aab', '.zip', '.rar'];
+/** The endings of apps and archives, which leave the app as downloads. */
+export const downloadSuffixes: readonly string[] = ['.apk', '.aab', '.zip', '.rar'];
 const downloadMarker = '/download';
 
 /**

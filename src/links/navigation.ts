@@ -1,7 +1,13 @@
 // The web view's navigation decision: load in place, hand out to another app, or drop.
 import type { Page } from '@/browser/page';
-import type { NavigationDecision, WebViewController } from '@/platform/webView/webView';
+import {
+  PageOffer,
+  type NavigationDecision,
+  type NavigationOffer,
+  type WebViewController,
+} from '@/platform/webView/webView';
 
+import { _isAppOrArchiveDownload } from './downloads';
 import { _launchExternalUrl } from './handOff';
 import { _isOwnWebPage, _shouldOpenExternally } from './linkRules';
 import { httpsForm, loadsAsHttps } from './secureForm';
@@ -11,17 +17,19 @@ import { parseUri, type Uri } from './uri';
  * Answers at once and never throws: the web view holds the load until the answer comes, and an
  * error here must not let a URL through. A text that does not parse is dropped without a word. A
  * page of the app's own hosts offered over http loads in its https form (release builds refuse
- * cleartext): the http navigation is prevented and the web view loads the https one instead.
+ * cleartext): the http navigation is prevented and the web view loads the https one instead. A
+ * download that is an app or an archive by its type or file name is handed out like one whose
+ * path says so. What the user started goes out past the throttle that holds the page's own back.
  */
 export function createNavigationCallback(
   page: Page,
   controller: Pick<WebViewController, 'loadRequest'>,
-): (url: string) => NavigationDecision {
-  return (url) => {
+): (url: string, offer?: NavigationOffer) => NavigationDecision {
+  return (url, offer = PageOffer) => {
     try {
       const uri = parseUri(url);
       if (uri === null) return 'prevent';
-      switch (routeOf(uri)) {
+      switch (routeOf(uri, offer)) {
         case 'in app':
           return 'navigate';
         case 'as https':
@@ -30,7 +38,9 @@ export function createNavigationCallback(
           return 'prevent';
         case 'handed out':
           // The hand-off, and the URL's full text that it sends, start once the answer is given.
-          void Promise.resolve(uri).then((handedOut) => _launchExternalUrl(page, handedOut));
+          void Promise.resolve(uri).then((handedOut) =>
+            _launchExternalUrl(page, handedOut, offer.hasGesture ? 'user' : 'page'),
+          );
           return 'prevent';
       }
     } catch {
@@ -54,8 +64,9 @@ export function _loadsAgainInApp(url: string): boolean {
   }
 }
 
-function routeOf(uri: Uri): 'in app' | 'as https' | 'handed out' {
+function routeOf(uri: Uri, offer: NavigationOffer): 'in app' | 'as https' | 'handed out' {
   if (_shouldOpenExternally(uri)) return 'handed out';
+  if (offer.download !== undefined && _isAppOrArchiveDownload(offer.download)) return 'handed out';
   return loadsAsHttps(uri) ? 'as https' : 'in app';
 }
 

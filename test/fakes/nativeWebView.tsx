@@ -163,8 +163,11 @@ export class NativeWebViewStandIn {
   // What the Java posted to the view's thread, and JS answers held back until a step lets them.
   private posted: (() => void)[] = [];
   private heldAnswers: (() => void)[] = [];
-  // RNCWebChromeClient's fields (patch 002).
+  // RNCWebView's DownloadGesture (patch 006): the last navigation request of any frame.
+  private lastRequest: { url: string; hasGesture: boolean; at: number } | undefined;
+  // RNCWebChromeClient's fields (patch 002; the gesture, patch 006).
   private mNewWindow: { caught: boolean } | undefined;
+  private mNewWindowGesture = false;
   private mLastNewWindowAt = -1000;
   // RNCWebViewManagerImpl: the library queues the source and loads it after the props transaction.
   private loadedSource: string | undefined;
@@ -240,19 +243,24 @@ export class NativeWebViewStandIn {
   }
 
   /**
-   * shouldOverrideUrlLoading (the WebResourceRequest variant calls the String one for the main
-   * frame), as patches 002 and 004 leave it: without a React instance nothing loads; otherwise
-   * offer() with a late action that loads the URL. Answers true when the navigation does not go
-   * ahead in the web view.
+   * shouldOverrideUrlLoading, the WebResourceRequest variant, as patches 002, 004 and 006 leave it:
+   * the request's URL and gesture are kept for a download it may become (DownloadGesture), whatever
+   * its frame; a sub-frame's goes ahead unoffered. For the main frame (offerNavigation): without a
+   * React instance nothing loads; otherwise offer() of the event with the request's gesture, with a
+   * late action that loads the URL. Answers true when the navigation does not go ahead.
    */
   shouldOverrideUrlLoading(
     url: string,
     answer: AnswerTiming = 'inTime',
     isRedirect = false,
+    request: { hasGesture?: boolean; isForMainFrame?: boolean } = {},
   ): boolean {
+    const hasGesture = request.hasGesture === true;
+    this.lastRequest = { url, hasGesture, at: this.uptimeMillis };
+    if (request.isForMainFrame === false) return false;
     const overridden =
       this.javaScriptContext === 'gone' ||
-      !this.offer(this.createWebViewEvent(url), answer, () => this.load(url));
+      !this.offer({ ...this.createWebViewEvent(url), hasGesture }, answer, () => this.load(url));
     if (this.javaScriptContext === 'present') this.offers.push({ url, overridden });
     // A redirect cancelled here ends the navigation that was under way, which never commits.
     if (overridden && isRedirect) this.navigationAborted(url);
@@ -270,11 +278,12 @@ export class NativeWebViewStandIn {
     method: string,
     isForMainFrame = true,
     answer: AnswerTiming = 'inTime',
+    hasGesture = false,
   ): boolean {
     if (!isForMainFrame || method.toUpperCase() === 'GET') return true;
     const sent =
       this.javaScriptContext === 'present' &&
-      this.offer(this.createWebViewEvent(url), answer, () => {});
+      this.offer({ ...this.createWebViewEvent(url), hasGesture }, answer, () => {});
     this.requests.push({ url, method, sent });
     // The 204 ends the navigation without a commit.
     if (!sent) this.navigationAborted(url);
@@ -440,14 +449,16 @@ export class NativeWebViewStandIn {
    * onCreateWindow (patch 002): refused within a second of the last new window; otherwise the
    * pending one is closed and a window web view made whose client only catches the first URL (its
    * offer, or the start of a load never offered, as a posted form). `url` is that first URL; none
-   * when the page names none. Answers whether a window was made.
+   * when the page names none. The window's first URL goes to JS with Android's isUserGesture
+   * (patch 006). Answers whether a window was made.
    */
-  onCreateWindow(url: string | undefined): boolean {
+  onCreateWindow(url: string | undefined, isUserGesture = false): boolean {
     if (this.uptimeMillis - this.mLastNewWindowAt < 1000) return false;
     this.mLastNewWindowAt = this.uptimeMillis;
     this.closeNewWindow();
     const window = { caught: false };
     this.mNewWindow = window;
+    this.mNewWindowGesture = isUserGesture;
     this.windowsCreated += 1;
     this.windowsAlive += 1;
     if (url !== undefined) this.openInstead(window, url);
@@ -464,8 +475,9 @@ export class NativeWebViewStandIn {
 
   private openInstead(window: { caught: boolean }, url: string) {
     if (window !== this.mNewWindow) return;
+    const isUserGesture = this.mNewWindowGesture;
     this.closeNewWindow();
-    this.send('onOpenWindow', { targetUrl: url });
+    this.send('onOpenWindow', { targetUrl: url, isUserGesture });
   }
 
   private closeNewWindow() {
@@ -510,13 +522,34 @@ export class NativeWebViewStandIn {
 
   /**
    * The DownloadListener, wrapped by RNCWebView.setDownloadListener (patch 002): offered like a
-   * navigation, marked isDownload; the library's listener queues the DownloadManager request only
-   * on navigate, now or late. Without a React instance nothing is saved (patch 004).
+   * navigation, marked isDownload, with the response's type and Content-Disposition (empty when
+   * absent) and the gesture of the request it came from (patch 006: the last request of any frame,
+   * with its URL, at most 10 s before; each counts once); the library's listener queues the
+   * DownloadManager request only on navigate, now or late. Without a React instance nothing is
+   * saved (patch 004).
    */
-  onDownloadStart(url: string, answer: AnswerTiming = 'inTime'): void {
+  onDownloadStart(
+    url: string,
+    answer: AnswerTiming = 'inTime',
+    file: { mimeType?: string; contentDisposition?: string } = {},
+  ): void {
+    const request = this.lastRequest;
+    this.lastRequest = undefined;
+    const hasGesture =
+      request !== undefined &&
+      request.hasGesture &&
+      request.url === url &&
+      this.uptimeMillis >= request.at &&
+      this.uptimeMillis - request.at <= 10_000;
     if (this.javaScriptContext === 'gone') return;
     const save = () => this.downloads.push(url);
-    const event = { ...this.createWebViewEvent(url), isDownload: true };
+    const event = {
+      ...this.createWebViewEvent(url),
+      isDownload: true,
+      hasGesture,
+      mimeType: file.mimeType ?? '',
+      contentDisposition: file.contentDisposition ?? '',
+    };
     if (this.offer(event, answer, save)) save();
   }
 

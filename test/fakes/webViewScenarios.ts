@@ -19,9 +19,24 @@ export type Step =
    * Stops the scenario when JS takes the navigation over: the WebView then loads nothing. A
    * redirect cancelled so ends the navigation under way, which Android reports as finished.
    */
-  | { call: 'shouldOverrideUrlLoading'; url: string; answer?: AnswerTiming; isRedirect?: boolean }
+  | {
+      call: 'shouldOverrideUrlLoading';
+      url: string;
+      answer?: AnswerTiming;
+      isRedirect?: boolean;
+      /** The user's tap or key started it (WebResourceRequest.hasGesture). */
+      hasGesture?: boolean;
+      /** False: a sub-frame's request, which goes ahead unoffered. */
+      isForMainFrame?: boolean;
+    }
   /** Stops the scenario when the client answers the request itself (204): nothing commits. */
-  | { call: 'shouldInterceptRequest'; url: string; method: string; answer?: AnswerTiming }
+  | {
+      call: 'shouldInterceptRequest';
+      url: string;
+      method: string;
+      answer?: AnswerTiming;
+      hasGesture?: boolean;
+    }
   /** JS, busy until now, answers the offers it held. */
   | { call: 'answerHeldOffers' }
   | { call: 'onPageStarted'; url: string }
@@ -34,20 +49,29 @@ export type Step =
   | { call: 'onReceivedHttpError'; url: string; statusCode: number; reasonPhrase: string }
   | { call: 'onRenderProcessGone'; didCrash: boolean }
   /** `url`: the new window's first URL; none when the page names none (window.open()). */
-  | { call: 'onCreateWindow'; url: string | undefined }
-  | { call: 'onDownloadStart'; url: string; answer?: AnswerTiming }
+  | { call: 'onCreateWindow'; url: string | undefined; isUserGesture?: boolean }
+  | { call: 'onDownloadStart'; url: string; answer?: AnswerTiming; file?: DownloadFile }
   | { call: 'onShowCustomView' }
   | { call: 'onHideCustomView' };
 
 export type Scenario = readonly Step[];
 
+/** What a download's response says of its file: its type and Content-Disposition. */
+export interface DownloadFile {
+  mimeType?: string;
+  contentDisposition?: string;
+}
+
 /** Whether the scenario ran to its end (false: JS took a navigation over). */
 export function runStep(view: NativeWebViewStandIn, step: Step): boolean {
   switch (step.call) {
     case 'shouldOverrideUrlLoading':
-      return !view.shouldOverrideUrlLoading(step.url, step.answer, step.isRedirect);
+      return !view.shouldOverrideUrlLoading(step.url, step.answer, step.isRedirect, {
+        hasGesture: step.hasGesture,
+        isForMainFrame: step.isForMainFrame,
+      });
     case 'shouldInterceptRequest':
-      return view.shouldInterceptRequest(step.url, step.method, true, step.answer);
+      return view.shouldInterceptRequest(step.url, step.method, true, step.answer, step.hasGesture);
     case 'answerHeldOffers':
       view.answerHeldOffers();
       return true;
@@ -77,10 +101,10 @@ export function runStep(view: NativeWebViewStandIn, step: Step): boolean {
       view.onRenderProcessGone(step.didCrash);
       return true;
     case 'onCreateWindow':
-      view.onCreateWindow(step.url);
+      view.onCreateWindow(step.url, step.isUserGesture);
       return true;
     case 'onDownloadStart':
-      view.onDownloadStart(step.url, step.answer);
+      view.onDownloadStart(step.url, step.answer, step.file);
       return true;
     case 'onShowCustomView':
       view.onShowCustomView();
@@ -130,6 +154,12 @@ export const load = (url: string): Scenario => [
  */
 export const followLink = (url: string): Scenario => [
   { call: 'shouldOverrideUrlLoading', url },
+  ...load(url),
+];
+
+/** The user taps a link: as followLink, and Android's request says the user's gesture started it. */
+export const tapLink = (url: string): Scenario => [
+  { call: 'shouldOverrideUrlLoading', url, hasGesture: true },
   ...load(url),
 ];
 
@@ -223,11 +253,16 @@ export const httpErrorPage = (
  * A link whose response is a download. Android offers the navigation, then the response turns out
  * to be a file: onDownloadStart, and nothing commits (no history update, no finish). Library with
  * patch 002: the download is offered like a navigation (isDownload) before the download listener
- * queues it with DownloadManager.
+ * queues it with DownloadManager; patch 006 adds the response's type and Content-Disposition, and
+ * the gesture of the request (`request`: a tap, a sub-frame's link) that became the download.
  */
-export const download = (url: string): Scenario => [
-  { call: 'shouldOverrideUrlLoading', url },
-  { call: 'onDownloadStart', url },
+export const download = (
+  url: string,
+  file?: DownloadFile,
+  request: { hasGesture?: boolean; isForMainFrame?: boolean } = {},
+): Scenario => [
+  { call: 'shouldOverrideUrlLoading', url, ...request },
+  { call: 'onDownloadStart', url, file },
 ];
 
 /**
@@ -261,7 +296,9 @@ export const unofferedDocument = (url: string): Scenario => load(url);
  * 002: a window web view with a client that only catches the first URL and sends it to JS as an
  * open-window event; the window never loads and is destroyed.
  */
-export const newWindow = (url: string | undefined): Scenario => [{ call: 'onCreateWindow', url }];
+export const newWindow = (url: string | undefined, isUserGesture = false): Scenario => [
+  { call: 'onCreateWindow', url, isUserGesture },
+];
 
 /**
  * A page puts a video into full screen, or leaves it (its own button, or a script). Android: the

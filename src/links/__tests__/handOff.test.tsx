@@ -200,6 +200,101 @@ describe('handing a link out', () => {
     expect(fakes.controller.history).toEqual([HomeAddress]);
   });
 
+  const store = 'market://details?id=shop.example';
+  type Offer = [delay: number, url: string, by: 'user' | 'page', noApp?: 'no app'];
+  it.each<[string, Offer[], string[]]>([
+    [
+      "a page's fallback after no app goes out: the failed hand-out opened nothing",
+      [
+        [0, 'myshop://product/42', 'user', 'no app'],
+        [500, store, 'page'],
+      ],
+      ['myshop://product/42', store],
+    ],
+    [
+      'so does a fallback the page tries first itself',
+      [
+        [0, 'myshop://product/42', 'page', 'no app'],
+        [500, store, 'page'],
+      ],
+      ['myshop://product/42', store],
+    ],
+    [
+      'a failure lets one more through, not the burst',
+      [
+        [0, apk(0), 'page', 'no app'],
+        [10, apk(1), 'page'],
+        [10, apk(2), 'page'],
+      ],
+      [apk(0), apk(1)],
+    ],
+    [
+      'a failing URL that the page retries at once is still dropped',
+      [
+        [0, 'myshop://product/42', 'page', 'no app'],
+        [100, 'myshop://product/42', 'page', 'no app'],
+      ],
+      ['myshop://product/42'],
+    ],
+    [
+      "the user's tap goes out right after the page's hand-out",
+      [
+        [0, apk(1), 'page'],
+        [10, apk(2), 'user'],
+      ],
+      [apk(1), apk(2)],
+    ],
+    [
+      'so does the same URL tapped again a second later',
+      [
+        [0, apk(2), 'user'],
+        [HandOffIntervalMs, apk(2), 'user'],
+      ],
+      [apk(2), apk(2)],
+    ],
+    [
+      "the user's tap starts the interval afresh: the page's burst after it is dropped",
+      [
+        [0, apk(1), 'page'],
+        [900, apk(2), 'user'],
+        [200, apk(3), 'page'],
+        [HandOffIntervalMs - 200, apk(4), 'page'],
+      ],
+      [apk(1), apk(2), apk(4)],
+    ],
+    [
+      "gestures faster than anyone taps are a burst on one tap, held back as the page's",
+      [
+        [0, apk(1), 'user'],
+        [10, apk(2), 'user'],
+        [10, apk(3), 'user'],
+        [HandOffIntervalMs - 20, apk(4), 'user'],
+      ],
+      [apk(1), apk(4)],
+    ],
+    [
+      'unless the tap before opened nothing',
+      [
+        [0, 'myshop://product/42', 'user', 'no app'],
+        [10, apk(2), 'user'],
+      ],
+      ['myshop://product/42', apk(2)],
+    ],
+  ])('never loses a link of the user: %s', async (_case, offers, sent) => {
+    const { fakes, decide } = startPage();
+    const noApp = new Set(offers.filter((offer) => offer[3]).map(([, url]) => url));
+    fakes.channels.handler = async ({ args }) => {
+      if (noApp.has(String(args?.url))) throw new PlatformException('not_found');
+      return true;
+    };
+    for (const [delay, url, by] of offers) {
+      clock.advance(delay);
+      expect(decide(url, { hasGesture: by === 'user' })).toBe('prevent');
+      await flushPromises();
+    }
+    expect(fakes.channels.calls.map((call) => call.args?.url)).toEqual(sent);
+  });
+
   it('queues the snack bars of hand-offs that fail at once, each for 4 seconds', async () => {
     jest.useFakeTimers();
     try {

@@ -55,8 +55,11 @@ export class CommitCheck {
   private pending: Set<string> | undefined;
   /** The shown document's URL, as the last history update gave it. */
   private shownUrl: string | undefined;
-  /** The app's own step that the next commit comes from, and its URL when it is known. */
-  private ownStep: { url: string | undefined } | undefined;
+  /**
+   * The app's own step that the next commit comes from, its URL when it is known, and whether a
+   * page started since it was asked for.
+   */
+  private ownStep: { url: string | undefined; started: boolean } | undefined;
   private refused = false;
   private loadedHome = false;
   /** The next allowed document starts the history afresh. */
@@ -94,11 +97,11 @@ export class CommitCheck {
    * The app loads a document again itself: a reload of `url`, a back step (url unknown), a fresh
    * view's first load. The next commit passes when it has the step's URL (any, for a back step)
    * and the rules let the app load it again. A back step within the shown document commits
-   * nothing, so the next document's commit is taken for it, which then passes on the app's own
-   * hosts only, as the step's would.
+   * nothing: its history update, with no page start since the step, ends the pass, so that the
+   * next document's commit is the decision's again.
    */
   expectLoadAgain(url: string | undefined): void {
-    this.ownStep = { url };
+    this.ownStep = { url, started: false };
   }
 
   /** The next allowed document that commits takes the place of the whole history. */
@@ -108,6 +111,7 @@ export class CommitCheck {
 
   onPageStarted(url: string): void {
     (this.pending ??= new Set()).add(url);
+    if (this.ownStep) this.ownStep.started = true;
   }
 
   /** A main-frame offer that the decision let go ahead: a redirect's target commits in its place. */
@@ -126,7 +130,13 @@ export class CommitCheck {
       (this.pending !== undefined && this.pending.has(url)) ||
       originOf(url) === undefined ||
       originOf(url) !== originOf(previous);
-    if (!commits) return { allowed: !this.refused, ownLoad: false };
+    if (!commits) {
+      // A back step that stayed within the document: the step is over.
+      if (this.ownStep?.url === undefined && this.ownStep?.started === false) {
+        this.ownStep = undefined;
+      }
+      return { allowed: !this.refused, ownLoad: false };
+    }
     this.pending = undefined;
     const ownStep = this.ownStep;
     this.ownStep = undefined;

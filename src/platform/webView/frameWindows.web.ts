@@ -4,11 +4,17 @@ import { isElement } from './frameDocument.web';
 
 /** What the hooks need of the frame's controller. */
 export interface NewWindowHost {
-  offer(url: string): 'navigate' | 'prevent';
+  /** `hasGesture`: the user's click or key press is behind it, as Android's isUserGesture says. */
+  offer(url: string, hasGesture: boolean): 'navigate' | 'prevent';
   /** Loads the URL in the frame as a new entry, without offering it again. */
   navigateInPlace(url: string, step: 'push'): void;
   /** The navigation to this URL that comes next was decided already. */
   expectOwnNavigation(url: string): void;
+}
+
+/** The browser's transient activation of the page: a click or key press it is still handling. */
+export function hasUserActivation(window: Window): boolean {
+  return window.navigator.userActivation?.isActive === true;
 }
 
 /** A link or form target that the browser would open in another window, or outside the frame. */
@@ -18,9 +24,9 @@ function leavesFrame(target: string): boolean {
 }
 
 export function hookNewWindows(host: NewWindowHost, window: Window, document: Document): void {
-  window.addEventListener('click', (event) => onClick(host, event));
-  window.addEventListener('auxclick', (event) => onClick(host, event));
-  window.addEventListener('submit', (event) => onSubmit(host, event));
+  window.addEventListener('click', (event) => onClick(host, window, event));
+  window.addEventListener('auxclick', (event) => onClick(host, window, event));
+  window.addEventListener('submit', (event) => onSubmit(host, window, event));
   // Pages expect a window; this one loads in place or is handed out, so there is none to give.
   window.open = (url?: string | URL) => {
     if (url === undefined || url === '') return null;
@@ -30,13 +36,15 @@ export function hookNewWindows(host: NewWindowHost, window: Window, document: Do
     } catch {
       return null;
     }
-    if (host.offer(target) === 'navigate') host.navigateInPlace(target, 'push');
+    if (host.offer(target, hasUserActivation(window)) === 'navigate') {
+      host.navigateInPlace(target, 'push');
+    }
     return null;
   };
 }
 
 /** Only clicks that would open another window or leave the frame; the rest are navigations. */
-function onClick(host: NewWindowHost, event: MouseEvent) {
+function onClick(host: NewWindowHost, window: Window, event: MouseEvent) {
   if (event.defaultPrevented || (event.type === 'auxclick' && event.button !== 1)) return;
   const link = isElement(event.target) ? event.target.closest('a[href], area[href]') : null;
   if (!link) return;
@@ -45,10 +53,12 @@ function onClick(host: NewWindowHost, event: MouseEvent) {
   if (!modified && !leavesFrame(target)) return;
   if (/^javascript:/i.test(href)) return;
   event.preventDefault();
-  if (host.offer(href) === 'navigate') host.navigateInPlace(href, 'push');
+  if (host.offer(href, hasUserActivation(window)) === 'navigate') {
+    host.navigateInPlace(href, 'push');
+  }
 }
 
-function onSubmit(host: NewWindowHost, event: SubmitEvent) {
+function onSubmit(host: NewWindowHost, window: Window, event: SubmitEvent) {
   if (event.defaultPrevented || !isElement(event.target)) return;
   const form = event.target as HTMLFormElement;
   const submitter = event.submitter as HTMLButtonElement | HTMLInputElement | null;
@@ -70,7 +80,7 @@ function onSubmit(host: NewWindowHost, event: SubmitEvent) {
     });
     action.search = fields.toString();
   }
-  if (host.offer(action.href) !== 'navigate') return;
+  if (host.offer(action.href, hasUserActivation(window)) !== 'navigate') return;
   if (method !== 'post') {
     host.navigateInPlace(action.href, 'push');
     return;

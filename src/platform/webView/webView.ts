@@ -10,6 +10,20 @@ export interface WebResourceError {
   errorCode: number;
 }
 
+/** What the platform tells of an offered URL besides the URL itself. */
+export interface NavigationOffer {
+  /**
+   * The user's tap or key press started it, as the platform reports it; false for what the page
+   * did on its own, and wherever the platform cannot tell.
+   */
+  hasGesture: boolean;
+  /** Set for a download: its response's type and `Content-Disposition`, empty when it sent none. */
+  download?: { mimeType: string; contentDisposition: string };
+}
+
+/** An offer of a URL that the page itself led to, where the platform says nothing more. */
+export const PageOffer: NavigationOffer = { hasGesture: false };
+
 /** The page events. Each is delivered on the UI event loop. */
 export interface NavigationDelegate {
   /**
@@ -20,7 +34,7 @@ export interface NavigationDelegate {
    * still carried out, unless something newer happened in the view meanwhile (another offer, a
    * page start) or it was a post.
    */
-  onNavigationRequest(url: string): NavigationDecision;
+  onNavigationRequest(url: string, offer: NavigationOffer): NavigationDecision;
   /**
    * Whether a document that the app itself loads again (a reload, a back step, a fresh view at
    * the last address) may stay at `url`, which a link to would not always: answers at once and

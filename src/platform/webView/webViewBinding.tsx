@@ -13,12 +13,14 @@ import {
   type NativeWebViewInstance,
 } from './nativeWebView';
 import { HistoryReports } from './historyReports';
-import type {
-  NavigationDecision,
-  NavigationDelegate,
-  ViewDelegate,
-  WebViewController,
-  WebViewPlatform,
+import {
+  PageOffer,
+  type NavigationDecision,
+  type NavigationDelegate,
+  type NavigationOffer,
+  type ViewDelegate,
+  type WebViewController,
+  type WebViewPlatform,
 } from './webView';
 import {
   BlankUrl,
@@ -105,7 +107,8 @@ class NativeWebViewController implements WebViewController {
   private home: string | undefined;
   private readonly commitCheck = new CommitCheck(
     {
-      decide: (url) => this.decide(url),
+      // A document that commits was not offered as it is: nothing says the user started it.
+      decide: (url) => this.decide(url, PageOffer),
       mayLoadAgain: (url) => this.mayLoadAgain(url),
     },
     {
@@ -141,11 +144,11 @@ class NativeWebViewController implements WebViewController {
   ) {}
 
   /** Nothing loads without a delegate, and a failing one lets nothing through. */
-  private decide(url: string): NavigationDecision {
+  private decide(url: string, offer: NavigationOffer): NavigationDecision {
     const { delegate } = this.config.get();
     if (!delegate) return 'prevent';
     try {
-      return delegate.onNavigationRequest(url);
+      return delegate.onNavigationRequest(url, offer);
     } catch {
       return 'prevent';
     }
@@ -162,12 +165,21 @@ class NativeWebViewController implements WebViewController {
   }
 
   /** The native client's offer of a navigation or a download; true lets it go ahead. */
-  onOffer(url: string, isDownload: boolean): boolean {
+  onOffer(request: OfferEvent): boolean {
+    const { url } = request;
+    const isDownload = request.isDownload === true;
     if (isDownload && !isSavableDownload(url)) {
       this.config.get().delegate?.onUnsavableDownload(url);
       return false;
     }
-    const goesAhead = this.decide(url) === 'navigate';
+    const offer: NavigationOffer = { hasGesture: request.hasGesture === true };
+    if (isDownload) {
+      offer.download = {
+        mimeType: request.mimeType ?? '',
+        contentDisposition: request.contentDisposition ?? '',
+      };
+    }
+    const goesAhead = this.decide(url, offer) === 'navigate';
     if (isDownload) return goesAhead;
     if (goesAhead) this.commitCheck.onOfferAllowed(url);
     else if (this.failedSincePageStart) {
@@ -180,8 +192,10 @@ class NativeWebViewController implements WebViewController {
   }
 
   /** A new window's first URL: loaded in place in this view, or handed out by the decision. */
-  onOpenWindow(url: string) {
-    if (this.decide(url) === 'navigate') void this.loadRequest(url).catch(ignore);
+  onOpenWindow(url: string, isUserGesture: boolean) {
+    if (this.decide(url, { hasGesture: isUserGesture }) === 'navigate') {
+      void this.loadRequest(url).catch(ignore);
+    }
   }
 
   onPageStarted(url: string) {
@@ -402,6 +416,17 @@ function ignore() {
 // Every URL must reach the app's decision: the library's default list hands other schemes to Linking.
 const allOrigins = ['*'];
 
+/**
+ * The patched client's offer: a download is marked, with its response's type and
+ * `Content-Disposition`, and every offer says whether the user's gesture started it.
+ */
+type OfferEvent = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0] & {
+  isDownload?: boolean;
+  hasGesture?: boolean;
+  mimeType?: string;
+  contentDisposition?: string;
+};
+
 /** The library's load-start event, with the field the page-events patch adds. */
 type LoadStartEvent = Parameters<NonNullable<WebViewProps['onLoadStart']>>[0] & {
   nativeEvent: { isPageStart?: boolean };
@@ -450,9 +475,12 @@ function AttachedWebView({
 
   const handlers: Partial<WebViewProps> = {
     // The patched client marks download offers; both kinds are answered through the same lock.
-    onShouldStartLoadWithRequest: (request) =>
-      controller.onOffer(request.url, (request as { isDownload?: boolean }).isDownload === true),
-    onOpenWindow: (event) => controller.onOpenWindow(event.nativeEvent.targetUrl),
+    onShouldStartLoadWithRequest: (request) => controller.onOffer(request),
+    onOpenWindow: (event) =>
+      controller.onOpenWindow(
+        event.nativeEvent.targetUrl,
+        (event.nativeEvent as { isUserGesture?: boolean }).isUserGesture === true,
+      ),
     // The patched library sends load-start when a document starts and for every history update;
     // only the first starts the page, the second (also same-document changes and error pages)
     // reports the history.

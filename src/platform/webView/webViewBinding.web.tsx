@@ -14,7 +14,7 @@ import {
   unknownError,
   visibleDocument,
 } from './frameDocument.web';
-import { hookNewWindows, type NewWindowHost } from './frameWindows.web';
+import { hasUserActivation, hookNewWindows, type NewWindowHost } from './frameWindows.web';
 import type {
   NavigationDecision,
   NavigationDelegate,
@@ -170,18 +170,18 @@ class FrameController implements WebViewController {
   }
 
   private readonly newWindowHost: NewWindowHost = {
-    offer: (url) => this.offer(url),
+    offer: (url, hasGesture) => this.offer(url, hasGesture),
     navigateInPlace: (url, step) => this.navigateInPlace(url, step),
     expectOwnNavigation: (url) => {
       this.ownNavigation = url;
     },
   };
 
-  private offer(url: string): NavigationDecision {
+  private offer(url: string, hasGesture: boolean): NavigationDecision {
     const delegate = this.delegate;
     if (!delegate) return 'navigate';
     try {
-      return delegate.onNavigationRequest(url);
+      return delegate.onNavigationRequest(url, { hasGesture });
     } catch {
       return 'prevent';
     }
@@ -201,7 +201,10 @@ class FrameController implements WebViewController {
       this.expecting(url, event.navigationType === 'replace' ? 'replace' : 'push', before);
       return;
     }
-    if (this.offer(url) === 'navigate') {
+    // A link the user followed, or a script still handling the user's click, as Android's
+    // hasGesture says of the request.
+    const hasGesture = event.userInitiated || hasUserActivation(window);
+    if (this.offer(url, hasGesture) === 'navigate') {
       this.expecting(url, event.navigationType === 'replace' ? 'replace' : 'push', before);
     } else if (event.cancelable) {
       event.preventDefault();

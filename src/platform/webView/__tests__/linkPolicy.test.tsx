@@ -3,6 +3,7 @@
 import { act } from '@testing-library/react-native';
 
 import { SameUrlIntervalMs } from '@/links/handOffThrottle';
+import { PlatformException } from '@/platform/methodChannel/methodChannel';
 import { HomeAddress } from '@/settings';
 
 import { openAppOnStandIn, visibleLayers } from '../../../../test/fakes/standInApp';
@@ -303,6 +304,21 @@ describe("the app's own loads of a page the user is on", () => {
     expect(visibleLayers()).not.toContain('web view');
   });
 
+  it('end the pass of a back step within the document with that step', async () => {
+    const app = await appOnHome();
+    const view = app.standIn.current;
+    await scenarios.play(view, scenarios.fragment(at('#top')));
+    await act(async () => {
+      app.systemUi.pressBack();
+      await flushPromises();
+    });
+    await scenarios.play(view, scenarios.backInDocument(HomeAddress));
+    // A document of the app's own host that a link to would hand out commits unoffered later.
+    await scenarios.play(view, scenarios.unofferedDocument(at('app.apk')));
+    expect(handedOut(app)).toEqual([at('app.apk')]);
+    expect(visibleLayers()).not.toContain('web view');
+  });
+
   it('never reload a refused document: a reload before home commits loads home', async () => {
     const app = await appOnHome();
     const view = app.standIn.current;
@@ -389,6 +405,31 @@ describe('downloads', () => {
     expect(visibleLayers()).toEqual(['web view', 'menu']);
   });
 
+  const file = at('get?id=7');
+  it.each<[string, scenarios.DownloadFile, 'saved' | 'handed out']>([
+    ['an app by its type', { mimeType: 'application/vnd.android.package-archive' }, 'handed out'],
+    ['an archive by its type, in any case', { mimeType: 'Application/ZIP; q=1' }, 'handed out'],
+    ['an app by its name', { contentDisposition: 'attachment; filename="app.apk"' }, 'handed out'],
+    [
+      'an archive by its encoded name',
+      { contentDisposition: "attachment; filename*=UTF-8''Shop%2ERAR" },
+      'handed out',
+    ],
+    ['an unquoted name', { contentDisposition: 'attachment; filename=app.AAB ' }, 'handed out'],
+    [
+      'another file',
+      { mimeType: 'application/pdf', contentDisposition: 'attachment; filename="app.apk.pdf"' },
+      'saved',
+    ],
+    ['a file that says nothing of itself', {}, 'saved'],
+  ])('%s, whatever its address says', async (_name, sent, outcome) => {
+    const app = await appOnHome();
+    await scenarios.play(app.standIn.current, scenarios.download(file, sent, { hasGesture: true }));
+    expect([app.standIn.current.downloads, handedOut(app)]).toEqual(
+      outcome === 'saved' ? [[file], []] : [[], [file]],
+    );
+  });
+
   it.each<[string, string, 'inTime' | 'late', string[], string[], string[]]>([
     ['an in-app file is saved', at('report.pdf'), 'inTime', [at('report.pdf')], [], []],
     [
@@ -409,5 +450,53 @@ describe('downloads', () => {
     expect(app.standIn.current.downloads).toEqual(saved);
     expect(handedOut(app)).toEqual(out);
     expect(app.toolkit.messages()).toEqual(messages);
+  });
+});
+
+describe("the throttle and the user's own links", () => {
+  const store = 'market://details?id=shop.example';
+
+  it("hands out a page's fallback after no app took its first link", async () => {
+    const app = await appOnHome();
+    app.channels.handler = async ({ args }) => {
+      if (String(args?.url).startsWith('myshop:')) throw new PlatformException('not_found');
+      return true;
+    };
+    await scenarios.play(app.standIn.current, scenarios.tapLink('myshop://product/42'));
+    clock.advance(500);
+    await scenarios.play(app.standIn.current, scenarios.followLink(store));
+    expect(handedOut(app)).toEqual(['myshop://product/42', store]);
+  });
+
+  it.each<[string, scenarios.Scenario]>([
+    ['a tapped link', scenarios.tapLink('tel:+15551234567')],
+    ['a window the user opened', scenarios.newWindow('tel:+15551234567', true)],
+    [
+      'a form the user posted',
+      [
+        {
+          call: 'shouldInterceptRequest',
+          url: 'tel:+15551234567',
+          method: 'POST',
+          hasGesture: true,
+        },
+      ],
+    ],
+    [
+      'a download the user tapped',
+      scenarios.download(
+        at('get?id=7'),
+        { mimeType: 'application/vnd.android.package-archive' },
+        { hasGesture: true },
+      ),
+    ],
+  ])('lets %s out right after a hand-out of the page', async (_name, user) => {
+    const app = await appOnHome();
+    await scenarios.play(app.standIn.current, scenarios.pageDownload(at('ad.apk')));
+    await scenarios.play(app.standIn.current, user);
+    // Not the page's own burst: the user's link holds it back.
+    await scenarios.play(app.standIn.current, scenarios.newWindow('tel:+15550000000'));
+    expect(handedOut(app)).toHaveLength(2);
+    expect(handedOut(app)[0]).toBe(at('ad.apk'));
   });
 });

@@ -6,7 +6,7 @@ import { HomeAddress } from '@/settings';
 
 import { createWebViewPlatform } from '../webViewBinding';
 import { LeavePageWaitMs } from '../webViewPlatform';
-import type { NavigationDelegate, WebViewController } from '../webView';
+import type { NavigationDelegate, NavigationOffer, WebViewController } from '../webView';
 import { flushPromises } from '../../../../test/fakes';
 import { createNativeWebViewStandIn } from '../../../../test/fakes/nativeWebView';
 import * as scenarios from '../../../../test/fakes/webViewScenarios';
@@ -23,7 +23,9 @@ const storage = {
 function delegateSpy(): jest.Mocked<NavigationDelegate> {
   return {
     // In the app means under home, for these tests.
-    onNavigationRequest: jest.fn((url: string) => (url.startsWith(Home) ? 'navigate' : 'prevent')),
+    onNavigationRequest: jest.fn((url: string, _offer: NavigationOffer) =>
+      url.startsWith(Home) ? 'navigate' : 'prevent',
+    ),
     mayLoadAgain: jest.fn((url: string) => url.startsWith(Home)),
     onUnsavableDownload: jest.fn(),
     onPageStarted: jest.fn(),
@@ -148,16 +150,42 @@ describe('web view binding', () => {
     const openURL = jest.spyOn(Linking, 'openURL');
 
     expect(await scenarios.play(standIn.current, scenarios.followLink('tel:123'))).toBe(false);
-    expect(await scenarios.play(standIn.current, scenarios.followLink(`${Home}a`))).toBe(true);
+    expect(await scenarios.play(standIn.current, scenarios.tapLink(`${Home}a`))).toBe(true);
 
     // Every scheme reaches the decision: the library would hand unlisted ones to Linking itself.
-    // The page that loaded is checked again when it commits.
+    // The page that loaded is checked again when it commits, which no gesture is behind.
     expect(delegate.onNavigationRequest.mock.calls).toEqual([
-      ['tel:123'],
-      [`${Home}a`],
-      [`${Home}a`],
+      ['tel:123', { hasGesture: false }],
+      [`${Home}a`, { hasGesture: true }],
+      [`${Home}a`, { hasGesture: false }],
     ]);
     expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it("passes on what the Java says of an offer: a window's gesture, a download's file and gesture", async () => {
+    const { controller, delegate, standIn } = await setUp();
+    await firstLoad(controller);
+    const file = { mimeType: 'application/octet-stream', contentDisposition: 'attachment' };
+    await scenarios.play(standIn.current, [
+      ...scenarios.newWindow(`${Home}w`, true),
+      ...scenarios.download(`${Home}get?id=7`, file, { hasGesture: true }),
+      // The page starts the same download again: the user's request counted once.
+      { call: 'onDownloadStart', url: `${Home}get?id=7` },
+      // A sub-frame's request that the user tapped, not offered, becomes a download.
+      ...scenarios.download(`${Home}get?id=8`, undefined, {
+        hasGesture: true,
+        isForMainFrame: false,
+      }),
+    ]);
+    const download = (hasGesture: boolean, sent = file) => ({ hasGesture, download: sent });
+    const none = { mimeType: '', contentDisposition: '' };
+    expect(delegate.onNavigationRequest.mock.calls).toEqual([
+      [`${Home}w`, { hasGesture: true }],
+      [`${Home}get?id=7`, { hasGesture: true }],
+      [`${Home}get?id=7`, download(true)],
+      [`${Home}get?id=7`, download(false, none)],
+      [`${Home}get?id=8`, download(true, none)],
+    ]);
   });
 
   it('reports a load with its progress, and load errors with whether they hit the main frame', async () => {
@@ -243,7 +271,9 @@ describe('web view binding', () => {
       await expect(leaving).rejects.toMatchObject({ code: 'page_stayed' });
 
       await scenarios.play(standIn.current, scenarios.load('about:blank'));
-      expect(delegate.onNavigationRequest).toHaveBeenLastCalledWith('about:blank');
+      expect(delegate.onNavigationRequest).toHaveBeenLastCalledWith('about:blank', {
+        hasGesture: false,
+      });
     } finally {
       jest.useRealTimers();
     }
@@ -265,7 +295,7 @@ describe('web view binding', () => {
     await leavingAgain;
     await controller.goBack();
     await scenarios.play(standIn.current, scenarios.back('about:blank'));
-    expect(delegate.onNavigationRequest).not.toHaveBeenCalledWith('about:blank');
+    expect(delegate.onNavigationRequest).not.toHaveBeenCalledWith('about:blank', expect.anything());
     expect(standIn.current.commands.at(-1)).toEqual({ name: 'loadUrl', args: [Home] });
   });
 
