@@ -306,6 +306,34 @@ describe('renderer loss', () => {
     expect(visibleLayers()).toEqual(['offline', 'menu']);
   });
 
+  it('keeps the stopped screen through reconnects: only its Reload brings a fresh view', async () => {
+    const app = await appOnHome();
+    for (let loss = 0; loss < 4; loss += 1) await loseRenderer(app);
+    expect(visibleLayers()).toEqual(['stopped', 'menu']);
+    const views = app.standIn.views.length;
+
+    for (let reconnect = 0; reconnect < 3; reconnect += 1) {
+      await act(async () => app.connectivity.emit(['none']));
+      expect(visibleLayers()).toEqual(['offline', 'menu']);
+      await act(async () => {
+        app.connectivity.emit(['wifi']);
+        await flushPromises();
+      });
+      expect(visibleLayers()).toEqual(['stopped', 'menu']);
+    }
+    await act(async () => {
+      app.systemUi.emitLifecycle('paused');
+      app.systemUi.emitLifecycle('resumed');
+      await flushPromises();
+    });
+    expect(app.standIn.views).toHaveLength(views);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await act(flushPromises);
+    expect(app.standIn.views).toHaveLength(views + 1);
+    expect(app.standIn.current.loads).toEqual([HomeAddress]);
+  });
+
   it('keeps retrying when the losses are spread out', async () => {
     const app = await appOnHome();
     for (const minutesLater of [0, 2, 2, 2, 2]) await loseRenderer(app, minutesLater);
