@@ -226,9 +226,9 @@ class NativeWebViewController implements WebViewController {
     if (native && this.cacheClearForFreshView !== undefined) {
       const includeDiskFiles = this.cacheClearForFreshView;
       this.cacheClearForFreshView = undefined;
-      void this.command((view) => this.nativeView.Commands.clearCache(view, includeDiskFiles)).catch(
-        ignore,
-      );
+      void this.command((view) =>
+        this.nativeView.Commands.clearCache(view, includeDiskFiles),
+      ).catch(ignore);
     }
     if (native) {
       const waiters = this.mountWaiters;
@@ -315,9 +315,11 @@ class NativeWebViewController implements WebViewController {
   }
   reload() {
     // Neither a refused document nor the empty page left for clearing is loaded again: home is
-    // what would take their place.
+    // what would take their place. With nothing committed (the first load's redirect refused, as
+    // a captive portal's), Android's reload has nothing to load and reports nothing: home too.
     const shown = this.commitCheck.shownDocument;
-    if (this.commitCheck.showsRefused || shown === BlankUrl) {
+    const nothingShown = shown === undefined && this.home !== undefined;
+    if (this.commitCheck.showsRefused || shown === BlankUrl || nothingShown) {
       return this.loadRequest(this.home ?? BlankUrl);
     }
     return this.historyStep((native) => {

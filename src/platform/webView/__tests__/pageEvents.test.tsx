@@ -116,6 +116,26 @@ describe('page events through the native view', () => {
     expect(visibleLayers()).toEqual(idle);
   });
 
+  it('reloads home when nothing has committed, as after a first load whose redirect was refused', async () => {
+    const app = await openAppOnStandIn();
+    const view = app.standIn.current;
+    await scenarios.play(view, [
+      { call: 'onPageStarted', url: HomeAddress },
+      { call: 'onProgressChanged', progress: 10 },
+      { call: 'shouldOverrideUrlLoading', url: 'https://portal.example/login', isRedirect: true },
+    ]);
+    expect(visibleLayers()).toEqual(idle);
+    await act(async () => {
+      app.connectivity.emit(['none']);
+      app.connectivity.emit(['wifi']);
+      await flushPromises();
+    });
+    expect(steps(app)).toEqual(['loadUrl']);
+    expect(view.loads).toEqual([HomeAddress, HomeAddress]);
+    await scenarios.play(view, scenarios.load(HomeAddress));
+    expect(visibleLayers()).toEqual(idle);
+  });
+
   it('Retry after a failed load brings the page back', async () => {
     const app = await appOnHome();
     await scenarios.play(app.standIn.current, scenarios.failedLoad(at('gone')));
