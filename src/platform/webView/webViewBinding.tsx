@@ -540,7 +540,9 @@ function AttachedWebView({
 }
 
 const styles = StyleSheet.create({
-  box: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // React Native gives each native view the direction its layout resolved, and the page lays
+  // itself out: the web view stays left to right under a right-to-left language's screens.
+  box: { position: 'absolute', top: 0, left: 0, right: 0, direction: 'ltr' },
   hidden: { opacity: 0 },
 });
 

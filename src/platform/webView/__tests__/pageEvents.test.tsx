@@ -1,8 +1,10 @@
 // The page as the library's events really come: the app runs over the Android binding, and the
 // native view is the stand-in that sends what the library's Java sends.
 import { StrictMode } from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { appLanguage, fixedLanguage } from '@/locale/language';
 import { HomeAddress } from '@/settings';
 import { VelkoraApp } from '@/shell/VelkoraApp';
 
@@ -390,6 +392,20 @@ describe('around the page', () => {
 
     await act(async () => app.keyboard.hide());
     expect(box()).toHaveStyle({ bottom: 0 });
+  });
+
+  it('keeps the web view left to right under the screens of a right-to-left language', async () => {
+    const services = createStandInServices();
+    services.services.language = fixedLanguage(appLanguage('ar'));
+    render(<VelkoraApp services={services.services} ToolkitHosts={PageOnlyHosts} />);
+    await act(flushPromises);
+    // The directions set on the way from the web view up to the root, nearest first.
+    const directions: unknown[] = [];
+    for (let node = screen.getByTestId('native-web-view'); node; node = node.parent!) {
+      const { direction } = StyleSheet.flatten(node.props.style) ?? {};
+      if (direction !== undefined && typeof node.type === 'string') directions.push(direction);
+    }
+    expect(directions).toEqual(['ltr', 'rtl']);
   });
 
   it('starts cleanly when attached a second time, without doubled listeners', async () => {
