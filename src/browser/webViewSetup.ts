@@ -46,6 +46,7 @@ export function createPageEvents(page: Page, controller: WebViewController): Nav
   let decide: ((url: string) => NavigationDecision) | undefined;
   return {
     onNavigationRequest(url) {
+      page._noteNavigation();
       decide ??= firstUse.navigation().createNavigationCallback(page, controller);
       return decide(url);
     },
