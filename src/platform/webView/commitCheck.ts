@@ -7,6 +7,13 @@ export function isSavableDownload(url: string): boolean {
   return /^https?:/i.test(url);
 }
 
+/**
+ * More home loads than this for refused documents within the window, and the view stays hidden:
+ * a home that itself ends at a refused document (at once or by its own script) would loop.
+ */
+export const RefusedHomeLimit = 5;
+export const RefusedHomeWindowMs = 10_000;
+
 /** What the check does to the native view. */
 export interface CommitCommands {
   stopLoading(): void;
@@ -39,7 +46,8 @@ function originOf(url: string | undefined): string | undefined {
  * loaded. Until an allowed document commits the view stays hidden: the refused document's own
  * history changes (pushState, "#") cannot end that, as they are the same document. Once one does,
  * it becomes the only entry of the history, so that back cannot return to the refused entries.
- * Home is loaded once between two allowed documents at most, so that a home which itself ends
+ * A refused document that stays (the page replaced the home load) or comes back is met with home
+ * again, up to RefusedHomeLimit times within the window, so that a home which itself ends
  * elsewhere cannot start a loop; the view then stays hidden.
  *
  * A document commits with the first history update after its page start that carries the started
@@ -58,7 +66,10 @@ export class CommitCheck {
   /** The app's own step that the next commit comes from, and its URL when it is known. */
   private ownStep: { url: string | undefined } | undefined;
   private refused = false;
-  private loadedHome = false;
+  /** When home was loaded for a refused document, within the window that counts. */
+  private refusedHomeLoads: number[] = [];
+  /** That home load has not committed yet. */
+  private refusedHomeUnderWay = false;
   /** The next allowed document starts the history afresh. */
   private startsHistory = false;
   private readonly ownLoads: string[] = [];
@@ -142,7 +153,6 @@ export class CommitCheck {
       this.rules.mayLoadAgain(url);
     if (loadedAgain || this.rules.decide(url) === 'navigate') {
       this.show();
-      this.loadedHome = false;
       if (this.startsHistory) {
         this.startsHistory = false;
         this.commands.clearHistory();
@@ -158,13 +168,25 @@ export class CommitCheck {
     this.pending = undefined;
     this.shownUrl = undefined;
     this.ownStep = undefined;
-    this.loadedHome = false;
+    this.refusedHomeLoads = [];
     this.startsHistory = false;
     this.ownLoads.length = 0;
     this.show();
   }
 
+  /**
+   * A page finish. Android reports one with its URL for a navigation that ends without a commit:
+   * the home load made for a refused document, replaced by the page's next navigation, leaves the
+   * refused document on its own.
+   */
+  onPageFinished(url: string): void {
+    if (!this.refused || !this.refusedHomeUnderWay || url !== this.home()) return;
+    this.refusedHomeUnderWay = false;
+    this.loadHomeForRefused();
+  }
+
   private show() {
+    this.refusedHomeUnderWay = false;
     if (!this.refused) return;
     this.refused = false;
     this.commands.setRefused(false);
@@ -176,8 +198,16 @@ export class CommitCheck {
       this.commands.setRefused(true);
     }
     this.commands.stopLoading();
-    if (this.loadedHome) return;
-    this.loadedHome = true;
+    this.loadHomeForRefused();
+  }
+
+  private loadHomeForRefused() {
+    const now = Date.now();
+    const recent = this.refusedHomeLoads.filter((time) => now - time < RefusedHomeWindowMs);
+    this.refusedHomeLoads = recent;
+    if (recent.length >= RefusedHomeLimit) return;
+    recent.push(now);
+    this.refusedHomeUnderWay = true;
     this.startsHistory = true;
     this.commands.loadUrl(this.home());
   }

@@ -189,6 +189,10 @@ class NativeWebViewController implements WebViewController {
     this.commitCheck.onPageStarted(url);
   }
 
+  onPageFinished(url: string) {
+    this.commitCheck.onPageFinished(url);
+  }
+
   onMainFrameFailed() {
     this.failedSincePageStart = true;
   }
@@ -471,6 +475,7 @@ function AttachedWebView({
     // onLoad, not onLoadEnd: the library also calls onLoadEnd for a failed load.
     onLoad: (event) => {
       noteAnswer(event);
+      controller.onPageFinished(event.nativeEvent.url);
       delegate?.onPageFinished(event.nativeEvent.url);
     },
     onLoadProgress: (event) => {

@@ -3,6 +3,7 @@
 import { act } from '@testing-library/react-native';
 
 import { SameUrlIntervalMs } from '@/links/handOffThrottle';
+import { RefusedHomeLimit, RefusedHomeWindowMs } from '@/platform/webView/commitCheck';
 import { HomeAddress } from '@/settings';
 
 import { openAppOnStandIn, visibleLayers } from '../../../../test/fakes/standInApp';
@@ -184,25 +185,43 @@ describe('documents that commit without an offer', () => {
     },
   );
 
-  it('loads home once in a row, so a home that ends elsewhere cannot loop, and stays hidden', async () => {
+  it.each<[string, scenarios.Scenario]>([
+    // Android reports the home load finished when the page's next navigation replaces it.
+    ['stays: the page replaced the home load', [{ call: 'onPageFinished', url: HomeAddress }]],
+    ['comes back: the page posted on', scenarios.unofferedDocument(`${foreign}/step-2`)],
+  ])('meets a refused document that %s with home again', async (_name, scenario) => {
+    const app = await appOnHome();
+    const view = app.standIn.current;
+    await scenarios.play(view, scenarios.unofferedDocument(foreign));
+    await scenarios.play(view, scenario);
+    expect(visibleLayers()).not.toContain('web view');
+    expect(moves(app).filter((move) => move.startsWith('loadUrl'))).toEqual([
+      `loadUrl ${HomeAddress}`,
+      `loadUrl ${HomeAddress}`,
+    ]);
+
+    await scenarios.play(view, scenarios.load(HomeAddress));
+    expect(visibleLayers()).toContain('web view');
+    expect(moves(app).at(-1)).toBe('clearHistory');
+  });
+
+  it(`loads home ${RefusedHomeLimit} times in ${RefusedHomeWindowMs / 1000} s at most, so a home that ends elsewhere cannot loop`, async () => {
     const app = await openAppOnStandIn();
     const view = app.standIn.current;
-    const elsewhere = 'https://elsewhere.example/';
-    await scenarios.play(view, scenarios.unofferedDocument(foreign));
-    clock.advance(SameUrlIntervalMs);
-    await scenarios.play(view, scenarios.unofferedDocument(elsewhere));
-    clock.advance(SameUrlIntervalMs);
-    await scenarios.play(view, scenarios.back(foreign));
-    expect(moves(app)).toEqual([
-      'stopLoading',
-      `loadUrl ${HomeAddress}`,
-      'stopLoading',
-      'stopLoading',
-    ]);
-    expect(handedOut(app)).toEqual([foreign, elsewhere, foreign]);
+    const homeLoads = () => moves(app).filter((move) => move === `loadUrl ${HomeAddress}`).length;
+    // Each home load ends at the refused document a moment later.
+    const endsElsewhere = () => {
+      clock.advance(1000);
+      return scenarios.play(view, scenarios.unofferedDocument(foreign));
+    };
+    for (let refusal = 0; refusal <= RefusedHomeLimit; refusal += 1) await endsElsewhere();
+    expect(homeLoads()).toBe(RefusedHomeLimit);
     expect(visibleLayers()).not.toContain('web view');
 
-    // Go to Home once more, which this time ends at home: shown again.
+    // Once the window has passed, a refused document is met with home again.
+    clock.advance(RefusedHomeWindowMs);
+    await endsElsewhere();
+    expect(homeLoads()).toBe(RefusedHomeLimit + 1);
     await scenarios.play(view, scenarios.load(HomeAddress));
     expect(visibleLayers()).toContain('web view');
   });
