@@ -46,7 +46,8 @@ function originOf(url: string | undefined): string | undefined {
  * loaded. Until an allowed document commits the view stays hidden: the refused document's own
  * history changes (pushState, "#") cannot end that, as they are the same document. Once one does,
  * it becomes the only entry of the history, so that back cannot return to the refused entries.
- * A refused document that stays (the page replaced the home load) or comes back is met with home
+ * A refused document that stays (the refused page's own navigation replaced the home load, and
+ * did not commit) or comes back (the page's next document, one stepped back to) is met with home
  * again, up to RefusedHomeLimit times within the window, so that a home which itself ends
  * elsewhere cannot start a loop; the view then stays hidden.
  *
@@ -68,8 +69,8 @@ export class CommitCheck {
   private refused = false;
   /** When home was loaded for a refused document, within the window that counts. */
   private refusedHomeLoads: number[] = [];
-  /** That home load has not committed yet. */
-  private refusedHomeUnderWay = false;
+  /** The refused page started a navigation of its own since, which replaces that home load. */
+  private homeReplaced = false;
   /** The next allowed document starts the history afresh. */
   private startsHistory = false;
   private readonly ownLoads: string[] = [];
@@ -119,11 +120,22 @@ export class CommitCheck {
 
   onPageStarted(url: string): void {
     (this.pending ??= new Set()).add(url);
+    if (this.refused && url !== this.home()) this.homeReplaced = true;
   }
 
   /** A main-frame offer that the decision let go ahead: a redirect's target commits in its place. */
   onOfferAllowed(url: string): void {
     this.pending?.add(url);
+    if (this.refused) this.homeReplaced = true;
+  }
+
+  /**
+   * A page finish. Android reports one for a navigation that ends without a commit (a redirect
+   * refused, a 204): when the refused page's own navigation replaced the home load and ended so,
+   * the refused document stays, and home is loaded again.
+   */
+  onPageFinished(): void {
+    if (this.refused && this.homeReplaced) this.loadHomeForRefused();
   }
 
   /**
@@ -174,19 +186,8 @@ export class CommitCheck {
     this.show();
   }
 
-  /**
-   * A page finish. Android reports one with its URL for a navigation that ends without a commit:
-   * the home load made for a refused document, replaced by the page's next navigation, leaves the
-   * refused document on its own.
-   */
-  onPageFinished(url: string): void {
-    if (!this.refused || !this.refusedHomeUnderWay || url !== this.home()) return;
-    this.refusedHomeUnderWay = false;
-    this.loadHomeForRefused();
-  }
-
   private show() {
-    this.refusedHomeUnderWay = false;
+    this.homeReplaced = false;
     if (!this.refused) return;
     this.refused = false;
     this.commands.setRefused(false);
@@ -202,12 +203,12 @@ export class CommitCheck {
   }
 
   private loadHomeForRefused() {
+    this.homeReplaced = false;
     const now = Date.now();
     const recent = this.refusedHomeLoads.filter((time) => now - time < RefusedHomeWindowMs);
     this.refusedHomeLoads = recent;
     if (recent.length >= RefusedHomeLimit) return;
     recent.push(now);
-    this.refusedHomeUnderWay = true;
     this.startsHistory = true;
     this.commands.loadUrl(this.home());
   }

@@ -189,8 +189,8 @@ class NativeWebViewController implements WebViewController {
     this.commitCheck.onPageStarted(url);
   }
 
-  onPageFinished(url: string) {
-    this.commitCheck.onPageFinished(url);
+  onPageFinished() {
+    this.commitCheck.onPageFinished();
   }
 
   onMainFrameFailed() {
@@ -475,7 +475,7 @@ function AttachedWebView({
     // onLoad, not onLoadEnd: the library also calls onLoadEnd for a failed load.
     onLoad: (event) => {
       noteAnswer(event);
-      controller.onPageFinished(event.nativeEvent.url);
+      controller.onPageFinished();
       delegate?.onPageFinished(event.nativeEvent.url);
     },
     onLoadProgress: (event) => {

@@ -186,13 +186,25 @@ describe('documents that commit without an offer', () => {
   );
 
   it.each<[string, scenarios.Scenario]>([
-    // Android reports the home load finished when the page's next navigation replaces it.
-    ['stays: the page replaced the home load', [{ call: 'onPageFinished', url: HomeAddress }]],
-    ['comes back: the page posted on', scenarios.unofferedDocument(`${foreign}/step-2`)],
-  ])('meets a refused document that %s with home again', async (_name, scenario) => {
+    // Android ends the home load that the page's navigation replaces, and the post commits.
+    [
+      "a refused document that comes back (the refused page's next one)",
+      [
+        { call: 'onPageFinished', url: HomeAddress },
+        ...scenarios.unofferedDocument(`${foreign}/2`),
+      ],
+    ],
+    // A link of the site in the refused page, whose redirect to another host is refused: the
+    // navigation ends uncommitted (Android reports it finished), and the refused document stays.
+    [
+      'a refused document that stays (the refused page navigated, uncommitted)',
+      scenarios.serverRedirect(at('r/1'), `${foreign}/3`),
+    ],
+  ])('%s is met with home again', async (_name, scenario) => {
     const app = await appOnHome();
     const view = app.standIn.current;
     await scenarios.play(view, scenarios.unofferedDocument(foreign));
+    clock.advance(SameUrlIntervalMs);
     await scenarios.play(view, scenario);
     expect(visibleLayers()).not.toContain('web view');
     expect(moves(app).filter((move) => move.startsWith('loadUrl'))).toEqual([
