@@ -166,6 +166,20 @@ describe('back', () => {
     expect(app.systemUi.closed).toBe(1);
   });
 
+  it('a press that waits for the report does nothing once the menu opened meanwhile', async () => {
+    const app = await appOnHome();
+    await scenarios.play(app.standIn.current, scenarios.followLink(at('a')));
+    await pressBack(app);
+    await pressBack(app);
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+
+    // The report says the first page is reached: the waiting press would have closed the app.
+    await scenarios.play(app.standIn.current, scenarios.back(HomeAddress));
+    expect(app.toolkit.sheet).toBeDefined();
+    expect(steps(app)).toEqual(['goBack']);
+    expect(app.systemUi.closed).toBe(0);
+  });
+
   it('a step the web view never reports holds a press only for a while', async () => {
     jest.useFakeTimers();
     try {
