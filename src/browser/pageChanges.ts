@@ -108,14 +108,16 @@ export const pageChanges = {
 
 /**
  * Whether a change moves the page on from what a back press that waits for its answer was made
- * on: a load the app asks for (also a fresh view's), a view lost, clearing, full screen. A load's
- * own page events (start, progress, finish) do not: they may be the step the press waits for.
+ * on: a load the app asks for (also a fresh view's), a view lost, clearing, full screen, the app
+ * leaving the screen or coming back. A load's own page events (start, progress, finish) do not:
+ * they may be the step the press waits for.
  */
 export function movesPageOn(change: PageChange): boolean {
   return (
     change._isRendererStopped === false ||
     '_pendingRecovery' in change ||
     change._isClearingCache === true ||
-    '_isFullScreen' in change
+    '_isFullScreen' in change ||
+    '_isInForeground' in change
   );
 }

@@ -265,6 +265,7 @@ describe('back requests', () => {
       'a video went full screen',
       ({ controller }) => controller.viewDelegate?.onFullScreenChange(true),
     ],
+    ['the app went to the background', ({ systemUi }) => systemUi.emitLifecycle('paused')],
   ])('a late answer does nothing once %s since the press', async (_name, meanwhile) => {
     for (const canGoBack of [false, true]) {
       const ready = await readyPage();
