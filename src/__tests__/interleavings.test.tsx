@@ -48,6 +48,8 @@ type Action =
   | { do: 'js catches up' }
   | { do: 'back' }
   | { do: 'connectivity'; online: boolean }
+  /** The network goes and comes back a moment later. */
+  | { do: 'reconnect' }
   | { do: 'menu'; taps: 1 | 2 }
   | { do: 'menu entry'; title: MenuTitle }
   | { do: 'dialog'; answer: DialogAnswer }
@@ -56,7 +58,8 @@ type Action =
   | { do: 'sheet outside' }
   | { do: 'retry' }
   | { do: 'stopped reload' }
-  | { do: 'renderer gone'; didCrash: boolean }
+  /** `times` in a row: past the limit, the stopped screen. */
+  | { do: 'renderer gone'; didCrash: boolean; times: number }
   | { do: 'full screen'; on: boolean }
   | { do: 'keyboard'; shown: boolean }
   | { do: 'lifecycle'; state: 'paused' | 'resumed' }
@@ -121,6 +124,7 @@ const actions: fc.Arbitrary<Action> = fc.oneof(
   action(1, { do: named('js catches up') }),
   action(3, { do: named('back') }),
   action(3, { do: named('connectivity'), online: fc.boolean() }),
+  action(1, { do: named('reconnect') }),
   action(2, { do: named('menu'), taps: fc.constantFrom(1 as const, 2 as const) }),
   action(1, { do: named('menu entry'), title: menuTitle }),
   action(1, { do: named('dialog'), answer: dialogAnswer }),
@@ -128,7 +132,11 @@ const actions: fc.Arbitrary<Action> = fc.oneof(
   action(1, { do: named('sheet outside') }),
   action(1, { do: named('retry') }),
   action(1, { do: named('stopped reload') }),
-  action(2, { do: named('renderer gone'), didCrash: fc.boolean() }),
+  action(2, {
+    do: named('renderer gone'),
+    didCrash: fc.boolean(),
+    times: fc.constantFrom(1, 1, 4),
+  }),
   action(1, { do: named('full screen'), on: fc.boolean() }),
   action(1, { do: named('keyboard'), shown: fc.boolean() }),
   action(2, {
@@ -161,6 +169,8 @@ interface Run {
   /** What another app handed this one; the rest of what was offered, the driver knows. */
   incoming: string[];
   faults: string[];
+  /** The stopped screen showed and the user has not acted on it since (see watchStoppedScreen). */
+  stopped: boolean;
 }
 
 /** A URL as the app writes it out: the hand-off sends the parsed URL's text. */
@@ -181,8 +191,15 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
   });
 }
 
+/**
+ * What only a site's page can start: before a view's first document commits there is none, and the
+ * app's own empty page runs nothing.
+ */
+const byPage = new Set<Action['do']>(['follow', 'post', 'unoffered', 'download', 'window']);
+
 async function play(run: Run, step: Action): Promise<void> {
   const { app, android } = run;
+  if (byPage.has(step.do) && !/^https?:/.test(android.view?.getUrl() ?? '')) return;
   switch (step.do) {
     case 'follow':
       return android.follow(step.url, step.answer, step.redirectTo);
@@ -216,6 +233,10 @@ async function play(run: Run, step: Action): Promise<void> {
       return android.event((view) => view.answerHeldOffers());
     case 'back':
       return pressBack(run);
+    case 'reconnect':
+      await play(run, { do: 'connectivity', online: false });
+      await android.wait(300);
+      return play(run, { do: 'connectivity', online: true });
     case 'connectivity':
       android.online = step.online;
       return act(async () => {
@@ -264,7 +285,8 @@ async function play(run: Run, step: Action): Promise<void> {
       return;
     }
     case 'renderer gone':
-      return android.loseRenderer(step.didCrash);
+      for (let loss = 0; loss < step.times; loss += 1) await android.loseRenderer(step.didCrash);
+      return;
     case 'full screen':
       return android.event((view) => (step.on ? view.onShowCustomView() : view.onHideCustomView()));
     case 'keyboard':
@@ -303,6 +325,35 @@ async function pressBack({ app, android, faults }: Run) {
   }
 }
 
+/** The user's steps that may ask the stopped screen for a fresh view; every other one is not. */
+const userRestarts = new Set<Action['do']>([
+  'stopped reload',
+  'retry',
+  'menu entry',
+  'menu choice',
+  'dialog',
+  'app link',
+]);
+
+/**
+ * The stopped screen waits for the user: after any other step no new native view is made, and the
+ * screen stays (under the offline screen while offline). `step` is undefined for the settling.
+ */
+function watchStoppedScreen(run: Run, step: Action['do'] | undefined, viewsBefore: number) {
+  const hidden = { includeHiddenElements: true };
+  const stoppedShown = screen.queryByTestId('stopped-screen', hidden) !== null;
+  const offlineShown = screen.queryByTestId('offline-screen', hidden) !== null;
+  const byUser = step !== undefined && userRestarts.has(step);
+  const what = step ?? 'settling';
+  if (run.stopped && !byUser) {
+    if (run.app.standIn.views.length > viewsBefore) {
+      run.faults.push(`a new web view after "${what}" on the stopped screen`);
+    }
+    if (!stoppedShown && !offlineShown) run.faults.push(`the stopped screen went after "${what}"`);
+  }
+  run.stopped = stoppedShown || (run.stopped && !byUser && offlineShown);
+}
+
 /** The faults seen while the actions played and once everything settled. */
 async function runSequence(pageStart: PageStartTiming, steps: Action[]): Promise<string[]> {
   const app = await openAppOnStandIn(createStandInServices({ realToolkit: true }));
@@ -311,26 +362,34 @@ async function runSequence(pageStart: PageStartTiming, steps: Action[]): Promise
     android: new MainFrameDriver(app.standIn, pageStart),
     incoming: [],
     faults: [],
+    stopped: false,
   };
   const checkSnackBarRepeats = watchSnackBars(app);
   const close = app.systemUi.closeApp.bind(app.systemUi);
   app.systemUi.closeApp = () => {
     if (run.android.view?.canGoBack()) run.faults.push('left the app while the view could go back');
+    // A back press whose answer came late, on whatever shows by then.
+    if (overlaysOpen() > 0) run.faults.push('left the app with a sheet or dialog open');
     close();
   };
   try {
     await run.android.event(() => {});
     for (const step of steps) {
+      const views = app.standIn.views.length;
       await play(run, step);
       await run.android.wait(300);
       if (overlaysOpen() > 1) run.faults.push('two sheets or dialogs at once');
+      watchStoppedScreen(run, step.do, views);
     }
     // The user comes back to the app, and whatever is under way ends.
+    const views = app.standIn.views.length;
     await act(async () => app.systemUi.emitLifecycle('resumed'));
     await run.android.finish();
     await run.android.wait(10_000);
+    watchStoppedScreen(run, undefined, views);
     checkSettled(run);
     checkSnackBarRepeats(run.faults);
+    checkSomethingShown(run);
     return run.faults;
   } finally {
     cleanup();
@@ -395,6 +454,24 @@ function watchSnackBars({ services, accessibility }: App): (faults: string[]) =>
       });
     }
   };
+}
+
+/**
+ * Once settled, the page shows something: the web view with a document of its own (not hidden, not
+ * empty), or a screen in its place (offline, stopped, clearing).
+ */
+function checkSomethingShown({ android, faults }: Run) {
+  const hidden = { includeHiddenElements: true };
+  const screens = ['offline-screen', 'stopped-screen', 'clearing-overlay'];
+  if (screens.some((testID) => screen.queryByTestId(testID, hidden))) return;
+  const box = screen.queryByTestId('web-view-box', hidden);
+  const url = android.view?.getUrl() ?? null;
+  if (!box || !android.view) faults.push('no web view and nothing in its place');
+  else if (box.props.importantForAccessibility !== 'auto') {
+    faults.push(`the web view stayed hidden at ${url}, with nothing in its place`);
+  } else if (url === null || url === BlankUrl) {
+    faults.push(`the web view stayed empty (${url}), with nothing in its place`);
+  }
 }
 
 const problems: string[] = [];

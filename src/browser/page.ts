@@ -34,6 +34,11 @@ export interface Page {
   /** A link from another app that came before the web view was ready; the first load takes it. */
   _pendingAppLink: string | undefined;
 
+  /**
+   * A navigation came that the page state does not see by itself (an offer of the page's own, a
+   * document's commit checked): a back press waiting for its answer lets the page be.
+   */
+  _noteNavigation(): void;
   _reload(): Promise<void>;
   _loadHome(): Promise<void>;
   _handleConnectivity(report: ConnectivityReport): void;

@@ -105,3 +105,19 @@ export const pageChanges = {
   lifecycle: (isInForeground: boolean): PageChange => ({ _isInForeground: isInForeground }),
   keyboard: (top: number | undefined): PageChange => ({ _keyboardTop: top }),
 };
+
+/**
+ * Whether a change moves the page on from what a back press that waits for its answer was made
+ * on: a load the app asks for (also a fresh view's), a view lost, clearing, full screen, the app
+ * leaving the screen or coming back. A load's own page events (start, progress, finish) do not:
+ * they may be the step the press waits for.
+ */
+export function movesPageOn(change: PageChange): boolean {
+  return (
+    change._isRendererStopped === false ||
+    '_pendingRecovery' in change ||
+    change._isClearingCache === true ||
+    '_isFullScreen' in change ||
+    '_isInForeground' in change
+  );
+}

@@ -14,7 +14,13 @@ import { HomeAddress } from '@/settings';
 import { announcementsFor } from './announcements';
 import * as firstUse from './firstUse';
 import type { Page } from './page';
-import { initialPageFlags, pageChanges, type PageChange, type PageFlags } from './pageChanges';
+import {
+  initialPageFlags,
+  movesPageOn,
+  pageChanges,
+  type PageChange,
+  type PageFlags,
+} from './pageChanges';
 import { _initWebView } from './webViewSetup';
 
 /** The part of the state that the layout draws from. */
@@ -42,6 +48,11 @@ export class _WebViewHomePageState implements Page {
   readonly _handOffThrottle = new HandOffThrottle();
 
   private _mounted = false;
+  /**
+   * Counts what moved the page on (its navigations, app links, overlays, a lost view), so that a
+   * back press whose answer comes late acts only on the screen it was made on.
+   */
+  private _moves = 0;
   private _lifecycleSubscription: Subscription | undefined;
   private _backSubscription: Subscription | undefined;
   private _keyboardSubscription: Subscription | undefined;
@@ -71,6 +82,7 @@ export class _WebViewHomePageState implements Page {
    */
   setState(change: PageChange): void {
     if (!this._mounted) return;
+    if (movesPageOn(change)) this._moves += 1;
     Object.assign(this, change);
     const before = this._view;
     this._view = sameView(before, this._snapshot());
@@ -172,9 +184,14 @@ export class _WebViewHomePageState implements Page {
     await controller.loadRequest(HomeAddress);
   }
 
+  _noteNavigation(): void {
+    this._moves += 1;
+  }
+
   /**
    * Answers true when the app may close; otherwise the web view has left full screen or gone one
-   * step back.
+   * step back, or the press is spent: the history's answer can wait for a step to be reported,
+   * and one that comes after the page moved on, or with a sheet or dialog open, is not acted on.
    */
   async _onWillPop(): Promise<boolean> {
     const controller = this._controller;
@@ -182,16 +199,24 @@ export class _WebViewHomePageState implements Page {
       await controller.exitFullScreen();
       return false;
     }
-    if (controller && (await controller.canGoBack())) {
-      await controller.goBack();
-      return false;
-    }
-    return true;
+    if (!controller) return true;
+    const moves = this._moves;
+    const canGoBack = await controller.canGoBack();
+    if (moves !== this._moves || !this._mounted || this._overlayUp()) return false;
+    if (!canGoBack) return true;
+    await controller.goBack();
+    return false;
   }
 
   async _handleBackRequest(): Promise<void> {
     const mayClose = await this._onWillPop();
-    if (mayClose && this._mounted) this.services.systemUi.closeApp();
+    // Never from under a sheet or dialog, whose own back handling comes first.
+    if (mayClose && this._mounted && !this._overlayUp()) this.services.systemUi.closeApp();
+  }
+
+  private _overlayUp(): boolean {
+    const { sheets, dialogs } = this.services.toolkit;
+    return sheets.isOpen() || dialogs.isOpen();
   }
 
   _restartWebView(): Promise<void> {
@@ -199,10 +224,12 @@ export class _WebViewHomePageState implements Page {
   }
 
   _openAppLink(url: string): void {
+    this._moves += 1;
     firstUse.appLinks()._openAppLink(this, url);
   }
 
   _openMenu(): void {
+    this._moves += 1;
     firstUse.menu()._openMenu(this);
   }
 

@@ -47,6 +47,7 @@ export function createPageEvents(page: Page, controller: WebViewController): Nav
   let decide: ((url: string, offer: NavigationOffer) => NavigationDecision) | undefined;
   return {
     onNavigationRequest(url, offer) {
+      page._noteNavigation();
       decide ??= firstUse.navigation().createNavigationCallback(page, controller);
       return decide(url, offer);
     },

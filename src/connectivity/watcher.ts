@@ -25,7 +25,8 @@ export function _handleConnectivity(page: Page, report: ConnectivityReport): voi
   const wasOffline = page._isOffline;
   page.setState(pageChanges.connectivity(offlineNow));
   // Left running; a reload the web view refuses leaves the progress bar until a page event ends it.
-  if (wasOffline && !offlineNow) page._reload().catch(ignore);
+  // The stopped screen waits for the user's Reload: a reconnect would start the loop it ended.
+  if (wasOffline && !offlineNow && !page._isRendererStopped) page._reload().catch(ignore);
 }
 
 function ignore(): void {}

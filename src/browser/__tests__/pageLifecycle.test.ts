@@ -1,4 +1,5 @@
 import { BrandDark, HomeAddress } from '@/settings';
+import { PageOffer } from '@/platform/webView/webView';
 
 import { PageFitScript } from '../pageFitScript';
 import { createFakeServices, deferred, flushPromises, startPage } from '../../../test/fakes';
@@ -242,6 +243,69 @@ describe('back requests', () => {
     await flushPromises();
     expect(systemUi.closed).toBe(1);
   });
+
+  type Ready = Awaited<ReturnType<typeof readyPage>>;
+  const link = new URL('news', HomeAddress).toString();
+
+  // What can come while the web view's answer waits for the report of a step under way.
+  it.each<[string, (ready: Ready) => void]>([
+    ['the menu opened', ({ page }) => page._openMenu()],
+    [
+      'the menu opened and closed',
+      ({ page, toolkit }) => (page._openMenu(), toolkit.sheet?.close()),
+    ],
+    ['a link from another app opened a page', ({ appLinks }) => appLinks.arrive(link)],
+    ['Go to Home', ({ page }) => void page._loadHome()],
+    [
+      'the page navigated',
+      ({ controller }) => controller.delegate?.onNavigationRequest(link, PageOffer),
+    ],
+    [
+      'the renderer went',
+      ({ controller }) =>
+        controller.viewDelegate?.onRenderProcessGone({ didCrash: false, url: link }),
+    ],
+    [
+      'a video went full screen',
+      ({ controller }) => controller.viewDelegate?.onFullScreenChange(true),
+    ],
+    ['the app went to the background', ({ systemUi }) => systemUi.emitLifecycle('paused')],
+  ])('a late answer does nothing once %s since the press', async (_name, meanwhile) => {
+    for (const canGoBack of [false, true]) {
+      const ready = await readyPage();
+      const answer = deferred<boolean>();
+      ready.controller.when('canGoBack', () => answer.promise);
+      ready.systemUi.pressBack();
+      await flushPromises();
+      meanwhile(ready);
+      answer.resolve(canGoBack);
+      await flushPromises();
+      expect(ready.controller.ops()).not.toContain('goBack');
+      expect(ready.systemUi.closed).toBe(0);
+      ready.page.dispose();
+    }
+  });
+
+  it.each([
+    [false, 1, []],
+    [true, 0, ['goBack']],
+  ])(
+    'a late answer (can go back: %s) with nothing in between is acted on',
+    async (canGoBack, closed, steps) => {
+      const { controller, systemUi } = await readyPage();
+      const answer = deferred<boolean>();
+      controller.when('canGoBack', () => answer.promise);
+      systemUi.pressBack();
+      await flushPromises();
+      // A load under way reports its progress meanwhile: the step the answer waits for.
+      controller.delegate?.onPageStarted(link);
+      controller.delegate?.onProgress(40);
+      answer.resolve(canGoBack);
+      await flushPromises();
+      expect(systemUi.closed).toBe(closed);
+      expect(controller.ops().filter((op) => op === 'goBack')).toEqual(steps);
+    },
+  );
 
   it('does not close the app when the page is gone before the answer', async () => {
     const { page, controller, systemUi } = await readyPage();

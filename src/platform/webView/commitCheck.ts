@@ -7,6 +7,13 @@ export function isSavableDownload(url: string): boolean {
   return /^https?:/i.test(url);
 }
 
+/**
+ * More home loads than this for refused documents within the window, and the view stays hidden:
+ * a home that itself ends at a refused document (at once or by its own script) would loop.
+ */
+export const RefusedHomeLimit = 5;
+export const RefusedHomeWindowMs = 10_000;
+
 /** What the check does to the native view. */
 export interface CommitCommands {
   stopLoading(): void;
@@ -39,7 +46,9 @@ function originOf(url: string | undefined): string | undefined {
  * loaded. Until an allowed document commits the view stays hidden: the refused document's own
  * history changes (pushState, "#") cannot end that, as they are the same document. Once one does,
  * it becomes the only entry of the history, so that back cannot return to the refused entries.
- * Home is loaded once between two allowed documents at most, so that a home which itself ends
+ * A refused document that stays (the refused page's own navigation replaced the home load, and
+ * did not commit) or comes back (the page's next document, one stepped back to) is met with home
+ * again, up to RefusedHomeLimit times within the window, so that a home which itself ends
  * elsewhere cannot start a loop; the view then stays hidden.
  *
  * A document commits with the first history update after its page start that carries the started
@@ -61,7 +70,10 @@ export class CommitCheck {
    */
   private ownStep: { url: string | undefined; started: boolean } | undefined;
   private refused = false;
-  private loadedHome = false;
+  /** When home was loaded for a refused document, within the window that counts. */
+  private refusedHomeLoads: number[] = [];
+  /** The refused page started a navigation of its own since, which replaces that home load. */
+  private homeReplaced = false;
   /** The next allowed document starts the history afresh. */
   private startsHistory = false;
   private readonly ownLoads: string[] = [];
@@ -112,11 +124,22 @@ export class CommitCheck {
   onPageStarted(url: string): void {
     (this.pending ??= new Set()).add(url);
     if (this.ownStep) this.ownStep.started = true;
+    if (this.refused && url !== this.home()) this.homeReplaced = true;
   }
 
   /** A main-frame offer that the decision let go ahead: a redirect's target commits in its place. */
   onOfferAllowed(url: string): void {
     this.pending?.add(url);
+    if (this.refused) this.homeReplaced = true;
+  }
+
+  /**
+   * A page finish. Android reports one for a navigation that ends without a commit (a redirect
+   * refused, a 204): when the refused page's own navigation replaced the home load and ended so,
+   * the refused document stays, and home is loaded again.
+   */
+  onPageFinished(): void {
+    if (this.refused && this.homeReplaced) this.loadHomeForRefused();
   }
 
   /**
@@ -152,7 +175,6 @@ export class CommitCheck {
       this.rules.mayLoadAgain(url);
     if (loadedAgain || this.rules.decide(url) === 'navigate') {
       this.show();
-      this.loadedHome = false;
       if (this.startsHistory) {
         this.startsHistory = false;
         this.commands.clearHistory();
@@ -168,13 +190,14 @@ export class CommitCheck {
     this.pending = undefined;
     this.shownUrl = undefined;
     this.ownStep = undefined;
-    this.loadedHome = false;
+    this.refusedHomeLoads = [];
     this.startsHistory = false;
     this.ownLoads.length = 0;
     this.show();
   }
 
   private show() {
+    this.homeReplaced = false;
     if (!this.refused) return;
     this.refused = false;
     this.commands.setRefused(false);
@@ -186,8 +209,16 @@ export class CommitCheck {
       this.commands.setRefused(true);
     }
     this.commands.stopLoading();
-    if (this.loadedHome) return;
-    this.loadedHome = true;
+    this.loadHomeForRefused();
+  }
+
+  private loadHomeForRefused() {
+    this.homeReplaced = false;
+    const now = Date.now();
+    const recent = this.refusedHomeLoads.filter((time) => now - time < RefusedHomeWindowMs);
+    this.refusedHomeLoads = recent;
+    if (recent.length >= RefusedHomeLimit) return;
+    recent.push(now);
     this.startsHistory = true;
     this.commands.loadUrl(this.home());
   }

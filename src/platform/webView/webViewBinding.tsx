@@ -203,6 +203,10 @@ class NativeWebViewController implements WebViewController {
     this.commitCheck.onPageStarted(url);
   }
 
+  onPageFinished() {
+    this.commitCheck.onPageFinished();
+  }
+
   onMainFrameFailed() {
     this.failedSincePageStart = true;
   }
@@ -240,9 +244,9 @@ class NativeWebViewController implements WebViewController {
     if (native && this.cacheClearForFreshView !== undefined) {
       const includeDiskFiles = this.cacheClearForFreshView;
       this.cacheClearForFreshView = undefined;
-      void this.command((view) => this.nativeView.Commands.clearCache(view, includeDiskFiles)).catch(
-        ignore,
-      );
+      void this.command((view) =>
+        this.nativeView.Commands.clearCache(view, includeDiskFiles),
+      ).catch(ignore);
     }
     if (native) {
       const waiters = this.mountWaiters;
@@ -329,9 +333,11 @@ class NativeWebViewController implements WebViewController {
   }
   reload() {
     // Neither a refused document nor the empty page left for clearing is loaded again: home is
-    // what would take their place.
+    // what would take their place. With nothing committed (the first load's redirect refused, as
+    // a captive portal's), Android's reload has nothing to load and reports nothing: home too.
     const shown = this.commitCheck.shownDocument;
-    if (this.commitCheck.showsRefused || shown === BlankUrl) {
+    const nothingShown = shown === undefined && this.home !== undefined;
+    if (this.commitCheck.showsRefused || shown === BlankUrl || nothingShown) {
       return this.loadRequest(this.home ?? BlankUrl);
     }
     return this.historyStep((native) => {
@@ -497,6 +503,7 @@ function AttachedWebView({
     // onLoad, not onLoadEnd: the library also calls onLoadEnd for a failed load.
     onLoad: (event) => {
       noteAnswer(event);
+      controller.onPageFinished();
       delegate?.onPageFinished(event.nativeEvent.url);
     },
     onLoadProgress: (event) => {
@@ -566,7 +573,9 @@ function AttachedWebView({
 }
 
 const styles = StyleSheet.create({
-  box: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // React Native gives each native view the direction its layout resolved, and the page lays
+  // itself out: the web view stays left to right under a right-to-left language's screens.
+  box: { position: 'absolute', top: 0, left: 0, right: 0, direction: 'ltr' },
   hidden: { opacity: 0 },
 });
 

@@ -4,6 +4,7 @@ import { act } from '@testing-library/react-native';
 
 import { SameUrlIntervalMs } from '@/links/handOffThrottle';
 import { PlatformException } from '@/platform/methodChannel/methodChannel';
+import { RefusedHomeLimit, RefusedHomeWindowMs } from '@/platform/webView/commitCheck';
 import { HomeAddress } from '@/settings';
 
 import { openAppOnStandIn, visibleLayers } from '../../../../test/fakes/standInApp';
@@ -185,25 +186,55 @@ describe('documents that commit without an offer', () => {
     },
   );
 
-  it('loads home once in a row, so a home that ends elsewhere cannot loop, and stays hidden', async () => {
-    const app = await openAppOnStandIn();
+  it.each<[string, scenarios.Scenario]>([
+    // Android ends the home load that the page's navigation replaces, and the post commits.
+    [
+      "a refused document that comes back (the refused page's next one)",
+      [
+        { call: 'onPageFinished', url: HomeAddress },
+        ...scenarios.unofferedDocument(`${foreign}/2`),
+      ],
+    ],
+    // A link of the site in the refused page, whose redirect to another host is refused: the
+    // navigation ends uncommitted (Android reports it finished), and the refused document stays.
+    [
+      'a refused document that stays (the refused page navigated, uncommitted)',
+      scenarios.serverRedirect(at('r/1'), `${foreign}/3`),
+    ],
+  ])('%s is met with home again', async (_name, scenario) => {
+    const app = await appOnHome();
     const view = app.standIn.current;
-    const elsewhere = 'https://elsewhere.example/';
     await scenarios.play(view, scenarios.unofferedDocument(foreign));
     clock.advance(SameUrlIntervalMs);
-    await scenarios.play(view, scenarios.unofferedDocument(elsewhere));
-    clock.advance(SameUrlIntervalMs);
-    await scenarios.play(view, scenarios.back(foreign));
-    expect(moves(app)).toEqual([
-      'stopLoading',
+    await scenarios.play(view, scenario);
+    expect(visibleLayers()).not.toContain('web view');
+    expect(moves(app).filter((move) => move.startsWith('loadUrl'))).toEqual([
       `loadUrl ${HomeAddress}`,
-      'stopLoading',
-      'stopLoading',
+      `loadUrl ${HomeAddress}`,
     ]);
-    expect(handedOut(app)).toEqual([foreign, elsewhere, foreign]);
+
+    await scenarios.play(view, scenarios.load(HomeAddress));
+    expect(visibleLayers()).toContain('web view');
+    expect(moves(app).at(-1)).toBe('clearHistory');
+  });
+
+  it(`loads home ${RefusedHomeLimit} times in ${RefusedHomeWindowMs / 1000} s at most, so a home that ends elsewhere cannot loop`, async () => {
+    const app = await openAppOnStandIn();
+    const view = app.standIn.current;
+    const homeLoads = () => moves(app).filter((move) => move === `loadUrl ${HomeAddress}`).length;
+    // Each home load ends at the refused document a moment later.
+    const endsElsewhere = () => {
+      clock.advance(1000);
+      return scenarios.play(view, scenarios.unofferedDocument(foreign));
+    };
+    for (let refusal = 0; refusal <= RefusedHomeLimit; refusal += 1) await endsElsewhere();
+    expect(homeLoads()).toBe(RefusedHomeLimit);
     expect(visibleLayers()).not.toContain('web view');
 
-    // Go to Home once more, which this time ends at home: shown again.
+    // Once the window has passed, a refused document is met with home again.
+    clock.advance(RefusedHomeWindowMs);
+    await endsElsewhere();
+    expect(homeLoads()).toBe(RefusedHomeLimit + 1);
     await scenarios.play(view, scenarios.load(HomeAddress));
     expect(visibleLayers()).toContain('web view');
   });

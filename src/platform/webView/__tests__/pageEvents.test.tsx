@@ -1,8 +1,10 @@
 // The page as the library's events really come: the app runs over the Android binding, and the
 // native view is the stand-in that sends what the library's Java sends.
 import { StrictMode } from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { appLanguage, fixedLanguage } from '@/locale/language';
 import { HomeAddress } from '@/settings';
 import { VelkoraApp } from '@/shell/VelkoraApp';
 
@@ -116,6 +118,26 @@ describe('page events through the native view', () => {
     expect(visibleLayers()).toEqual(idle);
   });
 
+  it('reloads home when nothing has committed, as after a first load whose redirect was refused', async () => {
+    const app = await openAppOnStandIn();
+    const view = app.standIn.current;
+    await scenarios.play(view, [
+      { call: 'onPageStarted', url: HomeAddress },
+      { call: 'onProgressChanged', progress: 10 },
+      { call: 'shouldOverrideUrlLoading', url: 'https://portal.example/login', isRedirect: true },
+    ]);
+    expect(visibleLayers()).toEqual(idle);
+    await act(async () => {
+      app.connectivity.emit(['none']);
+      app.connectivity.emit(['wifi']);
+      await flushPromises();
+    });
+    expect(steps(app)).toEqual(['loadUrl']);
+    expect(view.loads).toEqual([HomeAddress, HomeAddress]);
+    await scenarios.play(view, scenarios.load(HomeAddress));
+    expect(visibleLayers()).toEqual(idle);
+  });
+
   it('Retry after a failed load brings the page back', async () => {
     const app = await appOnHome();
     await scenarios.play(app.standIn.current, scenarios.failedLoad(at('gone')));
@@ -142,6 +164,20 @@ describe('back', () => {
     await scenarios.play(app.standIn.current, scenarios.back(HomeAddress));
     expect(steps(app)).toEqual(['goBack']);
     expect(app.systemUi.closed).toBe(1);
+  });
+
+  it('a press that waits for the report does nothing once the menu opened meanwhile', async () => {
+    const app = await appOnHome();
+    await scenarios.play(app.standIn.current, scenarios.followLink(at('a')));
+    await pressBack(app);
+    await pressBack(app);
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+
+    // The report says the first page is reached: the waiting press would have closed the app.
+    await scenarios.play(app.standIn.current, scenarios.back(HomeAddress));
+    expect(app.toolkit.sheet).toBeDefined();
+    expect(steps(app)).toEqual(['goBack']);
+    expect(app.systemUi.closed).toBe(0);
   });
 
   it('a step the web view never reports holds a press only for a while', async () => {
@@ -306,6 +342,34 @@ describe('renderer loss', () => {
     expect(visibleLayers()).toEqual(['offline', 'menu']);
   });
 
+  it('keeps the stopped screen through reconnects: only its Reload brings a fresh view', async () => {
+    const app = await appOnHome();
+    for (let loss = 0; loss < 4; loss += 1) await loseRenderer(app);
+    expect(visibleLayers()).toEqual(['stopped', 'menu']);
+    const views = app.standIn.views.length;
+
+    for (let reconnect = 0; reconnect < 3; reconnect += 1) {
+      await act(async () => app.connectivity.emit(['none']));
+      expect(visibleLayers()).toEqual(['offline', 'menu']);
+      await act(async () => {
+        app.connectivity.emit(['wifi']);
+        await flushPromises();
+      });
+      expect(visibleLayers()).toEqual(['stopped', 'menu']);
+    }
+    await act(async () => {
+      app.systemUi.emitLifecycle('paused');
+      app.systemUi.emitLifecycle('resumed');
+      await flushPromises();
+    });
+    expect(app.standIn.views).toHaveLength(views);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await act(flushPromises);
+    expect(app.standIn.views).toHaveLength(views + 1);
+    expect(app.standIn.current.loads).toEqual([HomeAddress]);
+  });
+
   it('keeps retrying when the losses are spread out', async () => {
     const app = await appOnHome();
     for (const minutesLater of [0, 2, 2, 2, 2]) await loseRenderer(app, minutesLater);
@@ -342,6 +406,20 @@ describe('around the page', () => {
 
     await act(async () => app.keyboard.hide());
     expect(box()).toHaveStyle({ bottom: 0 });
+  });
+
+  it('keeps the web view left to right under the screens of a right-to-left language', async () => {
+    const services = createStandInServices();
+    services.services.language = fixedLanguage(appLanguage('ar'));
+    render(<VelkoraApp services={services.services} ToolkitHosts={PageOnlyHosts} />);
+    await act(flushPromises);
+    // The directions set on the way from the web view up to the root, nearest first.
+    const directions: unknown[] = [];
+    for (let node = screen.getByTestId('native-web-view'); node; node = node.parent!) {
+      const { direction } = StyleSheet.flatten(node.props.style) ?? {};
+      if (direction !== undefined && typeof node.type === 'string') directions.push(direction);
+    }
+    expect(directions).toEqual(['ltr', 'rtl']);
   });
 
   it('starts cleanly when attached a second time, without doubled listeners', async () => {

@@ -210,6 +210,7 @@ describe('web view binding', () => {
     const { controller, standIn } = await setUp();
     await expect(controller.reload()).rejects.toMatchObject({ code: 'not_attached' });
     await firstLoad(controller);
+    await scenarios.play(standIn.current, scenarios.load(Home));
     await controller.reload();
     await controller.goBack();
     await controller.clearCache(true);
