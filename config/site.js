@@ -1,23 +1,29 @@
 // The site file names the one site this app presents. The app's settings, the native config, the
 // build scripts and the checks all read it through here, so a bad value stops every one of them
-// with the same message.
+// with the same message. Each group of fields has its own module of checks; this one knows every
+// field, reads the file and tells its problems.
 'use strict';
 
 const fs = require('node:fs');
 const path = require('node:path');
 
+const {
+  checkAddresses,
+  defaultMessagingSchemes,
+  hostFields,
+  isWithin,
+} = require('./siteAddresses');
 const { checkColours, colourFields } = require('./siteColours');
+const { checkAndroid, checkEasProjectId, checkName } = require('./siteIdentity');
+const { checkImages, imageFilesOf } = require('./siteImages');
 const { checkLanguage, languageFields } = require('./siteLanguages');
-const { isObject, notValue, show } = require('./siteValues');
+const { isObject, notValue, projectRoot, unknownFields } = require('./siteValues');
 
-const projectRoot = path.resolve(__dirname, '..');
 const defaultSiteFile = path.join(projectRoot, 'site.config.json');
 
 /** Selects another site file, relative to the project's root. */
 const siteFileVariable = 'VELKORA_SITE_FILE';
 
-const imageFields = ['icon', 'adaptiveIconForeground', 'monochromeIcon', 'splash'];
-const hostFields = ['inAppHosts', 'messagingHosts', 'appLinkHosts'];
 /** Every field a site file may have, required or not, in the order of the owner's guide. */
 const topFields = [
   '$schema',
@@ -32,20 +38,6 @@ const topFields = [
   'images',
   ...languageFields,
 ];
-const androidFields = ['package', 'versionName', 'versionCode'];
-
-// Words Java reserves; a package segment spelt like one does not compile.
-const javaKeywords = new Set(
-  (
-    'abstract assert boolean break byte case catch char class const continue default do double ' +
-    'else enum extends false final finally float for goto if implements import instanceof int ' +
-    'interface long native new null package private protected public return short static strictfp ' +
-    'super switch synchronized this throw throws transient true try void volatile while'
-  ).split(' '),
-);
-
-const maxVersionCode = 2100000000; // Google Play's ceiling.
-const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 class SiteFileError extends Error {
   /**
@@ -76,165 +68,9 @@ function siteFilePath(env = process.env) {
   return file;
 }
 
-/** A lower-case DNS name of two labels or more, without a trailing dot. */
-function isHostName(value) {
-  if (typeof value !== 'string' || value.length > 253) return false;
-  const labels = value.split('.');
-  return (
-    labels.length >= 2 &&
-    labels.every((label) => /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/.test(label)) &&
-    !/^[0-9]+$/.test(labels[labels.length - 1])
-  );
-}
-
-/** The host itself or a subdomain of it: the rule by which the app matches its host lists. */
-function isWithin(host, entry) {
-  return host === entry || host.endsWith('.' + entry);
-}
-
-function unknownFields(object, known, where) {
-  return Object.keys(object)
-    .filter((key) => !known.includes(key))
-    .map((key) => `${where}${key} is not a field of the site file`);
-}
-
-/** Width and height of a PNG file, or a text that says why it is not one. */
-function pngSize(file) {
-  let header;
-  try {
-    const handle = fs.openSync(file, 'r');
-    try {
-      header = Buffer.alloc(24);
-      fs.readSync(handle, header, 0, 24, 0);
-    } finally {
-      fs.closeSync(handle);
-    }
-  } catch {
-    return 'is missing';
-  }
-  if (!header.subarray(0, 8).equals(pngSignature) || header.toString('latin1', 12, 16) !== 'IHDR') {
-    return 'is not a PNG image';
-  }
-  return { width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
-}
-
-function checkHosts(raw, problems) {
-  for (const field of hostFields) {
-    const list = raw[field];
-    if (!Array.isArray(list)) {
-      problems.push(`${field} must be a list of host names`);
-      continue;
-    }
-    list.forEach((host, index) => {
-      if (!isHostName(host)) {
-        problems.push(
-          `${field}[${index}] must be a lower-case host name such as "example.com", ${notValue(host)}`,
-        );
-      }
-    });
-  }
-  if (Array.isArray(raw.inAppHosts) && raw.inAppHosts.length === 0) {
-    problems.push('inAppHosts must start with the host of homeAddress');
-  }
-}
-
-function checkHomeAddress(raw, problems) {
-  const text = raw.homeAddress;
-  let url;
-  try {
-    url = typeof text === 'string' ? new URL(text) : undefined;
-  } catch {
-    url = undefined;
-  }
-  if (!url || url.protocol !== 'https:') {
-    problems.push(
-      `homeAddress must be an https address such as "https://example.com/", ${notValue(text)}`,
-    );
-    return;
-  }
-  if (url.username || url.password || url.port || url.search || url.hash) {
-    problems.push(
-      `homeAddress must be the address of a page, without a user, port, query or fragment: ${show(text)}`,
-    );
-    return;
-  }
-  if (url.href !== text) {
-    problems.push(`homeAddress must be written as ${show(url.href)}, ${notValue(text)}`);
-    return;
-  }
-  const first = Array.isArray(raw.inAppHosts) ? raw.inAppHosts[0] : undefined;
-  if (typeof first === 'string' && !isWithin(url.hostname, first)) {
-    problems.push(
-      `the host of homeAddress (${url.hostname}) must be inAppHosts[0] or a subdomain of it, not of ${show(first)}`,
-    );
-  }
-  const messaging = Array.isArray(raw.messagingHosts) ? raw.messagingHosts : [];
-  const taken = messaging.find(
-    (entry) => typeof entry === 'string' && isWithin(url.hostname, entry),
-  );
-  if (taken) {
-    problems.push(
-      `the host of homeAddress (${url.hostname}) must not be in messagingHosts (${taken})`,
-    );
-  }
-}
-
-function checkAppLinkHosts(raw, problems) {
-  if (![raw.appLinkHosts, raw.inAppHosts, raw.messagingHosts].every(Array.isArray)) return;
-  raw.appLinkHosts.forEach((host, index) => {
-    if (!isHostName(host)) return;
-    // A link the app is given but would not show goes out to the system, which gives it back.
-    const inApp = raw.inAppHosts.some(
-      (entry) => typeof entry === 'string' && isWithin(host, entry),
-    );
-    const messaging = raw.messagingHosts.some(
-      (entry) => typeof entry === 'string' && isWithin(host, entry),
-    );
-    if (!inApp || messaging) {
-      problems.push(
-        `appLinkHosts[${index}] (${host}) must be covered by inAppHosts and not by messagingHosts`,
-      );
-    }
-  });
-}
-
-// What the owner may add to a site file, with the values that hold without it.
-
-/** The app schemes of the messaging apps the default messagingHosts belong to. */
-const defaultMessagingSchemes = ['tg', 'viber', 'whatsapp', 'fb-messenger', 'line'];
-
-function checkMessagingSchemes(raw, problems) {
-  const list = raw.messagingSchemes;
-  if (list === undefined) return;
-  if (!Array.isArray(list)) {
-    problems.push('messagingSchemes must be a list of URL schemes such as "tg"');
-    return;
-  }
-  list.forEach((scheme, index) => {
-    // Written into the manifest's queries as it is.
-    if (typeof scheme !== 'string' || !/^[a-z][a-z0-9+.-]{0,63}$/.test(scheme)) {
-      problems.push(
-        `messagingSchemes[${index}] must be a lower-case URL scheme without ":", such as "tg", ${notValue(scheme)}`,
-      );
-    }
-  });
-}
-
 function checkFileUploads(raw, problems) {
   if (raw.fileUploads !== undefined && typeof raw.fileUploads !== 'boolean') {
     problems.push(`fileUploads must be true or false, ${notValue(raw.fileUploads)}`);
-  }
-}
-
-function checkEasProjectId(raw, problems) {
-  const id = raw.easProjectId;
-  if (
-    id !== undefined &&
-    !(typeof id === 'string' && /^[0-9a-f]{8}(?:-[0-9a-f]{4}){3}-[0-9a-f]{12}$/.test(id))
-  ) {
-    problems.push(
-      `easProjectId must be the EAS project's ID that npx eas-cli init prints, such as "0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d", ${notValue(id)}`,
-    );
   }
 }
 
@@ -244,89 +80,6 @@ function optionsOf(raw) {
     messagingSchemes: raw.messagingSchemes ?? defaultMessagingSchemes,
     fileUploads: raw.fileUploads === true,
   };
-}
-
-function checkAndroid(android, problems) {
-  if (!isObject(android)) {
-    problems.push('android must be an object with package, versionName and versionCode');
-    return;
-  }
-  problems.push(...unknownFields(android, androidFields, 'android.'));
-  const name = android.package;
-  const segments = typeof name === 'string' ? name.split('.') : [];
-  const keyword = segments.find((segment) => javaKeywords.has(segment));
-  if (segments.length < 2 || !segments.every((segment) => /^[a-z][a-z0-9_]*$/.test(segment))) {
-    problems.push(
-      `android.package must be a Java package name such as "com.yourdomain.app" (lower-case segments that start with a letter, no Java keywords), ${notValue(name)}`,
-    );
-  } else if (keyword !== undefined) {
-    problems.push(
-      `android.package must not have the Java keyword "${keyword}" as a segment: Java cannot compile it (${name})`,
-    );
-  } else if (segments[0] === 'com' && segments[1] === 'example') {
-    problems.push(
-      `android.package must not start with com.example: Google Play refuses it (${name})`,
-    );
-  }
-  // Written into the Gradle build as it is, so only the characters of a version number.
-  if (
-    typeof android.versionName !== 'string' ||
-    !/^[0-9A-Za-z][0-9A-Za-z.+_-]{0,99}$/.test(android.versionName)
-  ) {
-    problems.push(
-      `android.versionName must be a version such as "1.2.0", ${notValue(android.versionName)}`,
-    );
-  }
-  const code = android.versionCode;
-  if (!Number.isInteger(code) || code < 1 || code > maxVersionCode) {
-    problems.push(
-      `android.versionCode must be a whole number from 1 to ${maxVersionCode}, ${notValue(code)}`,
-    );
-  }
-}
-
-function checkImages(images, baseDir, checkFiles, problems) {
-  if (!isObject(images)) {
-    problems.push(`images must be an object with ${imageFields.join(', ')}`);
-    return;
-  }
-  problems.push(...unknownFields(images, [...imageFields, 'mark'], 'images.'));
-  /** The file a field names, if it is a relative path inside the project. */
-  const fileOf = (value) => {
-    const file =
-      typeof value === 'string' && !path.isAbsolute(value) ? path.resolve(baseDir, value) : '';
-    return (file + path.sep).startsWith(projectRoot + path.sep) ? file : undefined;
-  };
-  for (const field of imageFields) {
-    const value = images[field];
-    const file = fileOf(value);
-    if (!file) {
-      problems.push(
-        `images.${field} must be the path of a PNG file inside the project, relative to the site file, ${notValue(value)}`,
-      );
-      continue;
-    }
-    if (!checkFiles) continue;
-    const size = pngSize(file);
-    if (typeof size === 'string') {
-      problems.push(`images.${field}: ${value} ${size}`);
-    } else if (size.width !== size.height || size.width < 512) {
-      problems.push(
-        `images.${field}: ${value} must be square and at least 512 × 512, not ${size.width} × ${size.height}`,
-      );
-    }
-  }
-  // The SVG that npm run icons draws the images from; optional, as the images may be made by hand.
-  const mark = images.mark;
-  if (mark === undefined) return;
-  const markFile = fileOf(mark);
-  if (!markFile || !/\.svg$/i.test(markFile)) {
-    problems.push(
-      `images.mark must be the path of an SVG file inside the project, relative to the site file, ${notValue(mark)}`,
-    );
-  } else if (checkFiles && !fs.existsSync(markFile)) {
-    problems.push(`images.mark: ${mark} is missing`);
-  }
 }
 
 // JSON syntax errors, told by line and column with the text around them. V8 names a character
@@ -455,25 +208,11 @@ function notJsonProblem(text, error) {
 function siteProblems(raw, { baseDir, checkFiles = true }) {
   if (!isObject(raw)) return ['the site file must hold one JSON object'];
   const problems = unknownFields(raw, topFields, '');
-  const name = raw.name;
-  if (
-    typeof name !== 'string' ||
-    name.trim() !== name ||
-    name.length < 1 ||
-    name.length > 30 ||
-    /[\u0000-\u001f\u007f]/.test(name)
-  ) {
-    problems.push(
-      `name must be the app's name, 1 to 30 characters without surrounding spaces, ${notValue(name)}`,
-    );
-  }
+  checkName(raw.name, problems);
   checkAndroid(raw.android, problems);
-  checkHosts(raw, problems);
-  checkHomeAddress(raw, problems);
-  checkAppLinkHosts(raw, problems);
-  checkMessagingSchemes(raw, problems);
+  checkAddresses(raw, problems);
   checkFileUploads(raw, problems);
-  checkEasProjectId(raw, problems);
+  checkEasProjectId(raw.easProjectId, problems);
   if (isObject(raw.colours)) problems.push(...unknownFields(raw.colours, colourFields, 'colours.'));
   checkColours(raw.colours, problems);
   checkImages(raw.images, baseDir, checkFiles, problems);
@@ -504,11 +243,7 @@ function loadSite(file = siteFilePath(), { checkFiles = true } = {}) {
   const baseDir = path.dirname(file);
   const problems = siteProblems(raw, { baseDir, checkFiles });
   if (problems.length > 0) throw new SiteFileError(file, problems);
-  const imageFiles = Object.fromEntries(
-    imageFields.map((field) => [field, path.resolve(baseDir, raw.images[field])]),
-  );
-  const markFile = raw.images.mark && path.resolve(baseDir, raw.images.mark);
-  return { ...raw, ...optionsOf(raw), file, imageFiles, markFile };
+  return { ...raw, ...optionsOf(raw), file, ...imageFilesOf(raw.images, baseDir) };
 }
 
 /** loadSite for command-line tools: a bad file ends the process with its message, no stack trace. */
