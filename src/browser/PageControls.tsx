@@ -1,7 +1,5 @@
 // What the page draws over its web view once that is made: the menu button, and the overlay
 // while clearing. The page's layout loads this module when it first draws either.
-import { useRef } from 'react';
-
 import {
   Icon,
   MinTouchTarget,
@@ -10,10 +8,8 @@ import {
   StyleSheet,
   Text,
   View,
-  focusTargetProps,
-  focusTargetStyle,
   useFocusHomeRef,
-  useFocusOnAppear,
+  useFocusTarget,
   useTooltip,
 } from '@/platform/toolkit/ui';
 import { BrandGold } from '@/settings';
@@ -60,17 +56,15 @@ export function MenuButton({ label, clearing, onPress }: MenuButtonProps) {
 
 /** Takes the screen reader's focus while it shows, and gives it back to the menu when it goes. */
 export function ClearingOverlay({ text }: { text: string }) {
-  const ref = useRef<View>(null);
-  useFocusOnAppear(ref, { returnHome: true });
+  const focus = useFocusTarget<View>({ returnHome: true });
   return (
     <View style={[styles.centred, styles.clearingOverlay]} testID="clearing-overlay">
       <View
-        ref={ref}
-        {...focusTargetProps}
+        {...focus.props}
         accessibilityRole="progressbar"
         accessibilityLabel={text}
         accessibilityState={{ busy: true }}
-        style={[styles.clearingColumn, focusTargetStyle]}
+        style={[styles.clearingColumn, focus.style]}
       >
         <Spinner size={24} color={BrandGold} />
         <View style={styles.gap16} />

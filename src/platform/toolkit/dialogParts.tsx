@@ -1,14 +1,10 @@
 // The layout of a dialog's content: its title and body scroll together, so that a long text at a
 // large font size never pushes the buttons off screen; the buttons wrap onto more rows.
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type Text as NativeText } from 'react-native';
 
-import {
-  focusTargetProps,
-  focusTargetStyle,
-  modalProps,
-} from '../accessibility/accessibilityBinding';
-import { useFocusOnAppear } from './overlayFocus';
+import { modalProps } from '../accessibility/accessibilityBinding';
+import { useFocusTarget } from './overlayFocus';
 import { Text } from './text';
 import { useToolkitTheme } from './theme';
 
@@ -22,16 +18,14 @@ export interface DialogLayoutProps {
 /** The screen reader starts at the title once the dialog is up. */
 export function DialogLayout({ title, body, children }: DialogLayoutProps) {
   const { colors } = useToolkitTheme();
-  const titleRef = useRef<NativeText>(null);
-  useFocusOnAppear(titleRef);
+  const titleFocus = useFocusTarget<NativeText>();
   return (
     <View style={styles.layout} {...modalProps(title)}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <Text
-          ref={titleRef}
+          {...titleFocus.props}
           accessibilityRole="header"
-          {...focusTargetProps}
-          style={[styles.title, focusTargetStyle, { color: colors.onSurface }]}
+          style={[styles.title, titleFocus.style, { color: colors.onSurface }]}
         >
           {title}
         </Text>

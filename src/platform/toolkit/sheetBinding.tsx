@@ -2,7 +2,7 @@
 // native modal window, so they stay in the page's window and keep its hidden system bars. The page
 // behind is covered while one is open (the toolkit's hosts); the screen reader's focus starts at
 // the sheet's name, on its grab handle, and the content scrolls when it is taller than the sheet.
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -17,13 +17,9 @@ import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-conte
 
 import { DialogBrown } from '@/settings';
 
-import {
-  focusTargetProps,
-  focusTargetStyle,
-  modalProps,
-} from '../accessibility/accessibilityBinding';
+import { modalProps } from '../accessibility/accessibilityBinding';
 import { Store } from '../store';
-import { OverlayEnteredContext, useFocusOnAppear } from './overlayFocus';
+import { OverlayEnteredContext, useFocusTarget } from './overlayFocus';
 import { OverlayLayer, Scrim, ScrimColour, useBackKeyDismisses } from './overlayLayer';
 import type { BottomSheetOptions, BottomSheets } from './toolkit';
 
@@ -138,15 +134,13 @@ function createSheetDrag(offset: Animated.Value, dismiss: () => void) {
 
 /** The grab handle, which also names the sheet for the screen reader and takes its focus first. */
 function GrabHandle({ label }: { label: string }) {
-  const ref = useRef<View>(null);
-  useFocusOnAppear(ref);
+  const focus = useFocusTarget<View>();
   return (
     <View
-      ref={ref}
-      {...focusTargetProps}
+      {...focus.props}
       accessibilityRole="header"
       accessibilityLabel={label}
-      style={[styles.handleArea, focusTargetStyle]}
+      style={[styles.handleArea, focus.style]}
     >
       <View style={styles.grabHandle} />
     </View>

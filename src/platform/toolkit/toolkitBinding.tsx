@@ -52,7 +52,12 @@ export function createToolkit(accessibility: Accessibility): {
   }
 
   return {
-    services: { snackBars: snackBars.service, sheets: sheets.service, dialogs: dialogs.service },
+    services: {
+      snackBars: snackBars.service,
+      sheets: sheets.service,
+      dialogs: dialogs.service,
+      focus: { settled: focusHome.settled },
+    },
     Hosts,
   };
 }

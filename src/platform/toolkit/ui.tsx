@@ -5,6 +5,5 @@ export type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 export { Icon, Text, type IconName } from './text';
 export { Button, ListRow, MinTouchTarget, useTooltip } from './controls';
 export { Spinner } from './progress';
-export { useFocusHomeRef, useFocusOnAppear } from './overlayFocus';
-export { focusTargetProps, focusTargetStyle } from '../accessibility/accessibilityBinding';
+export { useFocusHomeRef, useFocusTarget } from './overlayFocus';
 export { DialogLayout } from './dialogParts';
