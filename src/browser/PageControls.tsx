@@ -81,7 +81,8 @@ const menuTargetInset = menuInset - (MinTouchTarget - menuDisc) / 2;
 
 const styles = StyleSheet.create({
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  menuCorner: { position: 'absolute', top: menuTargetInset, end: menuTargetInset },
+  // Over the layers drawn after it: it comes first in the tree, for the focus order.
+  menuCorner: { position: 'absolute', top: menuTargetInset, end: menuTargetInset, zIndex: 1 },
   menuTarget: {
     width: MinTouchTarget,
     height: MinTouchTarget,

@@ -7,6 +7,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { DialogBrown } from '@/settings';
 
 import { Store } from '../store';
+import { useReducedMotion } from './motion';
 import { OverlayEnteredContext } from './overlayFocus';
 import { OverlayLayer, Scrim, ScrimColour, useBackKeyDismisses } from './overlayLayer';
 import type { Dialogs } from './toolkit';
@@ -58,11 +59,12 @@ function Dialog({ entry }: { entry: DialogEntry }) {
   const { open, dismiss, remove } = entry;
   const [opacity] = useState(() => new Animated.Value(0));
   const [entered, setEntered] = useState(false);
+  const still = useReducedMotion();
 
   useEffect(() => {
     const animation = Animated.timing(opacity, {
       toValue: open ? 1 : 0,
-      duration: open ? fadeIn : fadeOut,
+      duration: still ? 0 : open ? fadeIn : fadeOut,
       useNativeDriver: true,
     });
     animation.start(({ finished }) => {
@@ -71,7 +73,7 @@ function Dialog({ entry }: { entry: DialogEntry }) {
       else remove();
     });
     return () => animation.stop();
-  }, [open, opacity, remove]);
+  }, [open, opacity, remove, still]);
 
   useBackKeyDismisses(open, dismiss);
 

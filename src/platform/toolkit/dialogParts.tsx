@@ -1,9 +1,9 @@
 // The layout of a dialog's content: its title and body scroll together, so that a long text at a
 // large font size never pushes the buttons off screen; the buttons wrap onto more rows.
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type Text as NativeText } from 'react-native';
 
-import { modalProps } from '../accessibility/accessibilityBinding';
+import { modalProps, useTabStaysInside } from '../accessibility/accessibilityBinding';
 import { useFocusTarget } from './overlayFocus';
 import { Text } from './text';
 import { useToolkitTheme } from './theme';
@@ -19,8 +19,10 @@ export interface DialogLayoutProps {
 export function DialogLayout({ title, body, children }: DialogLayoutProps) {
   const { colors } = useToolkitTheme();
   const titleFocus = useFocusTarget<NativeText>();
+  const layout = useRef<View>(null);
+  useTabStaysInside(layout, true);
   return (
-    <View style={styles.layout} {...modalProps(title)}>
+    <View ref={layout} style={styles.layout} {...modalProps(title)}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <Text
           {...titleFocus.props}

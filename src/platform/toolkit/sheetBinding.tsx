@@ -2,7 +2,7 @@
 // native modal window, so they stay in the page's window and keep its hidden system bars. The page
 // behind is covered while one is open (the toolkit's hosts); the screen reader's focus starts at
 // the sheet's name, on its grab handle, and the content scrolls when it is taller than the sheet.
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -17,8 +17,9 @@ import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-conte
 
 import { DialogBrown } from '@/settings';
 
-import { modalProps } from '../accessibility/accessibilityBinding';
+import { modalProps, useTabStaysInside } from '../accessibility/accessibilityBinding';
 import { Store } from '../store';
+import { useReducedMotion } from './motion';
 import { OverlayEnteredContext, useFocusTarget } from './overlayFocus';
 import { OverlayLayer, Scrim, ScrimColour, useBackKeyDismisses } from './overlayLayer';
 import type { BottomSheetOptions, BottomSheets } from './toolkit';
@@ -154,11 +155,15 @@ function Sheet({ entry, insets }: { entry: SheetEntry; insets: EdgeInsets }) {
   const { closing, dismiss, remove } = entry;
   const [drag] = useState(() => createSheetDrag(offset, dismiss));
   const [entered, setEntered] = useState(false);
+  const still = useReducedMotion();
+  const sheetRef = useRef<View>(null);
+  useTabStaysInside(sheetRef, !closing);
 
   useEffect(() => {
     const animation = Animated.timing(offset, {
       toValue: closing ? windowHeight : 0,
-      duration: slideDuration,
+      // With reduced motion it is at its place, or gone, in the next frame.
+      duration: still ? 0 : slideDuration,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: true,
     });
@@ -168,7 +173,7 @@ function Sheet({ entry, insets }: { entry: SheetEntry; insets: EdgeInsets }) {
       else setEntered(true);
     });
     return () => animation.stop();
-  }, [closing, offset, remove, windowHeight]);
+  }, [closing, offset, remove, still, windowHeight]);
 
   useBackKeyDismisses(!closing, dismiss);
 
@@ -185,6 +190,7 @@ function Sheet({ entry, insets }: { entry: SheetEntry; insets: EdgeInsets }) {
       </Animated.View>
       <View style={styles.bottomEdge} pointerEvents="box-none">
         <Animated.View
+          ref={sheetRef}
           {...drag.panHandlers}
           {...modalProps(entry.label)}
           onLayout={drag.onLayout}

@@ -7,6 +7,7 @@ import { useEffect, useRef, useSyncExternalStore, type ComponentType, type React
 import type { Accessibility } from '../accessibility/accessibility';
 import { CoverableLayer } from './coverableLayer';
 import { createDialogs } from './dialogBinding';
+import { ReducedMotionContext } from './motion';
 import { FocusHomeContext, createFocusHome } from './overlayFocus';
 import { createBottomSheets } from './sheetBinding';
 import { createSnackBars } from './snackBarBinding';
@@ -35,19 +36,23 @@ export function createToolkit(accessibility: Accessibility): {
 
   function Hosts({ children }: { children?: ReactNode }) {
     const covered = useSyncExternalStore(subscribe, overlayOpen);
+    const { reducedMotion } = accessibility;
+    const stillness = useSyncExternalStore(reducedMotion.subscribe, reducedMotion.current);
     const wasCovered = useRef(covered);
     useEffect(() => {
       if (wasCovered.current && !covered) focusHome.restore();
       wasCovered.current = covered;
     }, [covered]);
     return (
-      <FocusHomeContext.Provider value={focusHome}>
-        <CoverableLayer covered={covered}>{children}</CoverableLayer>
-        <snackBars.Host />
-        {/* The menu's sheet slides away over the dialog that one of its entries opens. */}
-        <dialogs.Host />
-        <sheets.Host />
-      </FocusHomeContext.Provider>
+      <ReducedMotionContext.Provider value={stillness}>
+        <FocusHomeContext.Provider value={focusHome}>
+          <CoverableLayer covered={covered}>{children}</CoverableLayer>
+          <snackBars.Host />
+          {/* The menu's sheet slides away over the dialog that one of its entries opens. */}
+          <dialogs.Host />
+          <sheets.Host />
+        </FocusHomeContext.Provider>
+      </ReducedMotionContext.Provider>
     );
   }
 
