@@ -9,6 +9,7 @@ import {
   Text,
   View,
   useFocusHomeRef,
+  useFocusRing,
   useFocusTarget,
   useTooltip,
 } from '@/platform/toolkit/ui';
@@ -28,10 +29,12 @@ export interface MenuButtonProps {
 export function MenuButton({ label, clearing, onPress }: MenuButtonProps) {
   const focusHome = useFocusHomeRef();
   const tooltip = useTooltip(label);
+  const focus = useFocusRing(MinTouchTarget / 2);
   return (
     <View style={styles.menuCorner}>
       <Pressable
         ref={focusHome}
+        {...focus.handlers}
         style={styles.menuTarget}
         onPress={onPress}
         {...tooltip.targetProps}
@@ -48,6 +51,7 @@ export function MenuButton({ label, clearing, onPress }: MenuButtonProps) {
             <Icon name="more_vert" size={20} color="rgba(255, 255, 255, 0.7)" />
           )}
         </View>
+        {focus.ring}
       </Pressable>
       {tooltip.bubble}
     </View>
