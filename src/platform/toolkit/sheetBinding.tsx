@@ -1,13 +1,13 @@
 // Modal sheets from the bottom edge. They are drawn in the toolkit's overlay layer rather than a
 // native modal window, so they stay in the page's window and keep its hidden system bars. The page
 // behind is covered while one is open (the toolkit's hosts); the screen reader's focus starts at
-// the sheet's name, on its grab handle, and the content scrolls when it is taller than the sheet.
+// the sheet's name, on its grab handle, and the content scrolls when it is taller than the sheet,
+// with a divider at each edge where it does.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
   PanResponder,
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -21,6 +21,7 @@ import { modalProps, useTabStaysInside } from '../accessibility/accessibilityBin
 import { Store } from '../store';
 import { useReducedMotion } from './motion';
 import { OverlayEnteredContext, useFocusTarget } from './overlayFocus';
+import { EdgeScrollView } from './scrollEdges';
 import { OverlayLayer, Scrim, ScrimColour, useBackKeyDismisses } from './overlayLayer';
 import type { BottomSheetOptions, BottomSheets } from './toolkit';
 
@@ -208,13 +209,7 @@ function Sheet({ entry, insets }: { entry: SheetEntry; insets: EdgeInsets }) {
         >
           <OverlayEnteredContext.Provider value={entered}>
             <GrabHandle label={entry.label} />
-            <ScrollView
-              style={styles.content}
-              onScroll={(event) => drag.onScroll(event.nativeEvent.contentOffset.y)}
-              scrollEventThrottle={16}
-            >
-              {entry.content}
-            </ScrollView>
+            <EdgeScrollView onScrollOffset={drag.onScroll}>{entry.content}</EdgeScrollView>
           </OverlayEnteredContext.Provider>
         </Animated.View>
       </View>
@@ -240,5 +235,4 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     backgroundColor: 'rgba(255, 255, 255, 0.24)',
   },
-  content: { flexGrow: 0, flexShrink: 1 },
 });
