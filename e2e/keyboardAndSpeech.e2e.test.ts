@@ -86,6 +86,18 @@ describeInChromium("the app's own screens by keyboard and screen reader", ({ bro
       expect(ringsLeft).toBe(0);
     });
 
+    it('shows no ring on Menu when a tap, not the keyboard, brings focus back to it', async () => {
+      const page = await openApp(run);
+      await menuButton(page, texts).click();
+      await page.getByRole('dialog', { name: texts.menu }).waitFor();
+      await settle(page);
+      await page.getByTestId('sheet-scrim').click({ position: { x: 10, y: 10 } });
+      await page.waitForFunction(() => !document.querySelector('[role="dialog"]'));
+      await settle(page);
+      expect(await focusIsIn(page)).toBe('menu');
+      await expect(page.locator('[data-testid="focus-ring"]').count()).resolves.toBe(0);
+    });
+
     it.each<[string, (page: Page) => Promise<void>]>([
       [
         'the sheet',

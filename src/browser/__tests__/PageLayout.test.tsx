@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ShippedTables } from '@/locale/messages';
@@ -152,11 +152,7 @@ describe('menu button', () => {
 
 describe("the screen reader's focus", () => {
   beforeEach(() => jest.useFakeTimers());
-  // Unmounted first: the screen that goes sends focus home a frame later, on the fake clock.
-  afterEach(() => {
-    cleanup();
-    jest.useRealTimers();
-  });
+  afterEach(() => jest.useRealTimers());
 
   function drawInHosts() {
     const toolkit = createToolkit(new FakeAccessibility());
@@ -217,5 +213,8 @@ describe("the screen reader's focus", () => {
     const { showInTurn } = drawInHosts();
     showInTurn(...changes.map((change) => ({ ...ready, ...change })));
     expect(focusedViewNames()).toEqual(focused);
+    // Gone while the clock is fake: a screen that goes sends focus home a frame later.
+    screen.unmount();
+    act(() => jest.advanceTimersByTime(20));
   });
 });

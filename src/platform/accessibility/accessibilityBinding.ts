@@ -49,3 +49,11 @@ export function moveAccessibilityFocus(view: unknown): void {
  * screen reader's order is kept by hiding the covered page; this is the browser's part.
  */
 export function useTabStaysInside(_view: RefObject<unknown>, _active: boolean): void {}
+
+/**
+ * Whether a control that just took focus should show it: on the phone only the keyboard, a D-pad
+ * or Switch Access gives a control focus, so always.
+ */
+export function focusShows(_event: unknown): boolean {
+  return true;
+}

@@ -113,3 +113,9 @@ export const useTabStaysInside: typeof NativeBinding.useTabStaysInside = (view, 
     };
   }, [active, view]);
 };
+
+/** As the browser decides for its own ring: a keyboard's focus shows, a click's does not. */
+export const focusShows: typeof NativeBinding.focusShows = (event) => {
+  const target = (event as { currentTarget?: unknown } | undefined)?.currentTarget;
+  return target instanceof Element ? target.matches(':focus-visible') : true;
+};

@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { focusShows } from '../accessibility/accessibilityBinding';
 import { withOpacity } from './colour';
 import { Icon, Text, type IconName } from './text';
 import { useToolkitTheme } from './theme';
@@ -18,7 +19,7 @@ const ringWidth = 2;
 
 export interface FocusRing {
   /** Spread on the control. */
-  handlers: { onFocus: () => void; onBlur: () => void };
+  handlers: { onFocus: (event: unknown) => void; onBlur: () => void };
   /** Drawn as the control's last child, inside its edges (a sheet's edge clips its rows). */
   ring: ReactNode;
 }
@@ -30,7 +31,10 @@ export interface FocusRing {
 export function useFocusRing(radius: number): FocusRing {
   const [focused, setFocused] = useState(false);
   return {
-    handlers: { onFocus: () => setFocused(true), onBlur: () => setFocused(false) },
+    handlers: {
+      onFocus: (event) => setFocused(focusShows(event)),
+      onBlur: () => setFocused(false),
+    },
     ring: focused ? (
       <View
         aria-hidden
