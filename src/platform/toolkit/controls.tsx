@@ -1,11 +1,12 @@
 // The app's buttons, list rows and tooltip. Labels wrap rather than cut off at large text, every
 // touch target is at least 48 logical pixels high, and a control that has the keyboard's focus
 // shows a ring (the ripple's focused shade alone is barely seen).
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { focusShows } from '../accessibility/accessibilityBinding';
 import { withOpacity } from './colour';
+import { CoveredContext } from './overlayFocus';
 import { Icon, Text, type IconName } from './text';
 import { useToolkitTheme } from './theme';
 
@@ -18,8 +19,8 @@ const RingDark = '#000000';
 const ringWidth = 2;
 
 export interface FocusRing {
-  /** Spread on the control. */
-  handlers: { onFocus: (event: unknown) => void; onBlur: () => void };
+  /** Spread on the control: a covered control takes no keyboard focus either. */
+  handlers: { onFocus: (event: unknown) => void; onBlur: () => void; focusable: boolean };
   /** Drawn as the control's last child, inside its edges (a sheet's edge clips its rows). */
   ring: ReactNode;
 }
@@ -30,10 +31,12 @@ export interface FocusRing {
  */
 export function useFocusRing(radius: number): FocusRing {
   const [focused, setFocused] = useState(false);
+  const covered = useContext(CoveredContext);
   return {
     handlers: {
       onFocus: (event) => setFocused(focusShows(event)),
       onBlur: () => setFocused(false),
+      focusable: !covered,
     },
     ring: focused ? (
       <View

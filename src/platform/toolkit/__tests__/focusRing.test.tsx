@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { MenuButton } from '@/browser/PageControls';
 import { ToolkitProvider } from '@/platform/appRoot/appFrame';
+import { CoverableLayer } from '@/platform/toolkit/startParts';
 import { Button, ListRow } from '@/platform/toolkit/ui';
 import { velkoraTheme } from '@/shell/theme';
 import { BrandDark, BrandGold, DialogBrown } from '@/settings';
@@ -53,6 +54,21 @@ describe('the focus ring', () => {
       expect(screen.queryByTestId('focus-ring', { includeHiddenElements: true })).toBeNull();
     },
   );
+
+  it.each<[boolean, boolean]>([
+    [false, true],
+    [true, false],
+  ])('under a layer covered %p, takes the keyboard focus: %p', (covered, focusable) => {
+    render(
+      <ToolkitProvider theme={velkoraTheme}>
+        <CoverableLayer covered={covered}>
+          <Button mode="text" colour="#FFFFFF" label="Retry" onPress={() => {}} />
+        </CoverableLayer>
+      </ToolkitProvider>,
+    );
+    const button = screen.getByLabelText('Retry', { includeHiddenElements: true });
+    expect(button.props.focusable).toBe(focusable);
+  });
 
   // The page, the sheet and dialog, a filled button, and whatever site page lies under the menu.
   it.each([BrandDark, DialogBrown, BrandGold, '#FFFFFF', '#000000', '#767676', '#FF0000'])(
