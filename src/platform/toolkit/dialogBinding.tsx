@@ -1,11 +1,13 @@
 // Modal dialogs in the toolkit's overlay layer; each answers once, with the value passed to close
 // or with undefined when dismissed by a tap outside or the back key. The page behind is covered
-// while one is open (the toolkit's hosts), and the screen reader's focus starts inside it.
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+// while one is open (the toolkit's hosts), the screen reader's focus starts inside it, and the
+// keyboard's Tab stays inside it.
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { DialogBrown } from '@/settings';
 
+import { useTabStaysInside } from '../accessibility/accessibilityBinding';
 import { Store } from '../store';
 import { useReducedMotion } from './motion';
 import { OverlayEnteredContext } from './overlayFocus';
@@ -60,6 +62,8 @@ function Dialog({ entry }: { entry: DialogEntry }) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [entered, setEntered] = useState(false);
   const still = useReducedMotion();
+  const card = useRef<View>(null);
+  useTabStaysInside(card, open);
 
   useEffect(() => {
     const animation = Animated.timing(opacity, {
@@ -84,7 +88,7 @@ function Dialog({ entry }: { entry: DialogEntry }) {
       testID="dialog"
     >
       <Scrim onPress={dismiss} style={styles.scrim} testID="dialog-scrim" />
-      <View style={styles.card} testID="dialog-card">
+      <View ref={card} style={styles.card} testID="dialog-card">
         <OverlayEnteredContext.Provider value={entered}>
           {entry.content}
         </OverlayEnteredContext.Provider>

@@ -1,10 +1,10 @@
 // The layout of a dialog's content: its title and body scroll together, so that a long text at a
 // large font size never pushes the buttons off screen, and a divider marks each edge with more
 // beyond it; the buttons wrap onto more rows.
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type Text as NativeText } from 'react-native';
 
-import { modalProps, useTabStaysInside } from '../accessibility/accessibilityBinding';
+import { modalProps } from '../accessibility/accessibilityBinding';
 import { useFocusTarget } from './overlayFocus';
 import { EdgeScrollView } from './scrollEdges';
 import { Text } from './text';
@@ -21,10 +21,8 @@ export interface DialogLayoutProps {
 export function DialogLayout({ title, body, children }: DialogLayoutProps) {
   const { colors } = useToolkitTheme();
   const titleFocus = useFocusTarget<NativeText>();
-  const layout = useRef<View>(null);
-  useTabStaysInside(layout, true);
   return (
-    <View ref={layout} style={styles.layout} {...modalProps(title)}>
+    <View style={styles.layout} {...modalProps(title)}>
       <EdgeScrollView contentContainerStyle={styles.scrollContent}>
         <Text
           {...titleFocus.props}
