@@ -1,7 +1,5 @@
 // What the page draws over its web view once that is made: the menu button, and the overlay
 // while clearing. The page's layout loads this module when it first draws either.
-import { useRef } from 'react';
-
 import {
   Icon,
   MinTouchTarget,
@@ -10,10 +8,9 @@ import {
   StyleSheet,
   Text,
   View,
-  focusTargetProps,
-  focusTargetStyle,
   useFocusHomeRef,
-  useFocusOnAppear,
+  useFocusRing,
+  useFocusTarget,
   useTooltip,
 } from '@/platform/toolkit/ui';
 import { BrandGold } from '@/settings';
@@ -32,10 +29,12 @@ export interface MenuButtonProps {
 export function MenuButton({ label, clearing, onPress }: MenuButtonProps) {
   const focusHome = useFocusHomeRef();
   const tooltip = useTooltip(label);
+  const focus = useFocusRing(MinTouchTarget / 2);
   return (
     <View style={styles.menuCorner}>
       <Pressable
         ref={focusHome}
+        {...focus.handlers}
         style={styles.menuTarget}
         onPress={onPress}
         {...tooltip.targetProps}
@@ -52,6 +51,7 @@ export function MenuButton({ label, clearing, onPress }: MenuButtonProps) {
             <Icon name="more_vert" size={20} color="rgba(255, 255, 255, 0.7)" />
           )}
         </View>
+        {focus.ring}
       </Pressable>
       {tooltip.bubble}
     </View>
@@ -60,17 +60,15 @@ export function MenuButton({ label, clearing, onPress }: MenuButtonProps) {
 
 /** Takes the screen reader's focus while it shows, and gives it back to the menu when it goes. */
 export function ClearingOverlay({ text }: { text: string }) {
-  const ref = useRef<View>(null);
-  useFocusOnAppear(ref, { returnHome: true });
+  const focus = useFocusTarget<View>({ returnHome: true });
   return (
     <View style={[styles.centred, styles.clearingOverlay]} testID="clearing-overlay">
       <View
-        ref={ref}
-        {...focusTargetProps}
+        {...focus.props}
         accessibilityRole="progressbar"
         accessibilityLabel={text}
         accessibilityState={{ busy: true }}
-        style={[styles.clearingColumn, focusTargetStyle]}
+        style={[styles.clearingColumn, focus.style]}
       >
         <Spinner size={24} color={BrandGold} />
         <View style={styles.gap16} />
@@ -87,7 +85,8 @@ const menuTargetInset = menuInset - (MinTouchTarget - menuDisc) / 2;
 
 const styles = StyleSheet.create({
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  menuCorner: { position: 'absolute', top: menuTargetInset, end: menuTargetInset },
+  // Over the layers drawn after it: it comes first in the tree, for the focus order.
+  menuCorner: { position: 'absolute', top: menuTargetInset, end: menuTargetInset, zIndex: 1 },
   menuTarget: {
     width: MinTouchTarget,
     height: MinTouchTarget,

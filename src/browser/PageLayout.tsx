@@ -59,6 +59,14 @@ export function PageLayout({ view, messages, actions, WebViewSurface }: PageLayo
     >
       {/* The clearing overlay covers everything below it, for the screen reader too. */}
       <CoverableLayer covered={view._isClearingCache}>
+        {/* First for the keyboard, the screen reader and Switch Access; drawn on top all the same. */}
+        {view._isReady && (
+          <MenuButton
+            label={messages.menu}
+            clearing={view._isClearingCache}
+            onPress={actions.onOpenMenu}
+          />
+        )}
         {/* Always mounted once created, so its page and history outlive the offline screen. */}
         <WebViewSurface
           visible={showsWebView}
@@ -84,13 +92,6 @@ export function PageLayout({ view, messages, actions, WebViewSurface }: PageLayo
               label={messages.loading}
             />
           </View>
-        )}
-        {view._isReady && (
-          <MenuButton
-            label={messages.menu}
-            clearing={view._isClearingCache}
-            onPress={actions.onOpenMenu}
-          />
         )}
       </CoverableLayer>
       {pageScreens.clearing(view) && <ClearingOverlay text={messages.clearing} />}

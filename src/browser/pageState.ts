@@ -78,7 +78,7 @@ export class _WebViewHomePageState implements Page {
 
   /**
    * The page's one update step: applies the change together, tells the screen reader of a screen
-   * that now takes the page's place, then redraws. Dropped once gone.
+   * that now takes the page's place where its focus cannot, then redraws. Dropped once gone.
    */
   setState(change: PageChange): void {
     if (!this._mounted) return;
@@ -86,7 +86,9 @@ export class _WebViewHomePageState implements Page {
     Object.assign(this, change);
     const before = this._view;
     this._view = sameView(before, this._snapshot());
-    for (const title of announcementsFor(before, this._view, this.messages)) {
+    const { sheets, dialogs } = this.services.toolkit;
+    const overlayUp = sheets.isOpen() || dialogs.isOpen();
+    for (const title of announcementsFor(before, this._view, this.messages, overlayUp)) {
       this.services.accessibility.announce(title);
     }
     this._listeners.forEach((listener) => listener());

@@ -33,6 +33,8 @@ export async function _clearCacheAndReload(page: Page, clearCookies: boolean): P
   if (!controller || page._isClearingCache) return;
   page.setState(pageChanges.clearingStarted());
   let left = false;
+  let failed: unknown;
+  let succeeded = false;
   try {
     if (page._pendingRecovery !== undefined) {
       // The renderer is gone, and its page with it: nothing to run a script in or to leave.
@@ -47,22 +49,29 @@ export async function _clearCacheAndReload(page: Page, clearCookies: boolean): P
       await controller.loadRequest(HomeAddress);
       left = false;
     }
-    if (page.mounted) {
-      page.services.toolkit.snackBars.show(
-        clearingSucceeded(page.services.language.current(), clearCookies),
-      );
-    }
+    succeeded = true;
   } catch (failure) {
-    if (page.mounted) {
-      page.services.toolkit.snackBars.show(
-        clearingFailed(page.services.language.current(), failure),
-      );
-    }
+    failed = failure;
     // Not an empty page under the message: back to the page that was shown.
     if (left && page.mounted) await controller.goBack().catch(ignore);
   } finally {
     if (page.mounted) page.setState(pageChanges.clearingEnded());
   }
+  // The message waits for the overlay to go and focus to be back at Menu: said with the focus
+  // move, it would be cut off by it.
+  await page.services.toolkit.focus.settled();
+  if (!page.mounted) return;
+  const { snackBars } = page.services.toolkit;
+  const language = page.services.language.current();
+  if (succeeded) {
+    try {
+      snackBars.show(clearingSucceeded(language, clearCookies));
+      return;
+    } catch (failure) {
+      failed = failure;
+    }
+  }
+  snackBars.show(clearingFailed(language, failed));
 }
 
 function ignore(): void {}

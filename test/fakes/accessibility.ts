@@ -1,11 +1,22 @@
 import { AccessibilityInfo } from 'react-native';
 
 import type { Accessibility } from '@/platform/accessibility/accessibility';
+import { Store } from '@/platform/store';
 
 /** Keeps what the app announced; the accessibility timeout is the user's setting, none by default. */
 export class FakeAccessibility implements Accessibility {
   readonly announced: string[] = [];
   timeout: number | undefined = undefined;
+  private readonly reducedMotionSetting = new Store(false);
+  readonly reducedMotion = {
+    current: this.reducedMotionSetting.get,
+    subscribe: this.reducedMotionSetting.subscribe,
+  };
+
+  /** The user turns animations off or on. */
+  setReducedMotion(reduced: boolean): void {
+    this.reducedMotionSetting.set(reduced);
+  }
 
   announce(text: string): void {
     this.announced.push(text);

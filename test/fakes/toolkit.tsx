@@ -5,6 +5,7 @@ import type { ToolkitHosts } from '@/platform/toolkit/toolkitBinding';
 import type {
   BottomSheets,
   Dialogs,
+  ScreenReaderFocus,
   SnackBarRequest,
   SnackBars,
   ToolkitServices,
@@ -17,6 +18,9 @@ export class FakeToolkit implements ToolkitServices {
   dialog: { content: ReactNode; close: (answer?: unknown) => void } | undefined;
 
   readonly snackBars: SnackBars = { show: (request) => void this.shown.push(request) };
+
+  /** No focus moves to wait for. */
+  readonly focus: ScreenReaderFocus = { settled: () => Promise.resolve() };
 
   readonly sheets: BottomSheets = {
     show: (render, { label }) => {

@@ -151,7 +151,10 @@ describe('menu button', () => {
 });
 
 describe("the screen reader's focus", () => {
-  it('moves to each screen that takes the page’s place, and back to Menu after clearing', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function drawInHosts() {
     const toolkit = createToolkit(new FakeAccessibility());
     const { Surface } = new FakeWebViewPlatform();
     const draw = (view: PageView) => (
@@ -167,17 +170,51 @@ describe("the screen reader's focus", () => {
       </ToolkitProvider>
     );
     const { rerender } = render(draw(ready));
-    rerender(draw({ ...ready, _isOffline: true }));
-    rerender(draw(ready));
-    rerender(draw({ ...ready, _isRendererStopped: true }));
-    rerender(draw(ready));
-    rerender(draw({ ...ready, _isClearingCache: true }));
-    rerender(draw(ready));
-    expect(focusedViewNames()).toEqual([
-      'No Internet Connection',
-      'This page stopped working.',
-      'Clearing cache…',
-      'Menu',
-    ]);
+    return {
+      toolkit,
+      /** Draws each view in turn, a frame apart. */
+      showInTurn(...views: PageView[]) {
+        for (const view of views) {
+          rerender(draw(view));
+          act(() => jest.advanceTimersByTime(20));
+        }
+      },
+    };
+  }
+
+  it.each<[string, Partial<PageView>[], string[]]>([
+    [
+      'moves to each screen that takes the page’s place, and back to Menu when it goes',
+      [{ _isOffline: true }, {}, { _isRendererStopped: true }, {}, { _isClearingCache: true }, {}],
+      [
+        'No Internet Connection',
+        'Menu',
+        'This page stopped working.',
+        'Menu',
+        'Clearing cache…',
+        'Menu',
+      ],
+    ],
+    [
+      'moves once from a screen to the one that takes its place, not by way of Menu',
+      [{ _isOffline: true, _isRendererStopped: true }, { _isRendererStopped: true }, {}],
+      ['No Internet Connection', 'This page stopped working.', 'Menu'],
+    ],
+    [
+      'leaves a screen that comes up under the clearing overlay to the announcement',
+      [
+        { _isClearingCache: true },
+        { _isClearingCache: true, _isOffline: true },
+        { _isOffline: true },
+      ],
+      ['Clearing cache…', 'Menu'],
+    ],
+  ])('%s', (_case, changes, focused) => {
+    const { showInTurn } = drawInHosts();
+    showInTurn(...changes.map((change) => ({ ...ready, ...change })));
+    expect(focusedViewNames()).toEqual(focused);
+    // Gone while the clock is fake: a screen that goes sends focus home a frame later.
+    screen.unmount();
+    act(() => jest.advanceTimersByTime(20));
   });
 });

@@ -7,35 +7,66 @@ import { createFakeServices, flushPromises, startPage } from '../../../test/fake
 const ready: PageFlags = { ...initialPageFlags, _isReady: true, _isLoading: false };
 
 describe('what the screen reader is told as the page changes', () => {
-  it.each<[string, Partial<PageFlags>, Partial<PageFlags>, string[]]>([
-    ['the offline screen comes up', {}, { _isOffline: true }, ['No Internet Connection']],
-    ['it stays up', { _isOffline: true }, { _isOffline: true, _isLoading: true }, []],
-    ['it goes away', { _isOffline: true }, {}, []],
-    ['clearing starts', {}, { _isClearingCache: true }, ['Clearing cache…']],
-    ['the renderer stops', {}, { _isRendererStopped: true }, ['This page stopped working.']],
+  // Focus reads the title of a screen that comes up; only one that focus cannot reach is announced.
+  it.each<[string, Partial<PageFlags>, Partial<PageFlags>, boolean, string[]]>([
+    ['the offline screen comes up', {}, { _isOffline: true }, false, []],
+    ['it comes up under the menu', {}, { _isOffline: true }, true, ['No Internet Connection']],
+    ['it stays up under the menu', { _isOffline: true }, { _isOffline: true }, true, []],
+    ['it goes away', { _isOffline: true }, {}, false, []],
+    ['clearing starts', {}, { _isClearingCache: true }, false, []],
+    ['the renderer stops', {}, { _isRendererStopped: true }, false, []],
+    [
+      'the renderer stops under a dialog',
+      {},
+      { _isRendererStopped: true },
+      true,
+      ['This page stopped working.'],
+    ],
+    [
+      'the renderer stops while clearing',
+      { _isClearingCache: true },
+      { _isClearingCache: true, _isRendererStopped: true },
+      false,
+      ['This page stopped working.'],
+    ],
     // The offline screen covers the stopped one; once online, the stopped screen shows.
     [
-      'the renderer stops while offline',
+      'the renderer stops while offline, under the menu',
       { _isOffline: true },
       { _isOffline: true, _isRendererStopped: true },
+      true,
       [],
     ],
     [
-      'the connection returns to a stopped page',
-      { _isOffline: true, _isRendererStopped: true },
-      { _isRendererStopped: true },
+      'the connection returns to a stopped page while clearing',
+      { _isOffline: true, _isRendererStopped: true, _isClearingCache: true },
+      { _isRendererStopped: true, _isClearingCache: true },
+      false,
       ['This page stopped working.'],
     ],
     [
       'offline and clearing at once',
       {},
       { _isOffline: true, _isClearingCache: true },
+      false,
+      ['No Internet Connection'],
+    ],
+    [
+      'offline and clearing at once under a sheet',
+      {},
+      { _isOffline: true, _isClearingCache: true },
+      true,
       ['No Internet Connection', 'Clearing cache…'],
     ],
-    ['a page loads', {}, { _isLoading: true, _progress: 0.5 }, []],
-  ])('when %s', (_case, before, after, titles) => {
+    ['a page loads under the menu', {}, { _isLoading: true, _progress: 0.5 }, true, []],
+  ])('when %s', (_case, before, after, overlayUp, titles) => {
     expect(
-      announcementsFor({ ...ready, ...before }, { ...ready, ...after }, ShippedTables.en),
+      announcementsFor(
+        { ...ready, ...before },
+        { ...ready, ...after },
+        ShippedTables.en,
+        overlayUp,
+      ),
     ).toEqual(titles);
   });
 
@@ -43,16 +74,20 @@ describe('what the screen reader is told as the page changes', () => {
     const fakes = createFakeServices({ language: 'ar' });
     const { page, connectivity, accessibility } = startPage(fakes);
     await flushPromises();
+    page.setState(pageChanges.clearingStarted());
     connectivity.emit(['none']);
     connectivity.emit(['none', 'none']);
-    page.setState(pageChanges.clearingStarted());
+    page.setState(pageChanges.clearingEnded());
+    fakes.toolkit.sheets.show(() => null, { label: 'Menu' });
+    page.setState(pageChanges.restarted());
+    page.setState({ _isRendererStopped: true });
     expect(accessibility.announced).toEqual([
       ShippedTables.ar.offlineTitle,
-      ShippedTables.ar.clearing,
+      ShippedTables.ar.pageStopped,
     ]);
 
     page.dispose();
-    page.setState(pageChanges.clearingEnded());
+    page.setState({ _isOffline: true, _isRendererStopped: false });
     expect(accessibility.announced).toHaveLength(2);
   });
 });

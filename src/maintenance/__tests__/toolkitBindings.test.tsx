@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
 import { velkoraTheme } from '@/shell/theme';
 import { VelkoraApp } from '@/shell/VelkoraApp';
@@ -11,6 +11,7 @@ import { Button, DialogLayout, useFocusHomeRef } from '@/platform/toolkit/ui';
 import {
   FakeAccessibility,
   createFakeServices,
+  deferred,
   flushPromises,
   focusedViewNames,
   pressHardwareBack,
@@ -87,6 +88,7 @@ describe('the bottom sheet', () => {
 
     act(pressHardwareBack);
     expect(pageReachable()).toBe(true);
+    finishAnimations();
     expect(focusedViewNames()).toEqual(['Menu', 'Open']);
   });
 
@@ -177,6 +179,7 @@ describe('the dialog', () => {
     fireEvent.press(screen.getByText('First'));
     await act(() => answer);
     expect(pageReachable()).toBe(true);
+    finishAnimations();
     expect(focusedViewNames()).toEqual(['Which one?', 'Open']);
   });
 });
@@ -216,6 +219,42 @@ describe('the real toolkit in the app', () => {
       'loadRequest',
     ]);
     expect(fakes.webView.cookieManager.clearCalls).toBe(1);
+  });
+
+  it('says one thing at a time: Clear moves focus once, the message comes after focus is back', async () => {
+    const fakes = await renderApp();
+    const { announce } = fakes.accessibility;
+    const spoken: string[] = [];
+    fakes.accessibility.announce = (text) => {
+      spoken.push(`said: ${text}`);
+      announce.call(fakes.accessibility, text);
+    };
+    jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockImplementation((view, event) => {
+      const { props } = view as unknown as { props: { accessibilityLabel?: string } };
+      if (event === 'focus') spoken.push(`focus: ${props.accessibilityLabel}`);
+    });
+    fireEvent.press(screen.getByLabelText('Menu'));
+    finishAnimations();
+    fireEvent.press(screen.getByText('Clear Cache'));
+    finishAnimations();
+    spoken.length = 0;
+    const homeLoad = deferred();
+    fakes.controller.when('loadRequest', () => homeLoad.promise);
+
+    fireEvent.press(screen.getByText('Clear'));
+    await act(flushPromises);
+    finishAnimations();
+    homeLoad.resolve();
+    for (let frame = 0; frame < 4; frame += 1) {
+      await act(flushPromises);
+      act(() => jest.advanceTimersByTime(20));
+    }
+
+    expect(spoken).toEqual([
+      'focus: Clearing cache…',
+      'focus: Menu',
+      'said: Cache cleared. Reloading…',
+    ]);
   });
 
   // The page is hidden from the screen reader under an overlay; a finger still reaches it.

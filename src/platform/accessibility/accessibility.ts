@@ -8,4 +8,14 @@ export interface Accessibility {
    * timeout setting; `original` when there is none.
    */
   recommendedTimeout(original: number): Promise<number>;
+  /**
+   * Whether the user asked for less motion (Android's removed animations, the browser's
+   * `prefers-reduced-motion`); false until known. `subscribe` hears every change.
+   */
+  reducedMotion: UserSetting<boolean>;
+}
+
+export interface UserSetting<T> {
+  current(): T;
+  subscribe(listener: () => void): () => void;
 }

@@ -1,5 +1,9 @@
 // The screen reader in the browser preview: announcements go through a polite live region of the
-// app's own, and focus is the document's focus, which screen readers follow.
+// app's own, focus is the document's focus, which screen readers follow, and Tab stays inside an
+// open sheet or dialog.
+import { useEffect } from 'react';
+
+import { Store } from '../store';
 import type { Accessibility } from './accessibility';
 import type * as NativeBinding from './accessibilityBinding';
 
@@ -32,9 +36,19 @@ function announceInLiveRegion(text: string): void {
   liveRegion.textContent = liveRegion.textContent === text ? `${text}\u00a0` : text;
 }
 
+/** Known at once from the media query, so that the first overlay already keeps still. */
+function reducedMotionSetting(): Accessibility['reducedMotion'] {
+  const query =
+    typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : undefined;
+  const setting = new Store(query?.matches ?? false);
+  query?.addEventListener('change', (event) => setting.set(event.matches));
+  return { current: setting.get, subscribe: setting.subscribe };
+}
+
 export const createAccessibility: typeof NativeBinding.createAccessibility = (): Accessibility => ({
   announce: announceInLiveRegion,
   recommendedTimeout: (original) => Promise.resolve(original),
+  reducedMotion: reducedMotionSetting(),
 });
 
 /** Out of the Tab order, but focusable by the app. */
@@ -51,4 +65,57 @@ export const modalProps: typeof NativeBinding.modalProps = (label) => ({
 
 export const moveAccessibilityFocus: typeof NativeBinding.moveAccessibilityFocus = (view) => {
   (view as HTMLElement | null | undefined)?.focus?.({ preventScroll: true });
+};
+
+/** The open overlays that hold the keyboard, the one on top last. */
+const tabTraps: HTMLElement[] = [];
+
+function tabStops(container: HTMLElement): HTMLElement[] {
+  return [
+    ...container.querySelectorAll<HTMLElement>('a[href], button, input, textarea, [tabindex]'),
+  ]
+    .filter((element) => element.tabIndex >= 0 && !element.closest('[inert]'))
+    .filter((element) => !(element as HTMLButtonElement).disabled)
+    .filter((element) => element.getClientRects().length > 0);
+}
+
+const precedes = (a: Node, b: Node) =>
+  (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+
+/** Tab past the last stop comes round to the first, Shift+Tab before the first to the last. */
+function keepTabInside(event: KeyboardEvent): void {
+  const container = tabTraps.at(-1);
+  if (event.key !== 'Tab' || container === undefined) return;
+  const stops = tabStops(container);
+  const first = stops[0];
+  const last = stops.at(-1);
+  const active = document.activeElement;
+  const inside = active !== null && container.contains(active);
+  let next: HTMLElement | undefined;
+  if (first === undefined || last === undefined) next = undefined;
+  else if (!inside) next = event.shiftKey ? last : first;
+  else if (event.shiftKey && (active === first || precedes(active, first))) next = last;
+  else if (!event.shiftKey && (active === last || precedes(last, active))) next = first;
+  else return;
+  event.preventDefault();
+  next?.focus();
+}
+
+export const useTabStaysInside: typeof NativeBinding.useTabStaysInside = (view, active) => {
+  useEffect(() => {
+    const container = view.current as HTMLElement | null;
+    if (!active || !(container instanceof HTMLElement)) return undefined;
+    if (tabTraps.length === 0) document.addEventListener('keydown', keepTabInside, true);
+    tabTraps.push(container);
+    return () => {
+      tabTraps.splice(tabTraps.indexOf(container), 1);
+      if (tabTraps.length === 0) document.removeEventListener('keydown', keepTabInside, true);
+    };
+  }, [active, view]);
+};
+
+/** As the browser decides for its own ring: a keyboard's focus shows, a click's does not. */
+export const focusShows: typeof NativeBinding.focusShows = (event) => {
+  const target = (event as { currentTarget?: unknown } | undefined)?.currentTarget;
+  return target instanceof Element ? target.matches(':focus-visible') : true;
 };

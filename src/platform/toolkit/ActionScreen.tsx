@@ -1,14 +1,14 @@
 // The app's own full-screen messages (offline, a page that stopped working): centred content over
 // the page's background and one action button in the brand's colours. The content scrolls when a
-// large font makes it taller than the screen, and the screen reader's focus starts at the title.
-import { useRef, type ReactNode } from 'react';
+// large font makes it taller than the screen, and the screen reader's focus starts at the title
+// and goes back to the menu when the screen goes away.
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type Text as NativeText } from 'react-native';
 
 import { BrandDark, BrandGold } from '@/settings';
 
-import { focusTargetProps, focusTargetStyle } from '../accessibility/accessibilityBinding';
 import { Button } from './controls';
-import { useFocusOnAppear } from './overlayFocus';
+import { useFocusTarget } from './overlayFocus';
 import { Text } from './text';
 
 export interface ActionScreenProps {
@@ -30,17 +30,15 @@ export function ActionScreen({
   actionLabel,
   onAction,
 }: ActionScreenProps) {
-  const titleRef = useRef<NativeText>(null);
-  useFocusOnAppear(titleRef);
+  const titleFocus = useFocusTarget<NativeText>({ returnHome: true });
   return (
     <View style={styles.layer} testID={testID}>
       <ScrollView contentContainerStyle={styles.column}>
         {header}
         <Text
-          ref={titleRef}
+          {...titleFocus.props}
           accessibilityRole="header"
-          {...focusTargetProps}
-          style={[styles.title, focusTargetStyle]}
+          style={[styles.title, titleFocus.style]}
         >
           {title}
         </Text>

@@ -1,14 +1,55 @@
-// The app's buttons, list rows and tooltip. Labels wrap rather than cut off at large text, and
-// every touch target is at least 48 logical pixels high.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+// The app's buttons, list rows and tooltip. Labels wrap rather than cut off at large text, every
+// touch target is at least 48 logical pixels high, and a control that has the keyboard's focus
+// shows a ring (the ripple's focused shade alone is barely seen).
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { focusShows } from '../accessibility/accessibilityBinding';
 import { withOpacity } from './colour';
+import { CoveredContext } from './overlayFocus';
 import { Icon, Text, type IconName } from './text';
 import { useToolkitTheme } from './theme';
 
 /** The least height of anything the user taps, in logical pixels. */
 export const MinTouchTarget = 48;
+
+/** The ring's two tones: one of them stands out at least 4.5:1 from any colour beside it. */
+const RingLight = '#FFFFFF';
+const RingDark = '#000000';
+const ringWidth = 2;
+
+export interface FocusRing {
+  /** Spread on the control: a covered control takes no keyboard focus either. */
+  handlers: { onFocus: (event: unknown) => void; onBlur: () => void; focusable: boolean };
+  /** Drawn as the control's last child, inside its edges (a sheet's edge clips its rows). */
+  ring: ReactNode;
+}
+
+/**
+ * While the control has the focus of a keyboard, a D-pad or Switch Access: a ring 2 logical
+ * pixels wide, light outside and dark inside, that follows the control's `radius`.
+ */
+export function useFocusRing(radius: number): FocusRing {
+  const [focused, setFocused] = useState(false);
+  const covered = useContext(CoveredContext);
+  return {
+    handlers: {
+      onFocus: (event) => setFocused(focusShows(event)),
+      onBlur: () => setFocused(false),
+      focusable: !covered,
+    },
+    ring: focused ? (
+      <View
+        aria-hidden
+        pointerEvents="none"
+        style={[styles.ring, { borderRadius: radius }]}
+        testID="focus-ring"
+      >
+        <View style={[styles.ringInner, { borderRadius: Math.max(0, radius - ringWidth) }]} />
+      </View>
+    ) : null,
+  };
+}
 
 export interface ButtonProps {
   /** What the button shows, and what the screen reader says. */
@@ -38,8 +79,10 @@ export function Button({
 }: ButtonProps) {
   const filled = mode === 'filled';
   const textColour = filled ? labelColour : colour;
+  const focus = useFocusRing(MinTouchTarget / 2);
   return (
     <Pressable
+      {...focus.handlers}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -55,6 +98,7 @@ export function Button({
     >
       {icon !== undefined && <Icon name={icon} size={18} color={textColour} />}
       <Text style={[styles.label, { color: textColour }]}>{label}</Text>
+      {focus.ring}
     </Pressable>
   );
 }
@@ -70,8 +114,10 @@ export interface ListRowProps {
 /** A row of a list with a leading icon; its texts make its name for the screen reader. */
 export function ListRow({ title, subtitle, icon, iconColour, onPress }: ListRowProps) {
   const { colors } = useToolkitTheme();
+  const focus = useFocusRing(0);
   return (
     <Pressable
+      {...focus.handlers}
       accessibilityRole="button"
       onPress={onPress}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.12)' }}
@@ -84,6 +130,7 @@ export function ListRow({ title, subtitle, icon, iconColour, onPress }: ListRowP
           <Text style={[styles.rowSubtitle, { color: colors.onSurfaceVariant }]}>{subtitle}</Text>
         )}
       </View>
+      {focus.ring}
     </Pressable>
   );
 }
@@ -142,6 +189,16 @@ export function useTooltip(title: string): Tooltip {
 }
 
 const styles = StyleSheet.create({
+  ring: {
+    ...StyleSheet.absoluteFill,
+    borderWidth: ringWidth,
+    borderColor: RingLight,
+  },
+  ringInner: {
+    ...StyleSheet.absoluteFill,
+    borderWidth: ringWidth,
+    borderColor: RingDark,
+  },
   button: {
     minHeight: MinTouchTarget,
     minWidth: 64,

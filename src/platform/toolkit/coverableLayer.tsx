@@ -1,7 +1,9 @@
-// Content that a screen or an overlay may cover: while covered, the screen reader skips it, and
-// the overlay above takes every touch.
-import type { ReactNode } from 'react';
+// Content that a screen or an overlay may cover: while covered, the screen reader skips it, the
+// overlay above takes every touch, and no view inside takes focus as it appears.
+import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { CoveredContext } from './overlayFocus';
 
 export interface CoverableLayerProps {
   covered: boolean;
@@ -9,13 +11,14 @@ export interface CoverableLayerProps {
 }
 
 export function CoverableLayer({ covered, children }: CoverableLayerProps) {
+  const coveredAbove = useContext(CoveredContext);
   return (
     <View
       style={StyleSheet.absoluteFill}
       pointerEvents="box-none"
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
     >
-      {children}
+      <CoveredContext.Provider value={covered || coveredAbove}>{children}</CoveredContext.Provider>
     </View>
   );
 }

@@ -1,12 +1,15 @@
 // Modal dialogs in the toolkit's overlay layer; each answers once, with the value passed to close
 // or with undefined when dismissed by a tap outside or the back key. The page behind is covered
-// while one is open (the toolkit's hosts), and the screen reader's focus starts inside it.
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+// while one is open (the toolkit's hosts), the screen reader's focus starts inside it, and the
+// keyboard's Tab stays inside it.
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { DialogBrown } from '@/settings';
 
+import { useTabStaysInside } from '../accessibility/accessibilityBinding';
 import { Store } from '../store';
+import { useReducedMotion } from './motion';
 import { OverlayEnteredContext } from './overlayFocus';
 import { OverlayLayer, Scrim, ScrimColour, useBackKeyDismisses } from './overlayLayer';
 import type { Dialogs } from './toolkit';
@@ -58,11 +61,14 @@ function Dialog({ entry }: { entry: DialogEntry }) {
   const { open, dismiss, remove } = entry;
   const [opacity] = useState(() => new Animated.Value(0));
   const [entered, setEntered] = useState(false);
+  const still = useReducedMotion();
+  const card = useRef<View>(null);
+  useTabStaysInside(card, open);
 
   useEffect(() => {
     const animation = Animated.timing(opacity, {
       toValue: open ? 1 : 0,
-      duration: open ? fadeIn : fadeOut,
+      duration: still ? 0 : open ? fadeIn : fadeOut,
       useNativeDriver: true,
     });
     animation.start(({ finished }) => {
@@ -71,7 +77,7 @@ function Dialog({ entry }: { entry: DialogEntry }) {
       else remove();
     });
     return () => animation.stop();
-  }, [open, opacity, remove]);
+  }, [open, opacity, remove, still]);
 
   useBackKeyDismisses(open, dismiss);
 
@@ -82,7 +88,7 @@ function Dialog({ entry }: { entry: DialogEntry }) {
       testID="dialog"
     >
       <Scrim onPress={dismiss} style={styles.scrim} testID="dialog-scrim" />
-      <View style={styles.card} testID="dialog-card">
+      <View ref={card} style={styles.card} testID="dialog-card">
         <OverlayEnteredContext.Provider value={entered}>
           {entry.content}
         </OverlayEnteredContext.Provider>

@@ -1,14 +1,12 @@
 // The layout of a dialog's content: its title and body scroll together, so that a long text at a
-// large font size never pushes the buttons off screen; the buttons wrap onto more rows.
-import { useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type Text as NativeText } from 'react-native';
+// large font size never pushes the buttons off screen, and a divider marks each edge with more
+// beyond it; the buttons wrap onto more rows.
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type Text as NativeText } from 'react-native';
 
-import {
-  focusTargetProps,
-  focusTargetStyle,
-  modalProps,
-} from '../accessibility/accessibilityBinding';
-import { useFocusOnAppear } from './overlayFocus';
+import { modalProps } from '../accessibility/accessibilityBinding';
+import { useFocusTarget } from './overlayFocus';
+import { EdgeScrollView } from './scrollEdges';
 import { Text } from './text';
 import { useToolkitTheme } from './theme';
 
@@ -22,21 +20,19 @@ export interface DialogLayoutProps {
 /** The screen reader starts at the title once the dialog is up. */
 export function DialogLayout({ title, body, children }: DialogLayoutProps) {
   const { colors } = useToolkitTheme();
-  const titleRef = useRef<NativeText>(null);
-  useFocusOnAppear(titleRef);
+  const titleFocus = useFocusTarget<NativeText>();
   return (
     <View style={styles.layout} {...modalProps(title)}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+      <EdgeScrollView contentContainerStyle={styles.scrollContent}>
         <Text
-          ref={titleRef}
+          {...titleFocus.props}
           accessibilityRole="header"
-          {...focusTargetProps}
-          style={[styles.title, focusTargetStyle, { color: colors.onSurface }]}
+          style={[styles.title, titleFocus.style, { color: colors.onSurface }]}
         >
           {title}
         </Text>
         <Text style={[styles.body, { color: colors.onSurface }]}>{body}</Text>
-      </ScrollView>
+      </EdgeScrollView>
       <View style={styles.actions}>{children}</View>
     </View>
   );
@@ -44,7 +40,6 @@ export function DialogLayout({ title, body, children }: DialogLayoutProps) {
 
 const styles = StyleSheet.create({
   layout: { flexShrink: 1 },
-  scroll: { flexGrow: 0, flexShrink: 1 },
   scrollContent: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 16 },
   title: { fontSize: 24, lineHeight: 32, marginBottom: 16 },
   body: { fontSize: 14, lineHeight: 20, letterSpacing: 0.25 },

@@ -49,6 +49,8 @@ export function Scrim({
       onPress={onPress}
       accessible={false}
       focusable={false}
+      // The browser's Pressable is a Tab stop unless told otherwise.
+      tabIndex={-1}
       aria-hidden
       testID={testID}
     />

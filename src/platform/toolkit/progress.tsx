@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useLayoutDirection } from './direction';
+import { useReducedMotion } from './motion';
 
 /** Named for the screen reader when it stands alone; hidden where its control says it all. */
 function progressAccessibility(label: string | undefined) {
@@ -20,14 +21,19 @@ function progressAccessibility(label: string | undefined) {
 /**
  * A phase that runs natively from 0 to 1, over and over. It starts a frame after the indicator is
  * first drawn, at 0 until then: so nothing on the way to the first screen waits for Animated, which
- * loads with the first phase.
+ * loads with the first phase. With reduced motion it never starts.
  */
 function useLoop(duration: number): Animated.Value | undefined {
+  const still = useReducedMotion();
   const [phase, setPhase] = useState<Animated.Value>();
   useEffect(() => {
+    if (still) return undefined;
     const frame = requestAnimationFrame(() => setPhase(new Animated.Value(0)));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+    return () => {
+      cancelAnimationFrame(frame);
+      setPhase(undefined);
+    };
+  }, [still]);
   useEffect(() => {
     if (phase === undefined) return undefined;
     const loop = Animated.loop(

@@ -1,13 +1,13 @@
 // Modal sheets from the bottom edge. They are drawn in the toolkit's overlay layer rather than a
 // native modal window, so they stay in the page's window and keep its hidden system bars. The page
 // behind is covered while one is open (the toolkit's hosts); the screen reader's focus starts at
-// the sheet's name, on its grab handle, and the content scrolls when it is taller than the sheet.
+// the sheet's name, on its grab handle, and the content scrolls when it is taller than the sheet,
+// with a divider at each edge where it does.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
   PanResponder,
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -17,13 +17,11 @@ import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-conte
 
 import { DialogBrown } from '@/settings';
 
-import {
-  focusTargetProps,
-  focusTargetStyle,
-  modalProps,
-} from '../accessibility/accessibilityBinding';
+import { modalProps, useTabStaysInside } from '../accessibility/accessibilityBinding';
 import { Store } from '../store';
-import { OverlayEnteredContext, useFocusOnAppear } from './overlayFocus';
+import { useReducedMotion } from './motion';
+import { OverlayEnteredContext, useFocusTarget } from './overlayFocus';
+import { EdgeScrollView } from './scrollEdges';
 import { OverlayLayer, Scrim, ScrimColour, useBackKeyDismisses } from './overlayLayer';
 import type { BottomSheetOptions, BottomSheets } from './toolkit';
 
@@ -138,15 +136,13 @@ function createSheetDrag(offset: Animated.Value, dismiss: () => void) {
 
 /** The grab handle, which also names the sheet for the screen reader and takes its focus first. */
 function GrabHandle({ label }: { label: string }) {
-  const ref = useRef<View>(null);
-  useFocusOnAppear(ref);
+  const focus = useFocusTarget<View>();
   return (
     <View
-      ref={ref}
-      {...focusTargetProps}
+      {...focus.props}
       accessibilityRole="header"
       accessibilityLabel={label}
-      style={[styles.handleArea, focusTargetStyle]}
+      style={[styles.handleArea, focus.style]}
     >
       <View style={styles.grabHandle} />
     </View>
@@ -160,11 +156,15 @@ function Sheet({ entry, insets }: { entry: SheetEntry; insets: EdgeInsets }) {
   const { closing, dismiss, remove } = entry;
   const [drag] = useState(() => createSheetDrag(offset, dismiss));
   const [entered, setEntered] = useState(false);
+  const still = useReducedMotion();
+  const sheetRef = useRef<View>(null);
+  useTabStaysInside(sheetRef, !closing);
 
   useEffect(() => {
     const animation = Animated.timing(offset, {
       toValue: closing ? windowHeight : 0,
-      duration: slideDuration,
+      // With reduced motion it is at its place, or gone, in the next frame.
+      duration: still ? 0 : slideDuration,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: true,
     });
@@ -174,7 +174,7 @@ function Sheet({ entry, insets }: { entry: SheetEntry; insets: EdgeInsets }) {
       else setEntered(true);
     });
     return () => animation.stop();
-  }, [closing, offset, remove, windowHeight]);
+  }, [closing, offset, remove, still, windowHeight]);
 
   useBackKeyDismisses(!closing, dismiss);
 
@@ -191,6 +191,7 @@ function Sheet({ entry, insets }: { entry: SheetEntry; insets: EdgeInsets }) {
       </Animated.View>
       <View style={styles.bottomEdge} pointerEvents="box-none">
         <Animated.View
+          ref={sheetRef}
           {...drag.panHandlers}
           {...modalProps(entry.label)}
           onLayout={drag.onLayout}
@@ -208,13 +209,7 @@ function Sheet({ entry, insets }: { entry: SheetEntry; insets: EdgeInsets }) {
         >
           <OverlayEnteredContext.Provider value={entered}>
             <GrabHandle label={entry.label} />
-            <ScrollView
-              style={styles.content}
-              onScroll={(event) => drag.onScroll(event.nativeEvent.contentOffset.y)}
-              scrollEventThrottle={16}
-            >
-              {entry.content}
-            </ScrollView>
+            <EdgeScrollView onScrollOffset={drag.onScroll}>{entry.content}</EdgeScrollView>
           </OverlayEnteredContext.Provider>
         </Animated.View>
       </View>
@@ -240,5 +235,4 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     backgroundColor: 'rgba(255, 255, 255, 0.24)',
   },
-  content: { flexGrow: 0, flexShrink: 1 },
 });

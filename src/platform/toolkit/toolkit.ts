@@ -43,8 +43,18 @@ export interface Dialogs {
   isOpen(): boolean;
 }
 
+/** Where the screen reader's focus goes as sheets, dialogs and screens come and go. */
+export interface ScreenReaderFocus {
+  /**
+   * Resolves once the focus moves that the last change started have reached the screen reader, so
+   * that a message said next is not cut off by them.
+   */
+  settled(): Promise<void>;
+}
+
 export interface ToolkitServices {
   snackBars: SnackBars;
+  focus: ScreenReaderFocus;
   sheets: BottomSheets;
   dialogs: Dialogs;
 }

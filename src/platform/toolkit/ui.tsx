@@ -3,8 +3,7 @@ export { Pressable, StyleSheet, View } from 'react-native';
 export type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 export { Icon, Text, type IconName } from './text';
-export { Button, ListRow, MinTouchTarget, useTooltip } from './controls';
+export { Button, ListRow, MinTouchTarget, useFocusRing, useTooltip } from './controls';
 export { Spinner } from './progress';
-export { useFocusHomeRef, useFocusOnAppear } from './overlayFocus';
-export { focusTargetProps, focusTargetStyle } from '../accessibility/accessibilityBinding';
+export { useFocusHomeRef, useFocusTarget } from './overlayFocus';
 export { DialogLayout } from './dialogParts';
