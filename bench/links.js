@@ -104,25 +104,31 @@ function main() {
       `${first.counts.prevent}), each timed over 2 ms`,
   );
   const us = (value) => `${value.toFixed(2)} us`.padStart(11);
+  const ms = (value) => value.toFixed(value < 10 ? 2 : 0);
   const worst = (result) => result.long.reduce((a, b) => (b.ms > a.ms ? b : a));
   console.log(
-    `${'engine'.padEnd(15)}${'median'.padStart(11)}${'p99'.padStart(11)}${'max'.padStart(11)}  worst of the 2 MiB URLs`,
+    `${'engine'.padEnd(15)}${'median'.padStart(11)}${'p99'.padStart(11)}${'max'.padStart(11)}  worst of the long URLs`,
   );
   for (const result of results) {
     const slowest = worst(result);
     console.log(
       `${result.engine.padEnd(15)}${us(result.medianUs)}${us(result.p99Us)}${us(result.maxUs)}  ` +
-        `${slowest.ms} ms (${slowest.shape})`,
+        `${ms(slowest.ms)} ms (${slowest.shape}, ${slowest.length})`,
     );
   }
-  console.log('');
   const runs = quick ? 'one run' : 'median of 3';
-  console.log(`2 MiB URLs, ms per decision (${runs}): ${results.map((r) => r.engine).join(' / ')}`);
   const width = Math.max(...first.long.map(({ shape }) => shape.length));
-  first.long.forEach(({ shape, decision }, i) => {
-    const times = results.map((result) => result.long[i].ms).join(' / ');
-    console.log(`  ${shape.padEnd(width)} ${decision.padEnd(9)} ${times}`);
-  });
+  for (const length of new Set(first.long.map((entry) => entry.length))) {
+    console.log('');
+    console.log(
+      `${length} URLs, ms per decision (${runs}): ${results.map((r) => r.engine).join(' / ')}`,
+    );
+    first.long.forEach(({ shape, length: size, decision }, i) => {
+      if (size !== length) return;
+      const times = results.map((result) => ms(result.long[i].ms)).join(' / ');
+      console.log(`  ${shape.padEnd(width)} ${decision.padEnd(9)} ${times}`);
+    });
+  }
   if (quick) return;
   const met = (ok) => (ok ? 'met' : 'not met');
   const worstMs = Math.max(worst(results[0]).ms, worst(results[2]).ms);
@@ -130,7 +136,7 @@ function main() {
   console.log(
     `goals on Hermes: median <= ${goals.medianUs} us ${met(first.medianUs <= goals.medianUs)}, ` +
       `p99 <= ${goals.p99Us} us ${met(first.p99Us <= goals.p99Us)}; ` +
-      `2 MiB worst case on Hermes and Node --jitless <= ${goals.worstMs} ms ${met(worstMs <= goals.worstMs)}`,
+      `long URLs' worst case on Hermes and Node --jitless <= ${goals.worstMs} ms ${met(worstMs <= goals.worstMs)}`,
   );
 }
 

@@ -5,6 +5,7 @@
 import type { Page } from '@/browser/page';
 import { HandOffThrottle } from '@/links/handOffThrottle';
 import { createNavigationCallback } from '@/links/navigation';
+import { LongestUrl } from '@/links/uri';
 import { appLanguage, fixedLanguage } from '@/locale/language';
 import type { PageServices } from '@/platform/pageServices';
 import { InAppHostList } from '@/settings';
@@ -162,18 +163,24 @@ async function main(): Promise<void> {
   }
   times.sort((a, b) => a - b);
 
-  const long: { shape: string; decision: string; ms: number }[] = [];
-  for (const [shape, url] of longUrls(twoMiB)) {
-    const runs: number[] = [];
-    let decision = '';
-    for (let run = 0; run < longUrlRuns; run += 1) {
-      const start = Date.now();
-      decision = decide(url);
-      runs.push(Date.now() - start);
+  // Each shape at the web view's limit (refused unread) and at the longest length read, each run
+  // timed over whole milliseconds like the sample.
+  const long: { shape: string; length: string; decision: string; ms: number }[] = [];
+  for (const [length, size] of [
+    ['2 MiB', twoMiB],
+    [`${LongestUrl / 1024} KiB`, LongestUrl],
+  ] as const) {
+    for (const [shape, url] of longUrls(size)) {
+      const runs: number[] = [];
+      const decision = decide(url);
       await settle();
+      for (let run = 0; run < longUrlRuns; run += 1) {
+        runs.push(Math.max(0, timePerCall(() => decide(url)) - clock) / 1000);
+        await settle();
+      }
+      runs.sort((a, b) => a - b);
+      long.push({ shape, length, decision, ms: percentile(runs, 0.5) });
     }
-    runs.sort((a, b) => a - b);
-    long.push({ shape, decision, ms: percentile(runs, 0.5) });
   }
 
   const report = {

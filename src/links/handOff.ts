@@ -6,7 +6,7 @@ import { PlatformException, type MethodChannels } from '@/platform/methodChannel
 import { AccentOrange, AccentRed, type SnackBarRequest } from '@/platform/toolkit/toolkit';
 import { ExternalUrlChannelName } from '@/settings';
 
-import type { Uri } from './uri';
+import { LongestUrl, type Uri } from './uri';
 
 /** The native link opener's channel: "launchUrl" takes {"url": text} and answers a boolean. */
 export const ExternalUrlChannel = { name: ExternalUrlChannelName, launchUrl: 'launchUrl' } as const;
@@ -25,10 +25,15 @@ export async function _launchExternalUrlAndroid(
 
 /**
  * Never rejects: every outcome ends as a snack bar or as nothing. A hand-out that comes too soon
- * after the last one, or repeats one just sent, is dropped without a word.
+ * after the last one, or repeats one just sent, is dropped without a word; so is one whose text
+ * has grown (by its escapes) beyond the longest URL read, which an intent might not carry: the
+ * system passes it between apps through a binder buffer of 1 MB that the process's calls in flight
+ * share, as UTF-16 (192 KiB at that length) and once in each of the opener's calls. Such a link is
+ * a page's own doing: no server or app takes one.
  */
 export async function _launchExternalUrl(page: Page, uri: Uri): Promise<void> {
   const url = uri.href;
+  if (url.length > LongestUrl) return;
   if (!page._handOffThrottle.admit(url, Date.now())) return;
   let message: SnackBarRequest | undefined;
   try {
