@@ -163,14 +163,25 @@ function parsePath(
   ) {
     return '/' + written;
   }
+  // Nor do many others (no segment that starts with a dot, written or escaped): their backslashes
+  // turned and their characters encoded in native passes, where a step per segment or character
+  // costs an interpreter up to a microsecond.
+  if (!file && !dotSegmentStart.test(written)) {
+    const slashed = special && written.indexOf('\\') >= 0 ? written.split('\\').join('/') : written;
+    return '/' + percentEncode(slashed, PATH);
+  }
 
+  // The segments as written, each found by a native search; encoded once they are joined.
   const segments: string[] = [];
-  let segment = start;
-  for (let i = start; i <= end; i += 1) {
-    const separator = i < end && isSeparator(text.charCodeAt(i), special);
-    if (i < end && !separator) continue;
-    const buffer = text.slice(segment, i);
-    segment = i + 1;
+  let backslash = special ? text.indexOf('\\', start) : -1;
+  for (let segment = start; segment <= end;) {
+    if (backslash >= 0 && backslash < segment) backslash = text.indexOf('\\', segment);
+    let next = text.indexOf('/', segment);
+    if (next < 0 || next > end) next = end;
+    if (backslash >= 0 && backslash < next) next = backslash;
+    const separator = next < end;
+    const buffer = text.slice(segment, next);
+    segment = next + 1;
     if (isDoubleDot(buffer)) {
       // A file URL's drive letter is never stepped out of.
       if (!(file && segments.length === 1 && /^[A-Za-z]:$/.test(segments[0]))) segments.pop();
@@ -180,13 +191,14 @@ function parsePath(
     } else if (file && segments.length === 0 && isWindowsDriveLetter(buffer)) {
       segments.push(buffer[0] + ':');
     } else {
-      segments.push(percentEncode(buffer, PATH));
+      segments.push(buffer);
     }
   }
-  let path = '';
-  for (const part of segments) path += '/' + part;
-  return path;
+  return segments.length === 0 ? '' : percentEncode('/' + segments.join('/'), PATH);
 }
+
+/** Where a segment starts with '.' or its escape: a dot segment may have to be resolved. */
+const dotSegmentStart = /(?:^|[/\\])(?:\.|%2e)/i;
 
 /**
  * Parses an absolute URL as the WHATWG URL standard does (no base URL); null when the text
