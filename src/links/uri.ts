@@ -55,7 +55,7 @@ export interface Uri {
    * `suffixes` ('.' and lower-case ASCII letters) or contains `marker` ('/' and lower-case ASCII
    * letters; null: none). Read from the text: encoding leaves letters and dots as written, so only
    * the last segment counts for a suffix, and only a segment's start for the marker. Undefined
-   * when the path is too odd to read within the decision's time budget (thousands of dot segments
+   * when the path is too odd to read within the decision's time budget (over a thousand segments
    * or escapes where the marker might start), which no real page's path is.
    */
   pathEndsWithOrContains(suffixes: readonly string[], marker: string | null): boolean | undefined;
