@@ -68,7 +68,7 @@ export function lastRawSegment(
  * take: each costs an interpreter up to a microsecond, and the decision has a time budget. No
  * page's real path comes near it; one that goes beyond is too odd to read in time.
  */
-export const PathReadingSteps = 1024;
+const PathReadingSteps = 1024;
 
 /**
  * Whether the serialised path of text[start, end), decoded as a server reads it, contains the
