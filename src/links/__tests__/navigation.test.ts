@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { URL as NodeUrl } from 'url';
+import { URL as PinnedUrl } from 'whatwg-url';
 
 import { _WebViewHomePageState } from '@/browser/pageState';
 import { InAppHostList, MessagingHostList } from '@/settings';
@@ -7,11 +7,10 @@ import { InAppHostList, MessagingHostList } from '@/settings';
 import { createFakeServices, flushPromises } from '../../../test/fakes';
 import {
   needsIdna,
-  nodeParse,
   otherSchemes,
   partsOf,
   type UriParts,
-  referenceParses,
+  pinnedParse,
   serverPath,
   urlText,
   webSchemes,
@@ -177,9 +176,9 @@ describe('the navigation decision', () => {
     const { outcome, sent } = await offer(url);
     expect(outcome).toBe(expected);
     // What goes out is the URL's normal text form; an upgrade loads the same URL over https.
-    if (expected === 'handed out') expect(sent).toEqual([new NodeUrl(url).href]);
+    if (expected === 'handed out') expect(sent).toEqual([new PinnedUrl(url).href]);
     if (expected === 'loads as https') {
-      const secure = new NodeUrl(url);
+      const secure = new PinnedUrl(url);
       secure.protocol = 'https:';
       expect(sent).toEqual([secure.href]);
     }
@@ -256,12 +255,12 @@ describe('the navigation decision on random URLs', () => {
     await fc.assert(
       fc.asyncProperty(texts, async (text) => {
         const { outcome } = await offer(text);
-        const [node, expo] = referenceParses(text);
-        const expected = [referenceOutcome(node), referenceOutcome(expo)];
-        if (!expected.includes(outcome)) {
+        const reference = pinnedParse(text);
+        const expected = referenceOutcome(reference);
+        if (outcome !== expected) {
           // Only hosts that need IDNA may differ, and then never towards loading a foreign page.
-          expect(needsIdna(parseUri(text)) || needsIdna(node)).toBe(true);
-          if (outcome.startsWith('loads')) expect(expected[0]).not.toBe('handed out');
+          expect(needsIdna(parseUri(text)) || needsIdna(reference)).toBe(true);
+          if (outcome.startsWith('loads')) expect(expected).not.toBe('handed out');
         }
         if (disguised) expect(outcome).not.toMatch(/^loads/);
       }),
@@ -323,9 +322,9 @@ describe('hosts beyond ASCII', () => {
     await fc.assert(
       fc.asyncProperty(internationalUrl, async (url) => {
         const ours = parseUri(url);
-        const node = referenceParses(url)[0];
+        const reference = pinnedParse(url);
         if (ours === null || !ours.internationalHost) {
-          expect(partsOf(ours)).toEqual(node);
+          expect(partsOf(ours)).toEqual(reference);
         } else {
           expect((await offer(url)).outcome).not.toMatch(/^loads/);
         }
@@ -337,25 +336,29 @@ describe('hosts beyond ASCII', () => {
 
 describe('URLs up to 2 MiB', () => {
   // The goal is 25 ms on an interpreter (npm run bench:links); here the bound only catches work
-  // that grows faster than the URL.
-  it.each(longUrls)('%s: decided as the standard reads it, at once', async (_shape, url) => {
-    const fakes = createFakeServices();
-    const decide = createNavigationCallback(
-      new _WebViewHomePageState(fakes.services),
-      fakes.controller,
-    );
-    const started = performance.now();
-    const decision = decide(url);
-    const elapsed = performance.now() - started;
-    await flushPromises();
-    const expected = referenceOutcome(nodeParse(url));
-    const outcome =
-      decision === 'navigate'
-        ? 'loads'
-        : fakes.channels.calls.length > 0
-          ? 'handed out'
-          : 'dropped';
-    expect(outcome).toBe(expected);
-    expect(elapsed).toBeLessThan(100);
-  });
+  // that grows faster than the URL. The reference implementation takes seconds over 2 MiB.
+  it.each(longUrls)(
+    '%s: decided as the standard reads it, at once',
+    async (_shape, url) => {
+      const fakes = createFakeServices();
+      const decide = createNavigationCallback(
+        new _WebViewHomePageState(fakes.services),
+        fakes.controller,
+      );
+      const started = performance.now();
+      const decision = decide(url);
+      const elapsed = performance.now() - started;
+      await flushPromises();
+      const expected = referenceOutcome(pinnedParse(url));
+      const outcome =
+        decision === 'navigate'
+          ? 'loads'
+          : fakes.channels.calls.length > 0
+            ? 'handed out'
+            : 'dropped';
+      expect(outcome).toBe(expected);
+      expect(elapsed).toBeLessThan(100);
+    },
+    90_000,
+  );
 });
