@@ -7,14 +7,20 @@ import { dirname, join } from 'node:path';
 
 import type { BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
 
+import ar from '@/locale/tables/ar.json';
+import de from '@/locale/tables/de.json';
 import site from '@site';
 
 import { describeInChromium, eventually, phone } from '../test/chromium/harness';
 import { browserLanguageSiteFile, buildPreview, startPreviewServer } from './preview';
 
 const screenshots = join(__dirname, '..', 'docs', 'screenshots');
-/** Set by `npm run screenshots` (e2e/screenshots.js). */
-const writesScreenshots = process.env.VELKORA_SCREENSHOTS === 'write';
+/**
+ * Set by `npm run screenshots` (e2e/screenshots.js): "write", or "retake" when the pictures were
+ * taken with another site or texts, so that each is written whatever share of its pixels changed.
+ */
+const writesScreenshots = ['write', 'retake'].includes(process.env.VELKORA_SCREENSHOTS ?? '');
+const retakesScreenshots = process.env.VELKORA_SCREENSHOTS === 'retake';
 
 jest.setTimeout(30_000);
 
@@ -72,8 +78,22 @@ describeInChromium('the app in a browser', ({ browser }) => {
     if (siteFile) rmSync(dirname(siteFile), { recursive: true, force: true });
   });
 
-  async function openTab(options: { viewport?: { width: number; height: number } } = {}) {
+  async function openTab(
+    options: { viewport?: { width: number; height: number }; locale?: string } = {},
+    textScale = 1,
+  ) {
     const context = await browser().newContext({ ...phone, deviceScaleFactor: 2, ...options });
+    if (textScale !== 1) {
+      // Android's font scale, which the browser lacks: every text but the icons zoomed, as the
+      // accessibility tests do; into the head once there is one, as the parser drops what precedes it.
+      await context.addInitScript((scale) => {
+        document.addEventListener('DOMContentLoaded', () => {
+          const style = document.createElement('style');
+          style.textContent = `[dir="auto"]:not([data-testid^="icon-"]) { zoom: ${scale}; }`;
+          document.head.append(style);
+        });
+      }, textScale);
+    }
     // Nothing leaves this machine: other sites answer with a stand-in page.
     await context.route(
       (url) => url.origin !== server.origin,
@@ -138,7 +158,13 @@ describeInChromium('the app in a browser', ({ browser }) => {
     await later(600);
     const file = join(screenshots, `${name}.png`);
     const picture = await tab.page.screenshot({ animations: 'disabled' });
-    if (existsSync(file) && (await differingShare(readFileSync(file), picture)) < 0.002) return;
+    if (
+      !retakesScreenshots &&
+      existsSync(file) &&
+      (await differingShare(readFileSync(file), picture)) < 0.002
+    ) {
+      return;
+    }
     writeFileSync(file, picture);
   }
 
@@ -364,6 +390,36 @@ describeInChromium('the app in a browser', ({ browser }) => {
     await expect(
       reloaded.evaluate(() => (window as unknown as { before?: boolean }).before),
     ).resolves.toBeUndefined();
+  });
+
+  // The README's pictures of other languages at twice the text size on a small phone.
+  it.each<[string, string, (texts: typeof ar) => Promise<void>]>([
+    [
+      'menu-ar-2x',
+      'ar-EG',
+      async (texts) => {
+        await tab.page.getByRole('button', { name: texts.menu }).click();
+        await tab.page.getByRole('dialog', { name: texts.menu }).waitFor();
+      },
+    ],
+    [
+      'offline-de-2x',
+      'de-DE',
+      async (texts) => {
+        await tab.context.setOffline(true);
+        await tab.page.getByRole('heading', { name: texts.offlineTitle }).waitFor();
+      },
+    ],
+  ])('%s: follows the browser language at 2x text on 360 x 640', async (name, locale, reach) => {
+    tab = await openTab({ viewport: { width: 360, height: 640 }, locale }, 2);
+    await tab.page.goto(server.origin + '/');
+    await tab.site.getByRole('heading', { level: 1 }).first().waitFor();
+    const texts = locale.startsWith('ar') ? ar : de;
+    await expect(
+      tab.page.locator(`[lang="${locale.split('-')[0]}"][dir]`).count(),
+    ).resolves.toBeGreaterThan(0);
+    await reach(texts);
+    await save(name);
   });
 
   it('shows the offline screen when a page fails to load, and Retry loads home', async () => {
