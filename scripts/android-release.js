@@ -6,6 +6,7 @@
 
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 
 const { loadSiteOrExit, projectRoot } = require('../config/site');
@@ -43,13 +44,16 @@ async function main() {
     `${site.name} ${site.android.versionName} (version code ${site.android.versionCode}), ` +
       `${site.android.package}, signed with "${key.alias}" (SHA-256 ${key.sha256})`,
   );
-  step('expo prebuild', process.execPath, [
-    require.resolve('expo/bin/cli'),
-    'prebuild',
-    '--platform',
-    'android',
-    '--no-install',
-  ]);
+  // Expo's prebuild leaves its unpacked template in the temporary folder: give it one to remove.
+  // (On every exit: a failed step ends the process at once.)
+  const prebuildTmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velkora-prebuild-'));
+  process.on('exit', () => fs.rmSync(prebuildTmp, { recursive: true, force: true }));
+  step(
+    'expo prebuild',
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'],
+    { env: { ...process.env, TMPDIR: prebuildTmp, TMP: prebuildTmp, TEMP: prebuildTmp } },
+  );
   const gradlew = process.platform === 'win32' ? 'gradlew.bat' : './gradlew';
   const androidDir = path.join(projectRoot, 'android');
   const log = path.join(androidDir, 'release-build.log');
