@@ -37,6 +37,8 @@ interface Tab {
   /** Requests that reached the network from the app's tab, in order. */
   requested: string[];
   errors: Error[];
+  /** The console's warnings, and the requests answered with an error status, in order. */
+  noise: string[];
 }
 
 function later(ms: number) {
@@ -105,6 +107,7 @@ describeInChromium('the app in a browser', ({ browser }) => {
     const reachesBack: (boolean | undefined)[] = [];
     const requested: string[] = [];
     const errors: Error[] = [];
+    const noise: string[] = [];
     context.on('page', (popup) => {
       // The opener's tab starts blank and is sent on its way straight after.
       void (async () => {
@@ -116,9 +119,15 @@ describeInChromium('the app in a browser', ({ browser }) => {
       })();
     });
     page.on('request', (request) => requested.push(request.url()));
+    page.on('response', (response) => {
+      if (response.status() >= 400) noise.push(`${response.status()} ${response.url()}`);
+    });
     page.on('pageerror', (error) => errors.push(error));
-    // The browser's own notes of failed loads are expected here (a missing icon, the broken picture).
+    // The browser's own notes of failed loads are expected here (the broken picture's page).
     page.on('console', (message) => {
+      // Chromium's note on the frame's sandbox is known: the fixture shares the preview's origin.
+      const sandboxNote = message.text().includes('can escape its sandboxing');
+      if (message.type() === 'warning' && !sandboxNote) noise.push(message.text());
       if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
         errors.push(new Error(message.text()));
       }
@@ -131,6 +140,7 @@ describeInChromium('the app in a browser', ({ browser }) => {
       reachesBack,
       requested,
       errors,
+      noise,
     };
   }
 
@@ -147,7 +157,7 @@ describeInChromium('the app in a browser', ({ browser }) => {
       async () => tab.opened,
       (opened) => opened.length > 0,
     );
-  const heading = (text = 'Velkora fixture site') =>
+  const heading = (text = `${site.name} fixture site`) =>
     tab.site.getByRole('heading', { level: 1, name: text });
   const progressBar = () => tab.page.getByTestId('page-progress');
   const menuButton = () => tab.page.getByRole('button', { name: 'Menu' });
@@ -232,6 +242,12 @@ describeInChromium('the app in a browser', ({ browser }) => {
     } finally {
       await context.close();
     }
+  });
+
+  it('loads without a warning or a failed request', async () => {
+    await startApp();
+    await later(500);
+    expect(tab.noise).toEqual([]);
   });
 
   it('starts with its spinner, then shows the home page', async () => {

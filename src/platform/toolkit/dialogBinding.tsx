@@ -7,6 +7,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { DialogBrown } from '@/settings';
 
 import { Store } from '../store';
+import { nativeDriver } from './nativeDriver';
 import { OverlayEnteredContext } from './overlayFocus';
 import { OverlayLayer, Scrim, ScrimColour, useBackKeyDismisses } from './overlayLayer';
 import type { Dialogs } from './toolkit';
@@ -63,7 +64,7 @@ function Dialog({ entry }: { entry: DialogEntry }) {
     const animation = Animated.timing(opacity, {
       toValue: open ? 1 : 0,
       duration: open ? fadeIn : fadeOut,
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     });
     animation.start(({ finished }) => {
       if (!finished) return;

@@ -23,6 +23,7 @@ import {
   modalProps,
 } from '../accessibility/accessibilityBinding';
 import { Store } from '../store';
+import { nativeDriver } from './nativeDriver';
 import { OverlayEnteredContext, useFocusOnAppear } from './overlayFocus';
 import { OverlayLayer, Scrim, ScrimColour, useBackKeyDismisses } from './overlayLayer';
 import type { BottomSheetOptions, BottomSheets } from './toolkit';
@@ -113,7 +114,7 @@ function createSheetDrag(offset: Animated.Value, dismiss: () => void) {
   let sheetHeight = Number.POSITIVE_INFINITY;
   let scrolledBy = 0;
   const settle = () =>
-    Animated.spring(offset, { toValue: 0, bounciness: 0, useNativeDriver: true }).start();
+    Animated.spring(offset, { toValue: 0, bounciness: 0, useNativeDriver: nativeDriver }).start();
   const responder = PanResponder.create({
     // Captured only once the move is clearly a downward drag, so taps still reach the rows.
     onMoveShouldSetPanResponderCapture: (_event, gesture) =>
@@ -166,7 +167,7 @@ function Sheet({ entry, insets }: { entry: SheetEntry; insets: EdgeInsets }) {
       toValue: closing ? windowHeight : 0,
       duration: slideDuration,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     });
     animation.start(({ finished }) => {
       if (!finished) return;
