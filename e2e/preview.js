@@ -2,6 +2,7 @@
 // serves the build and the site from one local origin, so that the app can see into the site's pages.
 'use strict';
 
+const { Buffer } = require('node:buffer');
 const { spawn } = require('node:child_process');
 const { mkdirSync, writeFileSync } = require('node:fs');
 const { readFile, stat, writeFile } = require('node:fs/promises');
