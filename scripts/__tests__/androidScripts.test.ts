@@ -350,8 +350,10 @@ describe('assetlinks', () => {
   });
 
   it('writes to a path git ignores when --out names no file', () => {
-    const out = join(projectRoot, '.well-known', 'assetlinks.json');
+    const folder = join(projectRoot, '.well-known');
+    const out = join(folder, 'assetlinks.json');
     const kept = `${out}.kept-by-test`;
+    const folderWasThere = existsSync(folder);
     if (existsSync(out)) renameSync(out, kept);
     try {
       const { status, stderr } = run('assetlinks.js', cleanEnv(), ['--out', '--sha256', playKey]);
@@ -363,6 +365,7 @@ describe('assetlinks', () => {
     } finally {
       rmSync(out, { force: true });
       if (existsSync(kept)) renameSync(kept, out);
+      if (!folderWasThere) rmSync(folder, { recursive: true, force: true });
     }
   });
 
