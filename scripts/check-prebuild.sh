@@ -8,7 +8,11 @@ set -euo pipefail
 
 root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 scratch="$(mktemp -d "${TMPDIR:-/tmp}/velkora-prebuild.XXXXXX")"
-trap 'rm -rf "$scratch"' EXIT
+# Expo's prebuild unpacks its template into a temporary folder that it never removes: one of ours.
+own_tmp="$scratch.tmp"
+mkdir "$own_tmp"
+trap 'rm -rf "$scratch" "$own_tmp"' EXIT
+export TMPDIR="$own_tmp"
 
 tar -C "$root" \
   --exclude=./node_modules --exclude=./.git --exclude=./android --exclude=./ios \

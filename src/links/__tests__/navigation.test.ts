@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { URL as NodeUrl } from 'url';
+import { URL as PinnedUrl } from 'whatwg-url';
 
 import { _WebViewHomePageState } from '@/browser/pageState';
 import { InAppHostList, MessagingHostList } from '@/settings';
@@ -7,11 +7,10 @@ import { InAppHostList, MessagingHostList } from '@/settings';
 import { createFakeServices, flushPromises } from '../../../test/fakes';
 import {
   needsIdna,
-  nodeParse,
   otherSchemes,
   partsOf,
   type UriParts,
-  referenceParses,
+  pinnedParse,
   serverPath,
   urlText,
   webSchemes,
@@ -179,9 +178,9 @@ describe('the navigation decision', () => {
     const { outcome, sent } = await offer(url);
     expect(outcome).toBe(expected);
     // What goes out is the URL's normal text form; an upgrade loads the same URL over https.
-    if (expected === 'handed out') expect(sent).toEqual([new NodeUrl(url).href]);
+    if (expected === 'handed out') expect(sent).toEqual([new PinnedUrl(url).href]);
     if (expected === 'loads as https') {
-      const secure = new NodeUrl(url);
+      const secure = new PinnedUrl(url);
       secure.protocol = 'https:';
       expect(sent).toEqual([secure.href]);
     }
@@ -258,12 +257,12 @@ describe('the navigation decision on random URLs', () => {
     await fc.assert(
       fc.asyncProperty(texts, async (text) => {
         const { outcome } = await offer(text);
-        const [node, expo] = referenceParses(text);
-        const expected = [referenceOutcome(node), referenceOutcome(expo)];
-        if (!expected.includes(outcome)) {
+        const reference = pinnedParse(text);
+        const expected = referenceOutcome(reference);
+        if (outcome !== expected) {
           // Only hosts that need IDNA may differ, and then never towards loading a foreign page.
-          expect(needsIdna(parseUri(text)) || needsIdna(node)).toBe(true);
-          if (outcome.startsWith('loads')) expect(expected[0]).not.toBe('handed out');
+          expect(needsIdna(parseUri(text)) || needsIdna(reference)).toBe(true);
+          if (outcome.startsWith('loads')) expect(expected).not.toBe('handed out');
         }
         if (disguised) expect(outcome).not.toMatch(/^loads/);
       }),
@@ -325,9 +324,9 @@ describe('hosts beyond ASCII', () => {
     await fc.assert(
       fc.asyncProperty(internationalUrl, async (url) => {
         const ours = parseUri(url);
-        const node = referenceParses(url)[0];
+        const reference = pinnedParse(url);
         if (ours === null || !ours.internationalHost) {
-          expect(partsOf(ours)).toEqual(node);
+          expect(partsOf(ours)).toEqual(reference);
         } else {
           expect((await offer(url)).outcome).not.toMatch(/^loads/);
         }
@@ -356,7 +355,7 @@ describe('long URLs', () => {
     // Each 'ü' is written as '%C3%BC' in the URL that goes out.
     const grows = onSite('https://{messaging}/') + 'ü'.repeat(LongestUrl / 6 + 100);
     const fits = onSite('https://{messaging}/') + 'ü'.repeat(LongestUrl / 6 - 100);
-    expect(new NodeUrl(grows).href.length).toBeGreaterThan(LongestUrl);
+    expect(new PinnedUrl(grows).href.length).toBeGreaterThan(LongestUrl);
     expect((await offer(grows)).outcome).toBe('dropped');
     expect((await offer(fits)).outcome).toBe('handed out');
   });
@@ -373,7 +372,9 @@ describe('long URLs', () => {
     '%s, at the longest length: decided as the standard reads it, or refused when too odd',
     async (shape, url) => {
       const { outcome, ms } = await offer(url);
-      expect(outcome).toBe(isRefusedWhenLong(shape) ? 'dropped' : referenceOutcome(nodeParse(url)));
+      expect(outcome).toBe(
+        isRefusedWhenLong(shape) ? 'dropped' : referenceOutcome(pinnedParse(url)),
+      );
       expect(ms).toBeLessThan(50);
     },
   );
@@ -381,7 +382,7 @@ describe('long URLs', () => {
   it.each(longUrls(1024).filter(([shape]) => isHostileShape(shape)))(
     '%s, 1 KiB: read within the budget, as the standard reads it',
     async (_shape, url) => {
-      expect((await offer(url)).outcome).toBe(referenceOutcome(nodeParse(url)));
+      expect((await offer(url)).outcome).toBe(referenceOutcome(pinnedParse(url)));
     },
   );
 });

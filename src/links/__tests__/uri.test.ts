@@ -4,7 +4,7 @@ import {
   needsIdna,
   otherSchemes,
   partsOf,
-  referenceParses,
+  pinnedParse,
   serverPath,
   urlText,
   webSchemes,
@@ -16,13 +16,13 @@ describe('parseUri', () => {
   it.each<[string, readonly string[]]>([
     ['web URLs', webSchemes],
     ['other schemes and texts that are no URL', otherSchemes],
-  ])('agrees with the WHATWG parser on random %s', (_kind, schemes) => {
+  ])('agrees with the pinned WHATWG parser on random %s', (_kind, schemes) => {
     fc.assert(
       fc.property(urlText(schemes), (text) => {
         const ours = parseUri(text);
-        const references = referenceParses(text);
-        if (needsIdna(ours) || needsIdna(references[0])) return;
-        expect(references).toContainEqual(partsOf(ours));
+        const reference = pinnedParse(text);
+        if (needsIdna(ours) || needsIdna(reference)) return;
+        expect(partsOf(ours)).toEqual(reference);
       }),
       { numRuns: 40_000 },
     );
@@ -129,7 +129,7 @@ describe('the lengths read', () => {
     ['the host of another scheme', (length) => `foo://${name(length)}/x`],
   ])('%s of the longest length parses, a longer one does not', (_case, url) => {
     const longest = parseUri(url(LongestHost));
-    expect(partsOf(longest)).toEqual(referenceParses(url(LongestHost))[0]);
+    expect(partsOf(longest)).toEqual(pinnedParse(url(LongestHost)));
     expect(parseUri(url(LongestHost + 1))).toBeNull();
   });
 
