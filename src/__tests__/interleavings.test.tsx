@@ -160,6 +160,8 @@ interface Run {
   /** What another app handed this one; the rest of what was offered, the driver knows. */
   incoming: string[];
   faults: string[];
+  /** Offers that no hand-out has answered yet, and how much of each record has been looked at. */
+  handOuts: { unanswered: string[]; offers: number; incoming: number; calls: number };
 }
 
 /** A URL as the app writes it out: the hand-off sends the parsed URL's text. */
@@ -310,6 +312,7 @@ async function runSequence(pageStart: PageStartTiming, steps: Action[]): Promise
     android: new MainFrameDriver(app.standIn, pageStart),
     incoming: [],
     faults: [],
+    handOuts: { unanswered: [], offers: 0, incoming: 0, calls: 0 },
   };
   const close = app.systemUi.closeApp.bind(app.systemUi);
   app.systemUi.closeApp = () => {
@@ -322,11 +325,13 @@ async function runSequence(pageStart: PageStartTiming, steps: Action[]): Promise
       await play(run, step);
       await run.android.wait(300);
       if (overlaysOpen() > 1) run.faults.push('two sheets or dialogs at once');
+      checkHandOuts(run);
     }
     // The user comes back to the app, and whatever is under way ends.
     await act(async () => app.systemUi.emitLifecycle('resumed'));
     await run.android.finish();
     await run.android.wait(10_000);
+    checkHandOuts(run);
     checkSettled(run);
     return run.faults;
   } finally {
@@ -334,6 +339,25 @@ async function runSequence(pageStart: PageStartTiming, steps: Action[]): Promise
     // React Native's mocks keep what they were called with (views among it) until cleared.
     jest.clearAllMocks();
   }
+}
+
+/**
+ * Every hand-out answers one offer made before it (by the page, Android or another app): none of
+ * the app's own loads (its empty page, home, a reload, a back step) is ever handed out, nor a
+ * page's own history change, nor one offer twice.
+ */
+function checkHandOuts({ app, android, incoming, faults, handOuts }: Run) {
+  const offers = [...android.offered.slice(handOuts.offers), ...incoming.slice(handOuts.incoming)];
+  handOuts.unanswered.push(...offers.map(normalised));
+  handOuts.offers = android.offered.length;
+  handOuts.incoming = incoming.length;
+  for (const call of app.channels.calls.slice(handOuts.calls)) {
+    const url = normalised(String(call.args?.url));
+    const offer = handOuts.unanswered.indexOf(url);
+    if (offer >= 0) handOuts.unanswered.splice(offer, 1);
+    else faults.push(`handed out ${url}, which no offer before it named`);
+  }
+  handOuts.calls = app.channels.calls.length;
 }
 
 function checkSettled({ app, android, incoming, faults }: Run) {
