@@ -62,6 +62,12 @@ export class CommitCheck {
   /** The next allowed document starts the history afresh. */
   private startsHistory = false;
   private readonly ownLoads: string[] = [];
+  /**
+   * The app's empty page on its way (leaving a page), and the origin of the page it leaves. Its
+   * commit is the app's own however late it comes; until then that page's own history changes are
+   * not commits, whatever the shown URL says.
+   */
+  private emptyPage: { url: string; leftOrigin: string | undefined } | undefined;
 
   constructor(
     private readonly rules: CommitRules,
@@ -82,6 +88,16 @@ export class CommitCheck {
   /** The app is about to load `url` itself; its commit is not offered to the decision. */
   expectOwnLoad(url: string): void {
     this.ownLoads.push(url);
+  }
+
+  /** The app loads its empty page `url` to leave the shown one. */
+  expectEmptyPage(url: string): void {
+    this.emptyPage = { url, leftOrigin: originOf(this.shownUrl) };
+  }
+
+  /** The empty page will not come: its load was never sent, or another load replaces it. */
+  forgetEmptyPage(): void {
+    this.emptyPage = undefined;
   }
 
   /** A load the app named that will not commit after all. */
@@ -122,17 +138,21 @@ export class CommitCheck {
   onHistoryUpdate(url: string): { allowed: boolean; ownLoad: boolean } {
     const previous = this.shownUrl;
     this.shownUrl = url;
+    const emptyPage = this.emptyPage;
+    const leftPageChange =
+      emptyPage !== undefined && url !== emptyPage.url && originOf(url) === emptyPage.leftOrigin;
     const commits =
       (this.pending !== undefined && this.pending.has(url)) ||
-      originOf(url) === undefined ||
-      originOf(url) !== originOf(previous);
+      (!leftPageChange && (originOf(url) === undefined || originOf(url) !== originOf(previous)));
     if (!commits) return { allowed: !this.refused, ownLoad: false };
     this.pending = undefined;
     const ownStep = this.ownStep;
     this.ownStep = undefined;
+    // Any other document that commits took the empty page's place: it will not come any more.
+    this.emptyPage = undefined;
     const own = this.ownLoads.indexOf(url);
-    if (own >= 0) {
-      this.ownLoads.splice(own, 1);
+    if (own >= 0 || url === emptyPage?.url) {
+      if (own >= 0) this.ownLoads.splice(own, 1);
       this.show();
       return { allowed: true, ownLoad: true };
     }
@@ -161,6 +181,7 @@ export class CommitCheck {
     this.loadedHome = false;
     this.startsHistory = false;
     this.ownLoads.length = 0;
+    this.emptyPage = undefined;
     this.show();
   }
 
