@@ -62,6 +62,8 @@ export class CommitCheck {
   /** The next allowed document starts the history afresh. */
   private startsHistory = false;
   private readonly ownLoads: string[] = [];
+  /** URLs that offers since the last commit let go ahead. */
+  private readonly allowedOffers = new Set<string>();
   /**
    * The app's empty page on its way (leaving a page), and the origin of the page it leaves. Its
    * commit is the app's own however late it comes; until then that page's own history changes are
@@ -129,6 +131,7 @@ export class CommitCheck {
   /** A main-frame offer that the decision let go ahead: a redirect's target commits in its place. */
   onOfferAllowed(url: string): void {
     this.pending?.add(url);
+    this.allowedOffers.add(url);
   }
 
   /**
@@ -156,11 +159,18 @@ export class CommitCheck {
       this.show();
       return { allowed: true, ownLoad: true };
     }
+    const offered = this.allowedOffers.has(url);
+    this.allowedOffers.clear();
     const loadedAgain =
       ownStep !== undefined &&
       (ownStep.url === undefined || ownStep.url === url) &&
       this.rules.mayLoadAgain(url);
-    if (loadedAgain || this.rules.decide(url) === 'navigate') {
+    // What the app's own step brings back (a refused document still in the history) is refused
+    // without the decision, which would hand it out once more; a reload that ends elsewhere is
+    // checked like any document.
+    const stepsBack = ownStep !== undefined && (ownStep.url === undefined || ownStep.url === url);
+    const decides = !stepsBack || offered;
+    if (loadedAgain || (decides && this.rules.decide(url) === 'navigate')) {
       this.show();
       this.loadedHome = false;
       if (this.startsHistory) {
@@ -181,6 +191,7 @@ export class CommitCheck {
     this.loadedHome = false;
     this.startsHistory = false;
     this.ownLoads.length = 0;
+    this.allowedOffers.clear();
     this.emptyPage = undefined;
     this.show();
   }

@@ -5,7 +5,8 @@ import { Linking, View } from 'react-native';
 import { HomeAddress } from '@/settings';
 
 import { createWebViewPlatform } from '../webViewBinding';
-import { LeavePageWaitMs, LeftPageSettleMs } from '../webViewPlatform';
+import { LeftPageSettleMs } from '../leftPage';
+import { LeavePageWaitMs } from '../webViewPlatform';
 import type { NavigationDelegate, WebViewController } from '../webView';
 import { flushPromises } from '../../../../test/fakes';
 import {
@@ -360,6 +361,22 @@ describe('web view binding', () => {
         expect(await controller.canGoBack()).toBe(false);
       },
     );
+
+    it('does not offer again a refused document that a back step returns to', async () => {
+      const foreign = 'https://foreign.example/form';
+      const { controller, delegate, standIn } = await setUp();
+      await firstLoad(controller);
+      await scenarios.play(standIn.current, scenarios.load(Home));
+      await scenarios.play(standIn.current, scenarios.unofferedDocument(foreign));
+      await leave(controller, () => standIn.current);
+
+      await act(() => controller.goBack());
+      await scenarios.play(standIn.current, scenarios.back(foreign));
+
+      expect(delegate.onNavigationRequest.mock.calls.filter(([url]) => url === foreign)).toEqual([
+        [foreign],
+      ]);
+    });
 
     it('steps back to the page left where the history has it', async () => {
       const { controller, standIn } = await setUp();
