@@ -45,6 +45,10 @@ export async function _clearCacheAndReload(page: Page, clearCookies: boolean): P
   const controller = page._controller;
   if (!controller || page._isClearingCache) return;
   page.setState(pageChanges.clearingStarted());
+  // A renderer lost meanwhile takes its page with it: nothing is left to leave, and home needs a
+  // fresh view. Every loss records itself anew.
+  const losses = page._rendererLosses;
+  const lost = () => page._rendererLosses !== losses;
   let left = false;
   try {
     let complete: boolean;
@@ -55,10 +59,11 @@ export async function _clearCacheAndReload(page: Page, clearCookies: boolean): P
     } else {
       // What only the page itself reaches: its session storage, and its origin's service workers.
       await runStorageWipeScript(controller);
-      await controller.leavePage();
-      left = true;
+      if (!lost()) await controller.leavePage().catch(unlessLost);
+      left = !lost();
       complete = await clearWebViewData(page, controller, clearCookies);
-      await controller.loadRequest(HomeAddress);
+      if (!lost()) await controller.loadRequest(HomeAddress).catch(unlessLost);
+      if (lost()) await freshViewAtHome(page);
       left = false;
     }
     if (page.mounted) {
@@ -75,7 +80,7 @@ export async function _clearCacheAndReload(page: Page, clearCookies: boolean): P
     }
     // Not an empty page under the message: back to the page that was shown, unless a link from
     // another app takes its place below. No load failure stands behind the offline screen then.
-    if (left && page.mounted && page._pendingAppLink === undefined) {
+    if (left && !lost() && page.mounted && page._pendingAppLink === undefined) {
       page.setState(pageChanges.offlineAsReported(page._isConnectivityOffline));
       await controller.returnFromEmptyPage().catch(ignore);
     }
@@ -85,6 +90,10 @@ export async function _clearCacheAndReload(page: Page, clearCookies: boolean): P
     const link = page._pendingAppLink;
     page._pendingAppLink = undefined;
     if (link !== undefined && page.mounted) _loadAppLinkAddress(page, link);
+  }
+
+  function unlessLost(failure: unknown): void {
+    if (!lost()) throw failure;
   }
 }
 

@@ -307,6 +307,31 @@ describe('_clearCacheAndReload', () => {
     });
   });
 
+  it.each<[string, WebViewOperation]>([
+    ['the page says its wipe is done', 'runJavaScriptUntilDone'],
+    ['the page is left', 'leavePage'],
+    ['home is loaded', 'loadRequest'],
+  ])(
+    'a renderer lost before %s ends at home in a fresh view, cleared, not failed',
+    async (_name, step) => {
+      const { fakes, page, calls } = await readyPage();
+      const held = deferred();
+      fakes.controller.when(step, () =>
+        held.promise.then(() => Promise.reject(new Error('The web view is not attached'))),
+      );
+
+      const run = page._clearCacheAndReload(false);
+      await flushPromises();
+      _handleRendererGone(page, at('a'));
+      held.resolve();
+      await run;
+
+      expect(calls().at(-1)).toEqual({ op: 'recreate', args: [HomeAddress] });
+      expect(calls().map((call) => call.op)).toContain('clearLocalStorage');
+      expect(fakes.toolkit.messages()).toEqual(['Cache cleared. Reloading…']);
+    },
+  );
+
   describe('while the renderer is gone', () => {
     // Commands to the dead view would fail; the module clears storage and cookies without it.
     it.each<[string, boolean, (page: _WebViewHomePageState) => void, WebViewOperation[], string]>([
