@@ -13,6 +13,7 @@ import {
   type NativeWebViewInstance,
 } from './nativeWebView';
 import { HistoryReports } from './historyReports';
+import { LeftPageSettleMs } from './leftPage';
 import type {
   NavigationDecision,
   NavigationDelegate,
@@ -23,7 +24,6 @@ import type {
 import {
   BlankUrl,
   LeavePageWaitMs,
-  LeftPageSettleMs,
   NotAttachedError,
   PageStayedError,
   createWebViewPlatformOf,

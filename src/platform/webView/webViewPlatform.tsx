@@ -29,13 +29,6 @@ export const BlankUrl = 'about:blank';
 /** How long leaving a page may take (a page that asks the user to stay holds it) before it fails. */
 export const LeavePageWaitMs = 5000;
 
-/**
- * How long after the empty page has come leavePage still waits, for the answers to what the left
- * page sent as it went (a keepalive fetch or a beacon from its pagehide handler), which may set
- * cookies and fill the cache. The web view does not say when they end: a slower answer still can.
- */
-export const LeftPageSettleMs = 1000;
-
 export interface AttachedViewProps<C> extends WebViewSurfaceProps {
   controller: C;
 }
