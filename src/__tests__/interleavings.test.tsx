@@ -45,6 +45,8 @@ type Action =
   | { do: 'same document'; path: string; change: 'push' | 'replace' | 'fragment' }
   | { do: 'android'; steps: number }
   | { do: 'js catches up' }
+  /** The page's scripts run to their end; one that says when it is done navigates to say so. */
+  | { do: 'scripts end'; answer: AnswerTiming }
   | { do: 'back' }
   | { do: 'connectivity'; online: boolean }
   | { do: 'menu'; taps: 1 | 2 }
@@ -118,6 +120,7 @@ const actions: fc.Arbitrary<Action> = fc.oneof(
   }),
   action(6, { do: named('android'), steps: fc.integer({ min: 1, max: 3 }) }),
   action(1, { do: named('js catches up') }),
+  action(2, { do: named('scripts end'), answer }),
   action(3, { do: named('back') }),
   action(3, { do: named('connectivity'), online: fc.boolean() }),
   action(2, { do: named('menu'), taps: fc.constantFrom(1 as const, 2 as const) }),
@@ -215,6 +218,8 @@ async function play(run: Run, step: Action): Promise<void> {
       return;
     case 'js catches up':
       return android.event((view) => view.answerHeldOffers());
+    case 'scripts end':
+      return android.event((view) => view.endScripts(step.answer));
     case 'back':
       return pressBack(run);
     case 'connectivity':
