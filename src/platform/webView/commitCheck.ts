@@ -97,7 +97,11 @@ export class CommitCheck {
     this.emptyPage = { url, leftOrigin: originOf(this.shownUrl) };
   }
 
-  /** The empty page will not come: its load was never sent, or another load replaces it. */
+  /**
+   * The empty page will not come: its load was never sent. (Another document that commits first
+   * has replaced it; a load of the app's own that commits nothing, a reload with no document,
+   * would not.)
+   */
   forgetEmptyPage(): void {
     this.emptyPage = undefined;
   }

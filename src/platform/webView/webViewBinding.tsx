@@ -320,8 +320,6 @@ class NativeWebViewController implements WebViewController {
       return this.mount({ initialUrl: url });
     }
     if (url !== BlankUrl) this.lastLoaded = url;
-    // A load of the app's own replaces the empty page that may still be on its way.
-    this.commitCheck.forgetEmptyPage();
     if (this.leftPage) {
       this.leftPage = false;
       this.commitCheck.startHistoryAtNextCommit();
@@ -334,7 +332,6 @@ class NativeWebViewController implements WebViewController {
   }
   goBack() {
     this.leftPage = false;
-    this.commitCheck.forgetEmptyPage();
     return this.historyStep((native) => {
       this.nativeView.Commands.goBack(native);
       this.commitCheck.expectLoadAgain(undefined);
@@ -347,7 +344,6 @@ class NativeWebViewController implements WebViewController {
     if (this.commitCheck.showsRefused || shown === BlankUrl) {
       return this.loadRequest(this.home ?? BlankUrl);
     }
-    this.commitCheck.forgetEmptyPage();
     return this.historyStep((native) => {
       this.nativeView.Commands.reload(native);
       if (shown !== undefined) this.commitCheck.expectLoadAgain(shown);

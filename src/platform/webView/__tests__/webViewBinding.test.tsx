@@ -362,6 +362,21 @@ describe('web view binding', () => {
       },
     );
 
+    it('still takes the empty page for its own after a reload that had nothing to reload', async () => {
+      const { controller, delegate, standIn } = await setUp();
+      await firstLoad(controller);
+      const leaving = controller.leavePage();
+      await act(() => controller.reload());
+      await scenarios.play(standIn.current, scenarios.load('about:blank'));
+      await act(async () => {
+        jest.advanceTimersByTime(LeftPageSettleMs);
+        await flushPromises();
+      });
+
+      await expect(leaving).resolves.toBeUndefined();
+      expect(delegate.onNavigationRequest).not.toHaveBeenCalledWith('about:blank');
+    });
+
     it('does not offer again a refused document that a back step returns to', async () => {
       const foreign = 'https://foreign.example/form';
       const { controller, delegate, standIn } = await setUp();
