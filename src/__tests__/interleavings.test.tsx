@@ -47,6 +47,8 @@ type Action =
   | { do: 'js catches up' }
   /** The page's scripts run to their end; one that says when it is done navigates to say so. */
   | { do: 'scripts end'; answer: AnswerTiming }
+  /** The page lets the next empty page come only step by step (it asks the user to stay). */
+  | { do: 'holds leaving' }
   | { do: 'back' }
   | { do: 'connectivity'; online: boolean }
   | { do: 'menu'; taps: 1 | 2 }
@@ -121,6 +123,7 @@ const actions: fc.Arbitrary<Action> = fc.oneof(
   action(6, { do: named('android'), steps: fc.integer({ min: 1, max: 3 }) }),
   action(1, { do: named('js catches up') }),
   action(2, { do: named('scripts end'), answer }),
+  action(1, { do: named('holds leaving') }),
   action(3, { do: named('back') }),
   action(3, { do: named('connectivity'), online: fc.boolean() }),
   action(2, { do: named('menu'), taps: fc.constantFrom(1 as const, 2 as const) }),
@@ -220,6 +223,9 @@ async function play(run: Run, step: Action): Promise<void> {
       return android.event((view) => view.answerHeldOffers());
     case 'scripts end':
       return android.event((view) => view.endScripts(step.answer));
+    case 'holds leaving':
+      android.holdNextEmptyPage = true;
+      return;
     case 'back':
       return pressBack(run);
     case 'connectivity':
@@ -380,8 +386,13 @@ function checkSettled({ app, android, incoming, faults }: Run) {
     const url = String(call.args?.url);
     if (!offered.has(normalised(url))) faults.push(`handed out ${url}, which nobody offered`);
   }
-  // Nothing that the platform is asked fails here, so neither may clearing.
-  const failure = app.accessibility.announced.find((text) => text.startsWith('Failed to clear'));
+  // Nothing that the platform is asked fails here, so neither may clearing, unless a page held
+  // its leaving longer than clearing waits.
+  const failure = app.accessibility.announced.find(
+    (text) =>
+      text.startsWith('Failed to clear') &&
+      !(android.heldEmptyPages > 0 && text.endsWith('The page could not be left')),
+  );
   if (failure) faults.push(`clearing said "${failure}"`);
   const box = screen.queryByTestId('web-view-box', hidden);
   const url = android.view?.getUrl();
