@@ -58,6 +58,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // The activity outlives a fold, a display size or a font size change (plugins/withConfigChanges.js):
+    // a size, density or font scale read once goes stale, so screens take them from the hook.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...[
+          ['Dimensions', 'get'],
+          ['PixelRatio', 'get'],
+          ['PixelRatio', 'getFontScale'],
+        ].map(([object, property]) => ({
+          object,
+          property,
+          message: 'Use useWindowDimensions(), which follows configuration changes.',
+        })),
+      ],
+    },
+  },
+  {
     // One copy of Paper's theme and portal contexts: its modules come in through one file.
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['src/platform/toolkit/paper.ts', 'src/platform/toolkit/paperModules.d.ts'],
