@@ -1,8 +1,8 @@
 // npm run check:native: compiles the app's Kotlin and the patched web view library against a real
-// API 23 android.jar, and runs the link opener's JUnit tests. Tools come from the npm registry and
+// API 23 android.jar, runs the link opener's JUnit tests, and compares the events the library's Java
+// sends with the view config that codegen makes from its JS spec. Tools come from the npm registry and
 // Debian's archive into a cache outside the tree. Flags: --inject NAME compiles with one deliberate
 // mistake (the step must then fail); --self-test checks that every step rejects its mistakes.
-'use strict';
 'use strict';
 
 const fs = require('node:fs');

@@ -65,6 +65,26 @@ const mistakes = {
         '@ReactProp(name = "velkoraMistake")\n    public void setVelkoraMistake(RNCWebViewWrapper view, boolean value) {}',
       ),
   },
+  'webview-event-not-in-spec': {
+    step: 'webview-events',
+    what: 'an event that the Java sends removed from the JS spec (it would never reach JS)',
+    apply: (work) =>
+      replaceIn(
+        path.join(work.webview, webview.componentSpec),
+        '  onFullScreenChange?: DirectEventHandler<Readonly<{ isFullScreen: boolean }>>;\n',
+        '',
+      ),
+  },
+  'webview-event-never-sent': {
+    step: 'webview-events',
+    what: 'an event in the JS spec that the Java never sends (its handler would never run)',
+    apply: (work) =>
+      replaceIn(
+        path.join(work.webview, webview.componentSpec),
+        '  onFullScreenChange?:',
+        '  onVelkoraMistake?: DirectEventHandler<Readonly<{ isFullScreen: boolean }>>;\n  onFullScreenChange?:',
+      ),
+  },
   'webview-wait-fails-open': {
     step: 'webview-junit',
     what: "the client's wait letting a load go ahead when no answer came in time",

@@ -40,6 +40,12 @@ const webview = {
   skippedJava: ['RNCWebViewPackage.java'],
   componentSpec: 'src/RNCWebViewNativeComponent.ts',
   newArchManager: 'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java',
+  // Events of the spec that the Android Java never sends, each with the reason.
+  eventsNotSent: {
+    topContentProcessDidTerminate:
+      "iOS only: WebKit's content process; Android reports onRenderProcessGone",
+    topFileDownload: "iOS only: Android's download listener hands files to the download manager",
+  },
 };
 
 module.exports = {

@@ -8,6 +8,7 @@ const path = require('node:path');
 const { nativeRoot, root, junitJars, webview } = require('./settings');
 const { run, listFiles, javaTarget, kotlinc } = require('./tools');
 const { diagnostics, addedLines } = require('./diagnostics');
+const { stepEvents } = require('./events');
 
 const androidxStubSources = path.join(nativeRoot, 'stubs/java/androidx');
 
@@ -357,13 +358,14 @@ const stepNames = {
   expo: "(b) module against Expo's sources",
   junit: '(d) launch plan JUnit',
   webviewJunit: "(e) web view client's decision wait JUnit",
+  events: "(f) web view events against the spec's view config",
 };
 
 /** Runs the steps named in `only` (all when absent) in parallel; results in a fixed order. */
 async function runSteps(tools, work, only) {
   const wanted = (step) =>
     !only || only === step || (only.startsWith('webview-java') && step === 'webview');
-  const results = { module: [], expo: [], webview: [], junit: [], webviewJunit: [] };
+  const results = { module: [], expo: [], webview: [], junit: [], webviewJunit: [], events: [] };
   const jobs = [];
   const single = (key, step) =>
     jobs.push(
@@ -372,6 +374,7 @@ async function runSteps(tools, work, only) {
   if (wanted('module')) single('module', stepModule);
   if (wanted('expo')) single('expo', stepExpo);
   if (wanted('webview')) jobs.push(stepWebview(tools, work, results.webview));
+  if (wanted('webview-events')) single('events', stepEvents);
   if (wanted('junit')) single('junit', stepJunit);
   if (wanted('webview-junit')) single('webviewJunit', stepWebviewJunit);
   await Promise.all(jobs);
