@@ -28,6 +28,16 @@ const mistakes = {
         'internal fun mistake(): Long = ProcessHandle.current().pid()',
       ),
   },
+  'module-deprecated-android': {
+    step: 'module',
+    what: "a member that Android deprecated, in the module's Kotlin",
+    apply: (work) =>
+      addKotlin(
+        work.module,
+        'Mistake.kt',
+        'internal fun mistake(context: android.content.Context) = context.resources.getColor(0)',
+      ),
+  },
   'module-expo-api': {
     step: 'expo',
     what: 'a wrong use of the real Expo API',
@@ -54,6 +64,39 @@ const mistakes = {
       addJavaMethod(
         work.webviewClient,
         'java.util.List velkoraMistake() { return new java.util.ArrayList(); }',
+      ),
+  },
+  'webview-deprecated-react-native': {
+    step: 'webview-java',
+    what: 'a member that React Native deprecated, on a line the patches add',
+    apply: (work) =>
+      addJavaMethod(
+        work.webviewClient,
+        'Object velkoraMistake(ReactContext context) { return UIManagerHelper.getEventDispatcherForReactTag(context, 1); }',
+      ),
+  },
+  'webview-deprecated-kotlin': {
+    step: 'webview-java',
+    what: "React Native's deprecated Event(viewTag) in a Kotlin event class the patches add",
+    apply: (work) =>
+      replaceIn(
+        path.join(
+          work.webview,
+          webview.sources,
+          'com/reactnativecommunity/webview/events/TopFullScreenChangeEvent.kt',
+        ),
+        'Event<TopFullScreenChangeEvent>(surfaceId, viewId)',
+        'Event<TopFullScreenChangeEvent>(viewId)',
+      ),
+  },
+  'stub-deprecation-dropped': {
+    step: 'stubs',
+    what: "a stub without React Native's @Deprecated on a member it declares",
+    apply: (work) =>
+      replaceIn(
+        path.join(work.stubs, 'java/com/facebook/react/uimanager/UIManagerHelper.java'),
+        '  @Deprecated\n  public static @Nullable EventDispatcher getEventDispatcherForReactTag(',
+        '  public static @Nullable EventDispatcher getEventDispatcherForReactTag(',
       ),
   },
   'webview-prop-not-in-spec': {

@@ -9,8 +9,10 @@ const { nativeRoot, root, junitJars, webview } = require('./settings');
 const { run, listFiles, javaTarget, kotlinc } = require('./tools');
 const { diagnostics, addedLines } = require('./diagnostics');
 const { stepEvents } = require('./events');
+const { stepStubDeprecations } = require('./deprecations');
 
-const androidxStubSources = path.join(nativeRoot, 'stubs/java/androidx');
+/** The work copy's androidx stubs. */
+const androidxStubSources = (work) => path.join(work.stubs, 'java/androidx');
 
 /**
  * The androidx stubs, compiled once per run: the module's steps may use only these of the stubs,
@@ -21,7 +23,7 @@ function androidxStubs(tools, work) {
     ...javaTarget(`${tools.overlay}${path.delimiter}${tools.androidJar}`),
     '-d',
     path.join(work.dir, 'androidx-stubs'),
-    ...listFiles(androidxStubSources, '.java'),
+    ...listFiles(androidxStubSources(work), '.java'),
   ]).then((result) => {
     if (result.code !== 0) throw new Error(`The androidx stubs do not compile:\n${result.output}`);
     return path.join(work.dir, 'androidx-stubs');
@@ -40,7 +42,7 @@ async function stepModule(tools, work) {
     [tools.overlay, tools.androidJar, androidx].join(path.delimiter),
     '-d',
     out,
-    path.join(nativeRoot, 'stubs/expo'),
+    path.join(work.stubs, 'expo'),
     path.join(work.module, 'main/java'),
   ]);
   return { ok: result.code === 0, report: result.output.trim() };
@@ -166,8 +168,8 @@ async function stepWebview(tools, work, results) {
       androidx,
       '-d',
       stubs,
-      ...listFiles(path.join(nativeRoot, 'stubs/java'), '.java').filter(
-        (f) => !f.startsWith(androidxStubSources + path.sep),
+      ...listFiles(path.join(work.stubs, 'java'), '.java').filter(
+        (f) => !f.startsWith(androidxStubSources(work) + path.sep),
       ),
     ]);
   } catch (error) {
@@ -359,13 +361,22 @@ const stepNames = {
   junit: '(d) launch plan JUnit',
   webviewJunit: "(e) web view client's decision wait JUnit",
   events: "(f) web view events against the spec's view config",
+  stubs: "(g) React Native stubs carry React Native's deprecations",
 };
 
 /** Runs the steps named in `only` (all when absent) in parallel; results in a fixed order. */
 async function runSteps(tools, work, only) {
   const wanted = (step) =>
     !only || only === step || (only.startsWith('webview-java') && step === 'webview');
-  const results = { module: [], expo: [], webview: [], junit: [], webviewJunit: [], events: [] };
+  const results = {
+    module: [],
+    expo: [],
+    webview: [],
+    junit: [],
+    webviewJunit: [],
+    events: [],
+    stubs: [],
+  };
   const jobs = [];
   const single = (key, step) =>
     jobs.push(
@@ -375,6 +386,7 @@ async function runSteps(tools, work, only) {
   if (wanted('expo')) single('expo', stepExpo);
   if (wanted('webview')) jobs.push(stepWebview(tools, work, results.webview));
   if (wanted('webview-events')) single('events', stepEvents);
+  if (wanted('stubs')) single('stubs', stepStubDeprecations);
   if (wanted('junit')) single('junit', stepJunit);
   if (wanted('webview-junit')) single('webviewJunit', stepWebviewJunit);
   await Promise.all(jobs);
