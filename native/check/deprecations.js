@@ -6,7 +6,9 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { root } = require('./settings');
+const { root, webview, knownDeprecations } = require('./settings');
+const { addedLines } = require('./diagnostics');
+const { overlayLevels } = require('./overlay');
 const { listFiles } = require('./tools');
 
 const reactNativeRoot = path.join(root, 'node_modules/react-native');
@@ -195,15 +197,79 @@ function deprecationDrift(stubs) {
   return { problems, compared };
 }
 
-/** (g) The stubs of React Native against its sources' deprecations. */
-async function stepStubDeprecations(tools, work) {
+const suppression = /@(?:file:)?Suppress(?:Warnings)?\(([^)]*)\)/;
+
+/**
+ * Deprecation warnings silenced in our Kotlin and on the patches' added lines, each as
+ * `file scope` (scope: the function the suppression applies to).
+ */
+function silencedDeprecations(files, added) {
+  const found = [];
+  for (const file of files) {
+    const lines = fs.readFileSync(file, 'utf8').split('\n');
+    lines.forEach((line, index) => {
+      const args = suppression.exec(line)?.[1];
+      if (!args || !/"deprecation"/i.test(args)) return;
+      if (added && !added.get(file)?.has(index + 1)) return;
+      const next = lines
+        .slice(index, index + 4)
+        .join(' ')
+        .slice(line.indexOf(args) + args.length);
+      const scope = /(?:fun\s+|\s)(\w+)\s*\(/.exec(next)?.[1] ?? '(file)';
+      found.push(`${path.basename(file)} ${scope}`);
+    });
+  }
+  return found;
+}
+
+/** Silenced deprecations against the known list, both ways, and the list as a table. */
+function checkSilenced(silenced, known) {
+  const listed = new Map(known.map((entry) => [`${entry.file} ${entry.scope}`, entry]));
+  const problems = [
+    ...silenced
+      .filter((key) => !listed.has(key))
+      .map(
+        (key) =>
+          `${key}: a deprecation warning is silenced; list it in knownDeprecations (native/check/settings.js) with the reason, or use the current member`,
+      ),
+    ...[...listed.keys()]
+      .filter((key) => !silenced.includes(key))
+      .map((key) => `${key}: listed in knownDeprecations but no longer silenced; remove it`),
+  ];
+  const table = known.map(
+    (e) =>
+      `  ${`${e.file} ${e.scope}`.padEnd(44)} ${e.member} (deprecated in API ${e.since}): ${e.why}`,
+  );
+  return { problems, table };
+}
+
+/**
+ * (g) Deprecations: the React Native stubs against its sources, every deprecation that our Kotlin
+ * or a patch's added line silences is a known one, and the overlay's members give their API levels.
+ */
+async function stepDeprecations(tools, work) {
   const { problems, compared } = deprecationDrift(work.stubs);
+  const sources = path.join(work.webview, webview.sources);
+  const patched = [...listFiles(sources, '.java'), ...listFiles(sources, '.kt')];
+  const silenced = [
+    ...silencedDeprecations(listFiles(path.join(work.module, 'main/java'), '.kt')),
+    ...silencedDeprecations(patched, await addedLines(tools.webview.pristine, work.webview)),
+  ];
+  const known = checkSilenced(silenced, knownDeprecations);
+  const levels = overlayLevels();
   return {
-    ok: problems.length === 0,
-    report: [...problems, `(${compared} stub members compared with React Native's sources)`].join(
-      '\n',
-    ),
+    ok: problems.length === 0 && known.problems.length === 0 && levels.problems.length === 0,
+    report: [
+      ...problems,
+      ...known.problems,
+      ...levels.problems,
+      `(${compared} stub members compared with React Native's sources)`,
+      'Known deprecated members in use:',
+      ...known.table,
+      'Members newer than API 23, or deprecated after it, that native/overlay gives android.jar:',
+      ...levels.rows,
+    ].join('\n'),
   };
 }
 
-module.exports = { stepStubDeprecations, declarations };
+module.exports = { stepDeprecations, declarations };

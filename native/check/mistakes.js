@@ -38,6 +38,16 @@ const mistakes = {
         'internal fun mistake(context: android.content.Context) = context.resources.getColor(0)',
       ),
   },
+  'module-deprecated-after-23': {
+    step: 'module',
+    what: 'a member deprecated after API 23 (the overlay marks it), in the module',
+    apply: (work) =>
+      addKotlin(
+        work.module,
+        'Mistake.kt',
+        'internal fun mistake(context: android.content.Context) =\n  context.packageManager.queryIntentActivities(android.content.Intent(), 0)',
+      ),
+  },
   'module-expo-api': {
     step: 'expo',
     what: 'a wrong use of the real Expo API',
@@ -87,6 +97,25 @@ const mistakes = {
         ),
         'Event<TopFullScreenChangeEvent>(surfaceId, viewId)',
         'Event<TopFullScreenChangeEvent>(viewId)',
+      ),
+  },
+  'webview-deprecated-after-23': {
+    step: 'webview-java',
+    what: 'a member deprecated after API 23 (the overlay marks it), on a line the patches add',
+    apply: (work) =>
+      addJavaMethod(
+        work.webviewClient,
+        'int velkoraMistake(WebView view) { return view.getSystemUiVisibility(); }',
+      ),
+  },
+  'module-silenced-deprecation': {
+    step: 'stubs',
+    what: 'a deprecation silenced in the module without a knownDeprecations entry',
+    apply: (work) =>
+      addKotlin(
+        work.module,
+        'Mistake.kt',
+        '@Suppress("DEPRECATION")\ninternal fun mistake(context: android.content.Context) = context.resources.getColor(0)',
       ),
   },
   'stub-deprecation-dropped': {

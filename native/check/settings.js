@@ -48,7 +48,34 @@ const webview = {
   },
 };
 
+// Deprecated members that our Kotlin or the patches still use, each silenced where it is used and
+// listed here with the reason; check:native fails on any other silenced deprecation.
+const knownDeprecations = [
+  {
+    file: 'ExternalUrlLauncher.kt',
+    scope: 'defaultBrowser',
+    member: 'PackageManager.resolveActivity(Intent, int)',
+    since: 33,
+    why: 'the ResolveInfoFlags form exists only from API 33; the int form works on every level',
+  },
+  {
+    file: 'ExternalUrlLauncher.kt',
+    scope: 'candidatePackages',
+    member: 'PackageManager.queryIntentActivities(Intent, int)',
+    since: 33,
+    why: 'the ResolveInfoFlags form exists only from API 33; the int form works on every level',
+  },
+  {
+    file: 'RNCWebChromeClient.java',
+    scope: 'fileUploadsAllowed',
+    member: 'PackageManager.getApplicationInfo(String, int)',
+    since: 33,
+    why: 'the ApplicationInfoFlags form exists only from API 33; the int form works on every level',
+  },
+];
+
 module.exports = {
+  knownDeprecations,
   nativeRoot,
   root,
   moduleRoot,

@@ -9,7 +9,7 @@ const { nativeRoot, root, junitJars, webview } = require('./settings');
 const { run, listFiles, javaTarget, kotlinc } = require('./tools');
 const { diagnostics, addedLines } = require('./diagnostics');
 const { stepEvents } = require('./events');
-const { stepStubDeprecations } = require('./deprecations');
+const { stepDeprecations } = require('./deprecations');
 
 /** The work copy's androidx stubs. */
 const androidxStubSources = (work) => path.join(work.stubs, 'java/androidx');
@@ -361,7 +361,7 @@ const stepNames = {
   junit: '(d) launch plan JUnit',
   webviewJunit: "(e) web view client's decision wait JUnit",
   events: "(f) web view events against the spec's view config",
-  stubs: "(g) React Native stubs carry React Native's deprecations",
+  stubs: "(g) deprecations and API levels: React Native's in the stubs, ours known, the overlay's",
 };
 
 /** Runs the steps named in `only` (all when absent) in parallel; results in a fixed order. */
@@ -386,7 +386,7 @@ async function runSteps(tools, work, only) {
   if (wanted('expo')) single('expo', stepExpo);
   if (wanted('webview')) jobs.push(stepWebview(tools, work, results.webview));
   if (wanted('webview-events')) single('events', stepEvents);
-  if (wanted('stubs')) single('stubs', stepStubDeprecations);
+  if (wanted('stubs')) single('stubs', stepDeprecations);
   if (wanted('junit')) single('junit', stepJunit);
   if (wanted('webview-junit')) single('webviewJunit', stepWebviewJunit);
   await Promise.all(jobs);
