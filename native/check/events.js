@@ -5,42 +5,12 @@
 
 const fs = require('node:fs');
 const path = require('node:path');
-const vm = require('node:vm');
 
 const { root, webview } = require('./settings');
 const { listFiles } = require('./tools');
+const { block, codegenViewConfig } = require('./codegen');
 
 const reactNativeSources = path.join(root, 'node_modules/react-native/ReactAndroid/src/main/java');
-
-/** The text of the block that opens at the first `{` after `from` (braces matched, strings ignored). */
-function block(text, from) {
-  const start = text.indexOf('{', from);
-  if (start < 0) return '';
-  let depth = 0;
-  let quote = null;
-  for (let i = start; i < text.length; i += 1) {
-    const c = text[i];
-    if (quote) {
-      if (c === '\\') i += 1;
-      else if (c === quote) quote = null;
-    } else if (c === '"' || c === "'") quote = c;
-    else if (c === '{') depth += 1;
-    else if (c === '}' && (depth -= 1) === 0) return text.slice(start, i + 1);
-  }
-  return '';
-}
-
-/** The view config of each component in the spec, as the generated JS declares it. */
-function codegenViewConfig(specFile, libraryName, combineSchemas, generateViewConfig) {
-  const schema = combineSchemas([specFile], libraryName);
-  const [source] = [...generateViewConfig.generate(libraryName, schema).values()];
-  const at = source.indexOf('__INTERNAL_VIEW_CONFIG =');
-  if (at < 0) throw new Error('The generated view config has no __INTERNAL_VIEW_CONFIG');
-  return vm.runInNewContext(`(${block(source, at)})`, {
-    ConditionallyIgnoredEventHandlers: (attributes) => attributes,
-    require: () => ({}),
-  });
-}
 
 /** Event names of the view config: top-level name to { kind, registration }. */
 function configEvents(viewConfig) {
@@ -193,19 +163,7 @@ function compareEvents({ config, sent, registered, notDispatched }) {
 
 /** (f) The patched library's events against its spec's view config. */
 async function stepEvents(tools, work) {
-  const codegen = (file) =>
-    require(require.resolve(`@react-native/codegen/lib/${file}`, { paths: [root] }));
-  const { codegenConfig } = JSON.parse(
-    fs.readFileSync(path.join(work.webview, 'package.json'), 'utf8'),
-  );
-  const config = configEvents(
-    codegenViewConfig(
-      path.join(work.webview, webview.componentSpec),
-      codegenConfig.name,
-      codegen('cli/combine/combine-js-to-schema.js').combineSchemas,
-      codegen('generators/components/GenerateViewConfigJs.js'),
-    ),
-  );
+  const config = configEvents(codegenViewConfig(work));
   const sources = path.join(work.webview, webview.sources);
   const files = [
     ...listFiles(sources, '.kt'),

@@ -58,6 +58,16 @@ const mistakes = {
         '.runOnQueue("main")',
       ),
   },
+  'module-expo-deprecated': {
+    step: 'expo',
+    what: 'a member that Expo deprecated, in the module',
+    apply: (work) =>
+      addKotlin(
+        work.module,
+        'Mistake.kt',
+        'internal fun mistake(module: expo.modules.kotlin.modules.Module) =\n  module.appContext.executeOnJavaScriptThread {}',
+      ),
+  },
   'webview-newer-api': {
     step: 'webview-java',
     what: 'an Android member newer than API 23 without an overlay entry (API 29)',

@@ -9,6 +9,7 @@ const { nativeRoot, root, junitJars, webview } = require('./settings');
 const { run, listFiles, javaTarget, kotlinc } = require('./tools');
 const { diagnostics, addedLines } = require('./diagnostics');
 const { stepEvents } = require('./events');
+const { generateViewManagerJava, propsMissingFromSpec } = require('./codegen');
 const { stepDeprecations } = require('./deprecations');
 
 /** The work copy's androidx stubs. */
@@ -48,13 +49,18 @@ async function stepModule(tools, work) {
   return { ok: result.code === 0, report: result.output.trim() };
 }
 
-/** (b) The module against Expo's real Kotlin sources; only errors in the module's own files count. */
+/**
+ * (b) The module against Expo's real Kotlin sources; only the module's own files count: their
+ * errors, and their uses of members that Expo deprecated.
+ */
 async function stepExpo(tools, work) {
   const expo = path.join(root, 'node_modules/expo-modules-core/android/src');
   const ours = path.join(work.module, 'main/java');
   const androidx = await androidxStubs(tools, work);
   const result = await kotlinc(tools, [
     '-no-jdk',
+    // Expo's files fail to resolve here; the module's warnings must still come out.
+    '-Xreport-all-warnings',
     '-classpath',
     [
       tools.overlay,
@@ -70,8 +76,12 @@ async function stepExpo(tools, work) {
     path.join(expo, 'withoutCompose'),
     ours,
   ]);
-  const found = diagnostics(result.output).filter((d) => d.kind === 'error');
-  const own = found.filter((d) => d.file.startsWith(ours + path.sep));
+  const all = diagnostics(result.output);
+  const found = all.filter((d) => d.kind === 'error');
+  const own = all.filter(
+    (d) =>
+      d.file.startsWith(ours + path.sep) && (d.kind === 'error' || /deprecated/.test(d.message)),
+  );
   // Without any diagnostic a failing compiler broke down; that must not pass as "no errors of ours".
   const brokeDown = result.code !== 0 && found.length === 0;
   return {
@@ -80,51 +90,9 @@ async function stepExpo(tools, work) {
       ...own.map((d) => d.text),
       brokeDown
         ? result.output.trim()
-        : `(${found.length - own.length} errors in Expo's own files ignored)`,
+        : `(${found.filter((d) => !own.includes(d)).length} errors in Expo's own files ignored)`,
     ].join('\n'),
   };
-}
-
-/**
- * React Native's code generator on the patched JS spec: the view manager interface and delegate
- * through which the new architecture sets every prop. Returns the generated Java files.
- */
-function generateViewManagerJava(work) {
-  const codegen = (file) =>
-    require(require.resolve(`@react-native/codegen/lib/${file}`, { paths: [root] }));
-  const { combineSchemas } = codegen('cli/combine/combine-js-to-schema.js');
-  const RNCodegen = codegen('generators/RNCodegen.js');
-  const { codegenConfig } = JSON.parse(
-    fs.readFileSync(path.join(work.webview, 'package.json'), 'utf8'),
-  );
-  const schema = combineSchemas(
-    [path.join(work.webview, webview.componentSpec)],
-    codegenConfig.name,
-  );
-  const outputDirectory = path.join(work.dir, 'codegen');
-  RNCodegen.generate(
-    {
-      libraryName: codegenConfig.name,
-      schema,
-      outputDirectory,
-      packageName: codegenConfig.android.javaPackageName,
-    },
-    { generators: ['props'] },
-  );
-  return listFiles(path.join(outputDirectory, 'java'), '.java');
-}
-
-/**
- * Props of the new-architecture manager that the generated delegate never sets: a setter without
- * @Override compiles, but in bridgeless mode its prop never reaches Java.
- */
-function propsMissingFromSpec(managerFile, delegateFile) {
-  const names = (file, pattern) =>
-    [...fs.readFileSync(file, 'utf8').matchAll(pattern)].map((match) => match[1]);
-  const routed = new Set(names(delegateFile, /case "([^"]+)":/g));
-  return names(managerFile, /@ReactProp\(\s*name\s*=\s*"([^"]+)"/g).filter(
-    (name) => !routed.has(name),
-  );
 }
 
 /** (c) The patched web view library: its Kotlin with kotlinc, then its Java with javac -Xlint. */
