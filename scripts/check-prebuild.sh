@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
 # Generates the Android project in a scratch copy of the repo and checks what the app depends on:
-# portrait-only main activity, no overlay permission, the link queries, the local module autolinked
-# and the icon font subsets embedded; scripts/check-prebuild-site.js checks what comes from the site
-# file (VELKORA_SITE_FILE).
+# portrait-only main activity kept through folds and size changes, no overlay permission, the link
+# queries, the local module autolinked and the icon font subsets embedded;
+# scripts/check-prebuild-site.js checks what comes from the site file (VELKORA_SITE_FILE).
 # Needs no Android SDK; the repo's own android/ folder is never touched.
 set -euo pipefail
 
@@ -53,14 +53,13 @@ check(
   mainActivity !== null && /android:screenOrientation="portrait"/.test(mainActivity[0]),
   'MainActivity is portrait only',
 );
-// Where the lock is ignored (large screens, Android 16), a turn must not recreate the activity:
+// A turn where the lock is ignored, a fold, the display or font size must not recreate the activity:
 // that would drop the web view with its page and history.
 const configChanges = (/android:configChanges="([^"]*)"/.exec(mainActivity?.[0] ?? '')?.[1] ?? '').split('|');
-const turns = ['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout'];
-check(
-  turns.every((change) => configChanges.includes(change)),
-  `MainActivity handles ${turns.join(', ')} itself`,
-);
+const { handledChanges } = require(path.join(scratch, 'plugins/withConfigChanges.js'));
+for (const change of handledChanges) {
+  check(configChanges.includes(change), `MainActivity handles ${change} itself`);
+}
 
 const queries = (manifest.match(/<queries>[\s\S]*?<\/queries>/) ?? [''])[0];
 const intents = queries.match(/<intent>[\s\S]*?<\/intent>/g) ?? [];
