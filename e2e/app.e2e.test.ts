@@ -330,7 +330,12 @@ describeInChromium('the app in a browser', ({ browser }) => {
     // activation, which a new document starts without, stands in for Android's gesture.
     await tab.page.frames()[1]!.evaluate(() => window.location.assign('burst.html'));
     await heading('A page that sends links out by itself').waitFor();
-    await newTabs();
+    // The page waits until no activation is left before it starts (up to the browser's 5 s).
+    await eventually(
+      async () => tab.opened,
+      (opened) => opened.length > 0,
+      10_000,
+    );
     await tab.site.getByRole('link', { name: 'Another site' }).click();
     await eventually(
       async () => tab.opened,
