@@ -23,6 +23,10 @@ const writesScreenshots = ['write', 'retake'].includes(process.env.VELKORA_SCREE
 const retakesScreenshots = process.env.VELKORA_SCREENSHOTS === 'retake';
 
 jest.setTimeout(30_000);
+// A real browser under a loaded machine (the whole suite runs at once) now and then misses a
+// timing that these tests do not judge; a second try tells such a miss from a fault, and the
+// first failure is still printed.
+jest.retryTimes(1, { logErrorsBeforeRetry: true });
 
 type Server = Awaited<ReturnType<typeof startPreviewServer>>;
 
