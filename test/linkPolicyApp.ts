@@ -1,22 +1,12 @@
 // What the link policy's tests on Android share: the app on its home page over the stand-in, the
 // hand clock that steps the hand-out throttle, and what the app handed out or told the view to do.
-import { HomeAddress } from '@/settings';
-
+import { appOnHome, at, type App } from './appOnHome';
 import { handClock } from './fakes';
-import { openAppOnStandIn } from './fakes/standInApp';
-import * as scenarios from './fakes/webViewScenarios';
 
-export const at = (path: string) => new URL(path, HomeAddress).toString();
+export { appOnHome, at, type App };
+
 export const foreign = 'https://foreign.example/form';
 export const unsavable = 'This file cannot be downloaded in the app.';
-
-export async function appOnHome() {
-  const app = await openAppOnStandIn();
-  await scenarios.play(app.standIn.current, scenarios.load(HomeAddress));
-  return app;
-}
-
-export type App = Awaited<ReturnType<typeof appOnHome>>;
 
 /**
  * Hand-outs that follow each other closely are throttled; the cases step this clock between them.
