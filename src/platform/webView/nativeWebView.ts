@@ -2,6 +2,7 @@
 // stand-in of the same shape.
 import type { ComponentType, RefAttributes } from 'react';
 import { codegenNativeCommands, type HostComponent } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
 import type {
   NativeCommands,
   NativeProps,
@@ -11,6 +12,19 @@ export type { NativeCommands, NativeProps };
 
 /** What a command is sent to: the mounted native view. */
 export type NativeWebViewInstance = React.ComponentRef<HostComponent<NativeProps>>;
+
+/**
+ * The patched client's offer: a download is marked, with its response's type and
+ * `Content-Disposition`, and every offer says whether the user's gesture started it.
+ */
+export type OfferEvent = Parameters<
+  NonNullable<WebViewProps['onShouldStartLoadWithRequest']>
+>[0] & {
+  isDownload?: boolean;
+  hasGesture?: boolean;
+  mimeType?: string;
+  contentDisposition?: string;
+};
 
 export interface NativeWebView {
   /** Drawn by the library's wrapper in place of its own native component. */
