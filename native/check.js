@@ -1,8 +1,8 @@
 // npm run check:native: compiles the app's Kotlin and the patched web view library against a real
-// API 23 android.jar, and runs the link opener's JUnit tests. Tools come from the npm registry and
-// Debian's archive into a cache outside the tree. Flags: --inject NAME compiles with one deliberate
-// mistake (the step must then fail); --self-test checks that every step rejects its mistakes.
-'use strict';
+// API 23 android.jar, the app's web view classes against that library, and runs the module's JUnit
+// tests. Tools come from the npm registry and Debian's archive into a cache outside the tree. Flags:
+// --inject NAME compiles with one deliberate mistake (the step must then fail); --self-test checks
+// that every step rejects its mistakes.
 'use strict';
 
 const fs = require('node:fs');
@@ -23,6 +23,7 @@ async function prepare(tools, mistake) {
   for (const patch of webviewPatches(tools.webview.version)) {
     await mustRun('git', ['apply', '-p3', '--whitespace=nowarn', patch], { cwd: patched });
   }
+  const moduleWebview = path.join(module, 'main/java/expo/modules/velkoranative/webview');
   const work = {
     dir,
     module,
@@ -32,11 +33,8 @@ async function prepare(tools, mistake) {
       webview.sources,
       'com/reactnativecommunity/webview/RNCWebViewClient.java',
     ),
-    decisionWait: path.join(
-      patched,
-      webview.sources,
-      'com/reactnativecommunity/webview/DecisionWait.java',
-    ),
+    moduleWebview,
+    decisionWait: path.join(moduleWebview, 'DecisionWait.kt'),
   };
   mistake?.apply(work);
   return work;

@@ -1,7 +1,7 @@
 // Whether the site's file inputs may open Android's file picker (the site file's fileUploads). The
-// patched web view library reads this meta-data when a page asks for a file
-// (patches/react-native-webview+13.16.1+005+file-inputs.patch); false or missing, the input gets an
-// empty selection and no picker. A build-time value, so the library's view props stay as they are.
+// web view's Chrome decisions read this meta-data when a page asks for a file
+// (modules/velkora-native/android/.../webview/VelkoraChromeDecisions.kt); false or missing, the
+// input gets an empty selection and no picker. A build-time value, so the library's view props stay as they are.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 const fileUploadsMetaData = 'com.velkora.webview.FILE_UPLOADS';

@@ -38,6 +38,30 @@ const mistakes = {
         '.runOnQueue("main")',
       ),
   },
+  'module-webview-api': {
+    step: 'module',
+    what: "a wrong use of the web view library's API in the module's client",
+    apply: (work) =>
+      replaceIn(
+        path.join(work.moduleWebview, 'VelkoraWebViewClient.kt'),
+        'val event = createWebViewEvent(view, url)',
+        'val event = createWebViewEvent(url)',
+      ),
+  },
+  'module-hook-not-patched': {
+    step: 'module',
+    what: 'a hook the module overrides that the patched library lacks',
+    apply: (work) =>
+      replaceIn(
+        path.join(
+          work.webview,
+          webview.sources,
+          'com/reactnativecommunity/webview/RNCWebViewHooks.java',
+        ),
+        'public @Nullable ChromeDecisions chromeDecisions(RNCWebView webView)',
+        'public @Nullable ChromeDecisions chromeDecisionsOf(RNCWebView webView)',
+      ),
+  },
   'webview-newer-api': {
     step: 'webview-java',
     what: 'an Android member newer than API 23 without an overlay entry (API 29)',
@@ -66,37 +90,33 @@ const mistakes = {
       ),
   },
   'webview-wait-fails-open': {
-    step: 'webview-junit',
+    step: 'junit',
     what: "the client's wait letting a load go ahead when no answer came in time",
     apply: (work) =>
       replaceIn(
         work.decisionWait,
-        '                });\n                return false;',
-        '                });\n                return true;',
+        '        }\n        return false\n',
+        '        }\n        return true\n',
       ),
   },
   'webview-late-answer-stale': {
-    step: 'webview-junit',
+    step: 'junit',
     what: 'a late navigate carried out after a newer offer or a page start in its view',
     apply: (work) =>
       replaceIn(
         work.decisionWait,
-        'if (offer.sequence.isLast(offer.number)) onLateNavigate.run();',
-        'onLateNavigate.run();',
+        'if (offer.sequence.isLast(offer.number)) onLateNavigate.run()',
+        'onLateNavigate.run()',
       ),
   },
   'webview-download-gesture-kept': {
-    step: 'webview-junit',
+    step: 'junit',
     what: "a user's gesture counted for a second download the page starts itself",
     apply: (work) =>
       replaceIn(
-        path.join(
-          work.webview,
-          webview.sources,
-          'com/reactnativecommunity/webview/DownloadGesture.java',
-        ),
-        '        lastUrl = null;\n        lastHasGesture = false;\n        return byUser;',
-        '        return byUser;',
+        path.join(work.moduleWebview, 'DownloadGesture.kt'),
+        '    lastUrl = null\n    lastHasGesture = false\n    return byUser',
+        '    return byUser',
       ),
   },
   'planner-flags': {

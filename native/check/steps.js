@@ -1,5 +1,6 @@
-// check:native's steps: the module's Kotlin (alone and against Expo's sources), the patched web view
-// library with its codegen interface, and the JUnit suites.
+// check:native's steps: the module's Kotlin (alone and against Expo's sources), both against the
+// patched web view library that its web view classes extend; the library with its codegen
+// interface; and the module's JUnit suites.
 'use strict';
 
 const fs = require('node:fs');
@@ -28,19 +29,25 @@ function androidxStubs(tools, work) {
   return work.androidxStubs;
 }
 
-/** (a) The module's Kotlin, warnings as errors, against android.jar without the JDK and small Expo stubs. */
+/**
+ * (a) The module's Kotlin, warnings as errors, against android.jar without the JDK, small Expo
+ * stubs, and the patched web view library (its Kotlin classes, its Java read from source).
+ */
 async function stepModule(tools, work) {
   const out = path.join(work.dir, 'module-classes');
-  const androidx = await androidxStubs(tools, work);
+  const library = await webviewLibrary(tools, work);
+  if (!library.built)
+    return { ok: false, report: 'not run: the web view library does not build, see (c)' };
   const result = await kotlinc(tools, [
     '-no-jdk',
     '-Werror',
     '-classpath',
-    [tools.overlay, tools.androidJar, androidx].join(path.delimiter),
+    library.classpath.join(path.delimiter),
     '-d',
     out,
     path.join(nativeRoot, 'stubs/expo'),
     path.join(work.module, 'main/java'),
+    ...library.javaFiles,
   ]);
   return { ok: result.code === 0, report: result.output.trim() };
 }
@@ -49,14 +56,14 @@ async function stepModule(tools, work) {
 async function stepExpo(tools, work) {
   const expo = path.join(root, 'node_modules/expo-modules-core/android/src');
   const ours = path.join(work.module, 'main/java');
-  const androidx = await androidxStubs(tools, work);
+  const library = await webviewLibrary(tools, work);
+  if (!library.built)
+    return { ok: false, report: 'not run: the web view library does not build, see (c)' };
   const result = await kotlinc(tools, [
     '-no-jdk',
     '-classpath',
     [
-      tools.overlay,
-      tools.androidJar,
-      androidx,
+      ...library.classpath,
       ...['kotlinx-coroutines-core-jvm.jar', 'kotlin-reflect.jar'].map((jar) =>
         path.join(tools.kotlin, 'lib', jar),
       ),
@@ -66,6 +73,7 @@ async function stepExpo(tools, work) {
     path.join(expo, 'main/java'),
     path.join(expo, 'withoutCompose'),
     ours,
+    ...library.javaFiles,
   ]);
   const found = diagnostics(result.output).filter((d) => d.kind === 'error');
   const own = found.filter((d) => d.file.startsWith(ours + path.sep));
@@ -124,36 +132,33 @@ function propsMissingFromSpec(managerFile, delegateFile) {
   );
 }
 
-/** (c) The patched web view library: its Kotlin with kotlinc, then its Java with javac -Xlint. */
-async function stepWebview(tools, work, results) {
+/**
+ * The patched web view library, built once per run for the module's steps and checked by (c): the
+ * React Native stubs, the codegen interface, and the library's Kotlin with kotlinc (its Java read
+ * from source). `built` is false when one of them failed; `failure` then says which.
+ */
+function webviewLibrary(tools, work) {
+  work.webviewLibrary ??= buildWebviewLibrary(tools, work);
+  return work.webviewLibrary;
+}
+
+async function buildWebviewLibrary(tools, work) {
   const sources = path.join(work.webview, webview.sources);
   const kotlinFiles = listFiles(sources, '.kt');
   let generated;
   try {
     generated = generateViewManagerJava(work);
   } catch (error) {
-    results.push({
-      name: '(c) web view library, Kotlin',
-      ok: false,
-      report: `The code generator failed on ${webview.componentSpec}:\n${error.stack ?? error}`,
-    });
-    results.push({ name: '(c) web view library, Java', ok: false, report: 'not run' });
-    return;
+    return {
+      built: false,
+      failure: `The code generator failed on ${webview.componentSpec}:\n${error.stack ?? error}`,
+    };
   }
-  const delegate = generated.find((f) => f.endsWith('ManagerDelegate.java'));
-  const missingProps =
-    delegate === undefined
-      ? ['(no delegate was generated)']
-      : propsMissingFromSpec(path.join(work.webview, webview.newArchManager), delegate);
   const javaFiles = [
     ...listFiles(sources, '.java').filter((f) => !webview.skippedJava.includes(path.basename(f))),
     ...webview.extraJava.map((f) => path.join(work.webview, f)),
     ...generated,
   ];
-  const compiled = new Set([...kotlinFiles, ...javaFiles]);
-  const added = await addedLines(tools.webview.pristine, work.webview);
-  const notCompiled = [...added.keys()].filter((f) => /\.(kt|java)$/.test(f) && !compiled.has(f));
-  const onAddedLine = (d) => added.get(d.file)?.has(d.line) === true;
   const stubs = path.join(work.dir, 'stubs-classes');
   let androidx;
   let stubBuild;
@@ -173,26 +178,52 @@ async function stepWebview(tools, work, results) {
     stubBuild = { code: 1, output: error.message };
   }
   if (stubBuild.code !== 0) {
-    results.push({
-      name: '(c) web view library, Kotlin',
-      ok: false,
-      report: `The stubs do not compile:\n${stubBuild.output}`,
-    });
-    results.push({ name: '(c) web view library, Java', ok: false, report: 'not run' });
-    return;
+    return { built: false, failure: `The stubs do not compile:\n${stubBuild.output}` };
   }
-  const classpath = [tools.overlay, tools.androidJar, androidx, stubs].join(path.delimiter);
-
   const kotlinOut = path.join(work.dir, 'webview-kotlin');
   const kt = await kotlinc(tools, [
     '-no-jdk',
     '-classpath',
-    classpath,
+    [tools.overlay, tools.androidJar, androidx, stubs].join(path.delimiter),
     '-d',
     kotlinOut,
     ...kotlinFiles,
     ...javaFiles,
   ]);
+  return {
+    built: kt.code === 0,
+    failure: kt.code === 0 ? undefined : 'its Kotlin does not compile',
+    kotlinFiles,
+    javaFiles,
+    generated,
+    androidx,
+    stubs,
+    kotlinOut,
+    kt,
+    // What the module's Kotlin compiles against, with the library's Java as sources.
+    classpath: [tools.overlay, tools.androidJar, androidx, stubs, kotlinOut],
+  };
+}
+
+/** (c) The patched web view library: its Kotlin with kotlinc, then its Java with javac -Xlint. */
+async function stepWebview(tools, work, results) {
+  const library = await webviewLibrary(tools, work);
+  if (!library.kt) {
+    results.push({ name: '(c) web view library, Kotlin', ok: false, report: library.failure });
+    results.push({ name: '(c) web view library, Java', ok: false, report: 'not run' });
+    return;
+  }
+  const { kotlinFiles, javaFiles, generated, androidx, stubs, kotlinOut, kt } = library;
+  const delegate = generated.find((f) => f.endsWith('ManagerDelegate.java'));
+  const missingProps =
+    delegate === undefined
+      ? ['(no delegate was generated)']
+      : propsMissingFromSpec(path.join(work.webview, webview.newArchManager), delegate);
+  const compiled = new Set([...kotlinFiles, ...javaFiles]);
+  const added = await addedLines(tools.webview.pristine, work.webview);
+  const notCompiled = [...added.keys()].filter((f) => /\.(kt|java)$/.test(f) && !compiled.has(f));
+  const onAddedLine = (d) => added.get(d.file)?.has(d.line) === true;
+
   const ktFound = diagnostics(kt.output);
   const ktFailing = ktFound.filter((d) => d.kind === 'error' || onAddedLine(d));
   results.push({
@@ -251,7 +282,10 @@ async function stepWebview(tools, work, results) {
   });
 }
 
-/** (d) The launch plan's JUnit tests: the plain-Kotlin files alone (no android.jar), then the tests. */
+/**
+ * (d) The module's JUnit tests (the launch plan, the web view's start-up, the decision wait, the
+ * download gesture): the plain-Kotlin files alone (no android.jar), then the tests.
+ */
 async function stepJunit(tools, work) {
   const missing = junitJars.filter((jar) => !fs.existsSync(jar));
   if (missing.length > 0) {
@@ -262,7 +296,10 @@ async function stepJunit(tools, work) {
   }
   const main = path.join(work.module, 'main/java');
   const plain = listFiles(main, '.kt').filter(
-    (f) => !/^import (android|expo)\./m.test(fs.readFileSync(f, 'utf8')),
+    (f) =>
+      !/^import (android|androidx|expo|com\.facebook|com\.reactnativecommunity)\./m.test(
+        fs.readFileSync(f, 'utf8'),
+      ),
   );
   const plainOut = path.join(work.dir, 'plain-classes');
   const first = await kotlinc(tools, ['-Werror', '-d', plainOut, ...plain]);
@@ -313,57 +350,17 @@ function junitResult(tests) {
   };
 }
 
-/**
- * (e) The patched web view library's plain Java (no Android, React Native or androidx import), with
- * the JUnit tests in native/webview-tests, run without android.jar.
- */
-async function stepWebviewJunit(tools, work) {
-  const plain = listFiles(path.join(work.webview, webview.sources), '.java').filter(
-    (f) => !/^import (android|androidx|com\.facebook)\./m.test(fs.readFileSync(f, 'utf8')),
-  );
-  const testSources = listFiles(path.join(nativeRoot, 'webview-tests'), '.java');
-  const out = path.join(work.dir, 'webview-test-classes');
-  const compiled = await run('javac', [
-    '--release',
-    '8',
-    '-Xlint:all',
-    '-Werror',
-    '-classpath',
-    junitJars.join(path.delimiter),
-    '-d',
-    out,
-    ...plain,
-    ...testSources,
-  ]);
-  if (compiled.code !== 0) return { ok: false, report: compiled.output.trim() };
-  const classes = listFiles(out, 'Test.class').map((f) =>
-    path
-      .relative(out, f)
-      .replace(/\.class$/, '')
-      .split(path.sep)
-      .join('.'),
-  );
-  const tests = await run('java', [
-    '-cp',
-    [out, ...junitJars].join(path.delimiter),
-    'org.junit.runner.JUnitCore',
-    ...classes,
-  ]);
-  return junitResult(tests);
-}
-
 const stepNames = {
   module: '(a) module Kotlin, -Werror, API 23, no JDK',
   expo: "(b) module against Expo's sources",
-  junit: '(d) launch plan JUnit',
-  webviewJunit: "(e) web view client's decision wait JUnit",
+  junit: '(d) module JUnit',
 };
 
 /** Runs the steps named in `only` (all when absent) in parallel; results in a fixed order. */
 async function runSteps(tools, work, only) {
   const wanted = (step) =>
     !only || only === step || (only.startsWith('webview-java') && step === 'webview');
-  const results = { module: [], expo: [], webview: [], junit: [], webviewJunit: [] };
+  const results = { module: [], expo: [], webview: [], junit: [] };
   const jobs = [];
   const single = (key, step) =>
     jobs.push(
@@ -373,7 +370,6 @@ async function runSteps(tools, work, only) {
   if (wanted('expo')) single('expo', stepExpo);
   if (wanted('webview')) jobs.push(stepWebview(tools, work, results.webview));
   if (wanted('junit')) single('junit', stepJunit);
-  if (wanted('webview-junit')) single('webviewJunit', stepWebviewJunit);
   await Promise.all(jobs);
   return Object.values(results).flat();
 }

@@ -1,5 +1,5 @@
 // The link rules on Android, on every path the library's client has: the whole app runs over the
-// Android binding, and the stand-in sends what the patched Java sends.
+// Android binding, and the stand-in sends what the native code sends.
 import { act } from '@testing-library/react-native';
 
 import { SameUrlIntervalMs } from '@/links/handOffThrottle';
