@@ -56,6 +56,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // The activity outlives a fold, a display size or a font size change (plugins/withConfigChanges.js):
+    // a size, density or font scale read once goes stale, so screens take them from the hook.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...[
+          ['Dimensions', 'get'],
+          ['PixelRatio', 'get'],
+          ['PixelRatio', 'getFontScale'],
+        ].map(([object, property]) => ({
+          object,
+          property,
+          message: 'Use useWindowDimensions(), which follows configuration changes.',
+        })),
+      ],
+    },
+  },
+  {
     files: ['**/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -2,7 +2,8 @@
 // Navigation decision benchmark: bundles bench/links.ts with the app's link code and runs it on
 // Hermes (the VM of the npm package hermes-engine-cli, which has no class syntax, so classes are
 // lowered first), on Node and on Node without its JIT, then prints their figures side by side.
-// A measurement, not a test.
+// A measurement, not a test. With --quick (as CI runs it), a smaller corpus and one run of each
+// long URL: the figures are printed and no goal is judged.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -16,6 +17,7 @@ const { loadSiteOrExit } = require('../config/site');
 const repoRoot = path.resolve(__dirname, '..');
 const outDir = path.join(__dirname, 'out', 'links');
 const goals = { medianUs: 5, p99Us: 25, worstMs: 25 };
+const quick = process.argv.includes('--quick');
 
 function hermes() {
   const folder = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
@@ -30,6 +32,7 @@ function hermes() {
 
 function bundle() {
   const site = loadSiteOrExit();
+  fs.rmSync(outDir, { recursive: true, force: true });
   const built = esbuild.buildSync({
     entryPoints: [path.join(__dirname, 'links.ts')],
     bundle: true,
@@ -44,7 +47,10 @@ function bundle() {
     // As the app's Babel build does it: declared fields are assignments, not defined properties.
     tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
     // The preview's build setting; the app itself is built without it.
-    define: { 'process.env.EXPO_PUBLIC_PREVIEW_HOME_ADDRESS': 'undefined' },
+    define: {
+      'process.env.EXPO_PUBLIC_PREVIEW_HOME_ADDRESS': 'undefined',
+      benchQuick: JSON.stringify(quick),
+    },
     logLevel: 'error',
   });
   const { code } = babel.transformSync(built.outputFiles[0].text, {
@@ -72,8 +78,15 @@ function run(engine, command, args) {
     console.error(result.stdout, result.stderr);
     throw new Error(`the benchmark failed on ${engine} (exit ${result.status ?? result.signal})`);
   }
+  const report = JSON.parse(line);
+  // Hermes lets a rejected hand-off pass without a word; nothing sent to the opener tells of it.
+  if (!(report.handedOut > 0)) {
+    console.log('failed');
+    console.error(result.stderr);
+    throw new Error(`no hand-off reached the link opener on ${engine}`);
+  }
   console.log('done');
-  return { engine, ...JSON.parse(line) };
+  return { engine, ...report };
 }
 
 function main() {
@@ -86,36 +99,44 @@ function main() {
   const [first] = results;
   console.log('');
   console.log(
-    `navigation decisions: ${first.sample} URLs sampled from a corpus of ${first.corpus} ` +
-      `(navigate ${first.counts.navigate}, prevent ${first.counts.prevent}), each timed over 2 ms`,
+    `navigation decisions${quick ? ' (quick run)' : ''}: ${first.sample} URLs sampled from a ` +
+      `corpus of ${first.corpus} (navigate ${first.counts.navigate}, prevent ` +
+      `${first.counts.prevent}), each timed over 2 ms`,
   );
   const us = (value) => `${value.toFixed(2)} us`.padStart(11);
+  const ms = (value) => value.toFixed(value < 10 ? 2 : 0);
   const worst = (result) => result.long.reduce((a, b) => (b.ms > a.ms ? b : a));
   console.log(
-    `${'engine'.padEnd(15)}${'median'.padStart(11)}${'p99'.padStart(11)}${'max'.padStart(11)}  worst of the 2 MiB URLs`,
+    `${'engine'.padEnd(15)}${'median'.padStart(11)}${'p99'.padStart(11)}${'max'.padStart(11)}  worst of the long URLs`,
   );
   for (const result of results) {
     const slowest = worst(result);
     console.log(
       `${result.engine.padEnd(15)}${us(result.medianUs)}${us(result.p99Us)}${us(result.maxUs)}  ` +
-        `${slowest.ms} ms (${slowest.shape})`,
+        `${ms(slowest.ms)} ms (${slowest.shape}, ${slowest.length})`,
     );
   }
-  console.log('');
-  console.log(
-    `2 MiB URLs, ms per decision (median of 3): ${results.map((r) => r.engine).join(' / ')}`,
-  );
-  first.long.forEach(({ shape, decision }, i) => {
-    const times = results.map((result) => result.long[i].ms).join(' / ');
-    console.log(`  ${shape.padEnd(22)} ${decision.padEnd(9)} ${times}`);
-  });
+  const runs = quick ? 'one run' : 'median of 3';
+  const width = Math.max(...first.long.map(({ shape }) => shape.length));
+  for (const length of new Set(first.long.map((entry) => entry.length))) {
+    console.log('');
+    console.log(
+      `${length} URLs, ms per decision (${runs}): ${results.map((r) => r.engine).join(' / ')}`,
+    );
+    first.long.forEach(({ shape, length: size, decision }, i) => {
+      if (size !== length) return;
+      const times = results.map((result) => ms(result.long[i].ms)).join(' / ');
+      console.log(`  ${shape.padEnd(width)} ${decision.padEnd(9)} ${times}`);
+    });
+  }
+  if (quick) return;
   const met = (ok) => (ok ? 'met' : 'not met');
   const worstMs = Math.max(worst(results[0]).ms, worst(results[2]).ms);
   console.log('');
   console.log(
     `goals on Hermes: median <= ${goals.medianUs} us ${met(first.medianUs <= goals.medianUs)}, ` +
       `p99 <= ${goals.p99Us} us ${met(first.p99Us <= goals.p99Us)}; ` +
-      `2 MiB worst case on Hermes and Node --jitless <= ${goals.worstMs} ms ${met(worstMs <= goals.worstMs)}`,
+      `long URLs' worst case on Hermes and Node --jitless <= ${goals.worstMs} ms ${met(worstMs <= goals.worstMs)}`,
   );
 }
 

@@ -1,20 +1,28 @@
-// Times the navigation decision, with the native link opener stubbed. Bundled by bench/links.js
+// Times the navigation decision, with the native link opener faked. Bundled by bench/links.js
 // and run on Hermes and on Node; it prints one JSON line of figures. Neither engine's command line
 // offers a clock finer than Date.now() on both, so each URL is timed by repeating it over whole
 // milliseconds: waiting for the clock to tick, then deciding until it has ticked `window` times.
 import type { Page } from '@/browser/page';
+import { HandOffThrottle } from '@/links/handOffThrottle';
 import { createNavigationCallback } from '@/links/navigation';
-import type { MethodChannel } from '@/platform/methodChannel/methodChannel';
+import { LongestUrl } from '@/links/uri';
+import { appLanguage, fixedLanguage } from '@/locale/language';
+import type { PageServices } from '@/platform/pageServices';
 import { InAppHostList } from '@/settings';
 
-import { longUrls } from '../test/longUrls';
+import { FakeMethodChannels } from '../test/fakes/methodChannel';
+import { FakeToolkit } from '../test/fakes/toolkit';
+import { longUrls, twoMiB } from '../test/longUrls';
+
+/** Set by bench/links.js: the full run, or a quick one that only shows the figures still come. */
+declare const benchQuick: boolean;
 
 const site = InAppHostList[0];
 
-const corpusSize = 120_000;
-const sampleSize = 4_000;
+const corpusSize = benchQuick ? 20_000 : 120_000;
+const sampleSize = benchQuick ? 400 : 4_000;
 const windowMs = 2;
-const longUrlRuns = 3;
+const longUrlRuns = benchQuick ? 1 : 3;
 
 /** A small seeded generator, so that every run times the same corpus. */
 function random(seed: number): () => number {
@@ -95,17 +103,20 @@ function makeCorpus(size: number, next: () => number): string[] {
   });
 }
 
-const opened = Promise.resolve(true);
-const stubChannel: MethodChannel = {
-  name: 'stub',
-  invokeMethod: <T>() => opened as Promise<T | null>,
-};
-// The decision only reads these parts of the page.
-const page = {
+// The decision and its hand-offs read only these parts of the page (the page state itself needs
+// React Native): the shared fakes of the opener's channel and of the toolkit, and the app's own
+// throttle, whatever its rules are. The opener answers that an app took each link.
+const channels = new FakeMethodChannels();
+const language = fixedLanguage(appLanguage('en'));
+const page: Pick<Page, 'mounted' | 'messages' | '_handOffThrottle'> & {
+  services: Pick<PageServices, 'channels' | 'toolkit' | 'language'>;
+} = {
   mounted: true,
-  services: { channels: () => stubChannel, toolkit: { snackBars: { show() {} } } },
-} as unknown as Page;
-const decide = createNavigationCallback(page, { loadRequest: () => Promise.resolve() });
+  services: { channels: channels.channels, toolkit: new FakeToolkit(), language },
+  messages: language.current().messages,
+  _handOffThrottle: new HandOffThrottle(),
+};
+const decide = createNavigationCallback(page as Page, { loadRequest: () => Promise.resolve() });
 
 /** Lets the stubbed hand-offs of the last decisions finish, outside the timed part. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -152,24 +163,32 @@ async function main(): Promise<void> {
   }
   times.sort((a, b) => a - b);
 
-  const long: { shape: string; decision: string; ms: number }[] = [];
-  for (const [shape, url] of longUrls) {
-    const runs: number[] = [];
-    let decision = '';
-    for (let run = 0; run < longUrlRuns; run += 1) {
-      const start = Date.now();
-      decision = decide(url);
-      runs.push(Date.now() - start);
+  // Each shape at the web view's limit (refused unread) and at the longest length read, each run
+  // timed over whole milliseconds like the sample.
+  const long: { shape: string; length: string; decision: string; ms: number }[] = [];
+  for (const [length, size] of [
+    ['2 MiB', twoMiB],
+    [`${LongestUrl / 1024} KiB`, LongestUrl],
+  ] as const) {
+    for (const [shape, url] of longUrls(size)) {
+      const runs: number[] = [];
+      const decision = decide(url);
       await settle();
+      for (let run = 0; run < longUrlRuns; run += 1) {
+        runs.push(Math.max(0, timePerCall(() => decide(url)) - clock) / 1000);
+        await settle();
+      }
+      runs.sort((a, b) => a - b);
+      long.push({ shape, length, decision, ms: percentile(runs, 0.5) });
     }
-    runs.sort((a, b) => a - b);
-    long.push({ shape, decision, ms: percentile(runs, 0.5) });
   }
 
   const report = {
     corpus: corpusSize,
     sample: sampleSize,
     counts,
+    // A hand-off that failed before the opener (a page without what it reads) sends nothing.
+    handedOut: channels.calls.length,
     clockUs: clock,
     medianUs: percentile(times, 0.5),
     p99Us: percentile(times, 0.99),

@@ -5,6 +5,8 @@
 //     hermesc -O -output-source-map, which moves the debug info out of the bytecode into the map;
 //   - every asset the bundler copies into the APK's resources;
 //   - the fonts that the expo-font config plugin embeds.
+// The sizes do not vary from run to run: with --quick (as CI runs it) the same figures are printed
+// and no goal is judged.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -15,6 +17,7 @@ const resolve = (request) => require.resolve(request, { paths: [repoRoot] });
 const expoCli = resolve('expo/bin/cli');
 const { getConfig } = require(resolve('@expo/config'));
 const goal = 1.25;
+const quick = process.argv.includes('--quick');
 
 const apps = [
   { name: 'app', projectRoot: repoRoot },
@@ -130,9 +133,10 @@ function main() {
   const ratio = app.bytes / baseline.bytes;
   const bundleRatio = app.parts[0].bytes / baseline.parts[0].bytes;
   console.log(`bundle ratio  ${bundleRatio.toFixed(3)}`);
-  console.log(
-    `payload ratio ${ratio.toFixed(3)}  (goal <= ${goal.toFixed(2)}: ${ratio <= goal ? 'met' : 'not met'})`,
-  );
+  const judged = quick
+    ? ''
+    : `  (goal <= ${goal.toFixed(2)}: ${ratio <= goal ? 'met' : 'not met'})`;
+  console.log(`payload ratio ${ratio.toFixed(3)}${judged}`);
 }
 
 try {

@@ -5,15 +5,17 @@
 // built as a release build does it (export:embed, not minified). Each boot is a fresh process that
 // starts from V8's code cache of its bundle, so parsing is left out as Hermes's bytecode leaves it
 // out. Profiled boots of the app then name the modules whose evaluation costs most. A measurement,
-// not a test.
+// not a test. With --quick (as CI runs it), three boots of each and one profiled boot: the figures
+// are printed and no goal is judged.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
 const repoRoot = path.resolve(__dirname, '..');
 const outRoot = path.join(__dirname, 'out', 'start');
-const runs = Number(process.env.BENCH_START_RUNS ?? 15);
-const profiledRuns = 5;
+const quick = process.argv.includes('--quick');
+const runs = Number(process.env.BENCH_START_RUNS ?? (quick ? 3 : 15));
+const profiledRuns = quick ? 1 : 5;
 const goal = 1.5;
 
 const apps = [
@@ -26,6 +28,8 @@ function median(values) {
   const middle = sorted.length >> 1;
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
+
+const medianOf = (count, what) => (count === 1 ? `one ${what}` : `median of ${count} ${what}s`);
 
 const cpuMs = (from, to) => (to.user - from.user + to.system - from.system) / 1000;
 
@@ -154,7 +158,7 @@ function report(app) {
   const total = modules.reduce((sum, { ms }) => sum + ms, 0);
   console.log(
     `\nThe app evaluates ${modules.filter(({ ms }) => ms > 0).length} modules before its web view, ${total.toFixed(1)} ms of their own` +
-      ` (median of ${profiledRuns} profiled boots; the timing adds to it).`,
+      ` (${medianOf(profiledRuns, 'profiled boot')}; the timing adds to it).`,
   );
   console.log('Costliest modules:');
   for (const { ms, source } of [...modules].sort((a, b) => b.ms - a.ms).slice(0, 15)) {
@@ -183,7 +187,7 @@ function reportTasks(app) {
   const commits = tasks.reduce((sum, task) => sum + task.commits, 0);
   console.log(
     `\nAfter evaluation, ${tasks.length} tasks on the JS thread and ${commits} commit${commits === 1 ? '' : 's'} before the web view's,` +
-      ` ${tasks.reduce((sum, { ms }) => sum + ms, 0).toFixed(1)} ms (median of ${profiledRuns} boots; tasks under 0.1 ms left out):`,
+      ` ${tasks.reduce((sum, { ms }) => sum + ms, 0).toFixed(1)} ms (${medianOf(profiledRuns, 'boot')}; tasks under 0.1 ms left out):`,
   );
   for (const { ms, commits: count, nodes, calls, webView } of tasks) {
     if (ms < 0.1) continue;
@@ -232,9 +236,10 @@ function main() {
   const ratio =
     median(built[0].boots.map((outcome) => outcome.totalMs)) /
     median(built[1].boots.map((outcome) => outcome.totalMs));
-  console.log(
-    `ratio app / baseline ${ratio.toFixed(2)}  (goal <= ${goal.toFixed(2)}: ${ratio <= goal ? 'met' : 'not met'})`,
-  );
+  const judged = quick
+    ? ''
+    : `  (goal <= ${goal.toFixed(2)}: ${ratio <= goal ? 'met' : 'not met'})`;
+  console.log(`ratio app / baseline ${ratio.toFixed(2)}${judged}`);
   report(built[0]);
   reportTasks(built[0]);
 }

@@ -7,14 +7,20 @@ import { dirname, join } from 'node:path';
 
 import type { BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
 
+import ar from '@/locale/tables/ar.json';
+import de from '@/locale/tables/de.json';
 import site from '@site';
 
 import { describeInChromium, eventually, phone } from '../test/chromium/harness';
 import { browserLanguageSiteFile, buildPreview, startPreviewServer } from './preview';
 
 const screenshots = join(__dirname, '..', 'docs', 'screenshots');
-/** Set by `npm run screenshots` (e2e/screenshots.js). */
-const writesScreenshots = process.env.VELKORA_SCREENSHOTS === 'write';
+/**
+ * Set by `npm run screenshots` (e2e/screenshots.js): "write", or "retake" when the pictures were
+ * taken with another site or texts, so that each is written whatever share of its pixels changed.
+ */
+const writesScreenshots = ['write', 'retake'].includes(process.env.VELKORA_SCREENSHOTS ?? '');
+const retakesScreenshots = process.env.VELKORA_SCREENSHOTS === 'retake';
 
 jest.setTimeout(30_000);
 
@@ -31,6 +37,8 @@ interface Tab {
   /** Requests that reached the network from the app's tab, in order. */
   requested: string[];
   errors: Error[];
+  /** The console's warnings, and the requests answered with an error status, in order. */
+  noise: string[];
 }
 
 function later(ms: number) {
@@ -72,8 +80,22 @@ describeInChromium('the app in a browser', ({ browser }) => {
     if (siteFile) rmSync(dirname(siteFile), { recursive: true, force: true });
   });
 
-  async function openTab(options: { viewport?: { width: number; height: number } } = {}) {
+  async function openTab(
+    options: { viewport?: { width: number; height: number }; locale?: string } = {},
+    textScale = 1,
+  ) {
     const context = await browser().newContext({ ...phone, deviceScaleFactor: 2, ...options });
+    if (textScale !== 1) {
+      // Android's font scale, which the browser lacks: every text but the icons zoomed, as the
+      // accessibility tests do; into the head once there is one, as the parser drops what precedes it.
+      await context.addInitScript((scale) => {
+        document.addEventListener('DOMContentLoaded', () => {
+          const style = document.createElement('style');
+          style.textContent = `[dir="auto"]:not([data-testid^="icon-"]) { zoom: ${scale}; }`;
+          document.head.append(style);
+        });
+      }, textScale);
+    }
     // Nothing leaves this machine: other sites answer with a stand-in page.
     await context.route(
       (url) => url.origin !== server.origin,
@@ -85,6 +107,7 @@ describeInChromium('the app in a browser', ({ browser }) => {
     const reachesBack: (boolean | undefined)[] = [];
     const requested: string[] = [];
     const errors: Error[] = [];
+    const noise: string[] = [];
     context.on('page', (popup) => {
       // The opener's tab starts blank and is sent on its way straight after.
       void (async () => {
@@ -96,9 +119,15 @@ describeInChromium('the app in a browser', ({ browser }) => {
       })();
     });
     page.on('request', (request) => requested.push(request.url()));
+    page.on('response', (response) => {
+      if (response.status() >= 400) noise.push(`${response.status()} ${response.url()}`);
+    });
     page.on('pageerror', (error) => errors.push(error));
-    // The browser's own notes of failed loads are expected here (a missing icon, the broken picture).
+    // The browser's own notes of failed loads are expected here (the broken picture's page).
     page.on('console', (message) => {
+      // Chromium's note on the frame's sandbox is known: the fixture shares the preview's origin.
+      const sandboxNote = message.text().includes('can escape its sandboxing');
+      if (message.type() === 'warning' && !sandboxNote) noise.push(message.text());
       if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
         errors.push(new Error(message.text()));
       }
@@ -111,6 +140,7 @@ describeInChromium('the app in a browser', ({ browser }) => {
       reachesBack,
       requested,
       errors,
+      noise,
     };
   }
 
@@ -127,7 +157,7 @@ describeInChromium('the app in a browser', ({ browser }) => {
       async () => tab.opened,
       (opened) => opened.length > 0,
     );
-  const heading = (text = 'Velkora fixture site') =>
+  const heading = (text = `${site.name} fixture site`) =>
     tab.site.getByRole('heading', { level: 1, name: text });
   const progressBar = () => tab.page.getByTestId('page-progress');
   const menuButton = () => tab.page.getByRole('button', { name: 'Menu' });
@@ -138,7 +168,13 @@ describeInChromium('the app in a browser', ({ browser }) => {
     await later(600);
     const file = join(screenshots, `${name}.png`);
     const picture = await tab.page.screenshot({ animations: 'disabled' });
-    if (existsSync(file) && (await differingShare(readFileSync(file), picture)) < 0.002) return;
+    if (
+      !retakesScreenshots &&
+      existsSync(file) &&
+      (await differingShare(readFileSync(file), picture)) < 0.002
+    ) {
+      return;
+    }
     writeFileSync(file, picture);
   }
 
@@ -206,6 +242,12 @@ describeInChromium('the app in a browser', ({ browser }) => {
     } finally {
       await context.close();
     }
+  });
+
+  it('loads without a warning or a failed request', async () => {
+    await startApp();
+    await later(500);
+    expect(tab.noise).toEqual([]);
   });
 
   it('starts with its spinner, then shows the home page', async () => {
@@ -380,6 +422,36 @@ describeInChromium('the app in a browser', ({ browser }) => {
     await expect(
       reloaded.evaluate(() => (window as unknown as { before?: boolean }).before),
     ).resolves.toBeUndefined();
+  });
+
+  // The README's pictures of other languages at twice the text size on a small phone.
+  it.each<[string, string, (texts: typeof ar) => Promise<void>]>([
+    [
+      'menu-ar-2x',
+      'ar-EG',
+      async (texts) => {
+        await tab.page.getByRole('button', { name: texts.menu }).click();
+        await tab.page.getByRole('dialog', { name: texts.menu }).waitFor();
+      },
+    ],
+    [
+      'offline-de-2x',
+      'de-DE',
+      async (texts) => {
+        await tab.context.setOffline(true);
+        await tab.page.getByRole('heading', { name: texts.offlineTitle }).waitFor();
+      },
+    ],
+  ])('%s: follows the browser language at 2x text on 360 x 640', async (name, locale, reach) => {
+    tab = await openTab({ viewport: { width: 360, height: 640 }, locale }, 2);
+    await tab.page.goto(server.origin + '/');
+    await tab.site.getByRole('heading', { level: 1 }).first().waitFor();
+    const texts = locale.startsWith('ar') ? ar : de;
+    await expect(
+      tab.page.locator(`[lang="${locale.split('-')[0]}"][dir]`).count(),
+    ).resolves.toBeGreaterThan(0);
+    await reach(texts);
+    await save(name);
   });
 
   it('shows the offline screen when a page fails to load, and Retry loads home', async () => {

@@ -2,6 +2,7 @@
 // serves the build and the site from one local origin, so that the app can see into the site's pages.
 'use strict';
 
+const { Buffer } = require('node:buffer');
 const { spawn } = require('node:child_process');
 const { mkdirSync, writeFileSync } = require('node:fs');
 const { readFile, stat, writeFile } = require('node:fs/promises');
@@ -82,10 +83,11 @@ function browserLanguageSiteFile() {
 /**
  * Builds the web app into outDir, its home on the fixture site, from the site file in use or
  * `siteFile`. Resolves when the export is done; rejects with the export's output when it fails.
- * @param {{ outDir: string, siteFile?: string }} options
+ * `signal` ends the export when it aborts.
+ * @param {{ outDir: string, siteFile?: string, signal?: AbortSignal }} options
  * @returns {Promise<void>}
  */
-function buildPreview({ outDir, siteFile }) {
+function buildPreview({ outDir, siteFile, signal }) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
@@ -100,6 +102,7 @@ function buildPreview({ outDir, siteFile }) {
           ...(siteFile ? { [siteFileVariable]: siteFile } : {}),
         },
         stdio: ['ignore', 'pipe', 'pipe'],
+        signal,
       },
     );
     let output = '';
@@ -130,7 +133,18 @@ function fileUnder(root, urlPath) {
 }
 
 /** Sends the file (a folder's index.html); false when there is none, 500 when it cannot be read. */
-async function sendFile(response, file, headers = {}) {
+/** HTML-escapes a text for the fixture pages. */
+const escapeHtml = (text) =>
+  text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+
+/**
+ * Sends the file; `transform` may rewrite an HTML file's text first (the fixture pages name the site).
+ * @param {import('node:http').ServerResponse} response
+ * @param {string} file
+ * @param {Record<string, string>} [headers]
+ * @param {(text: string) => string} [transform]
+ */
+async function sendFile(response, file, headers = {}, transform) {
   try {
     if ((await stat(file)).isDirectory()) file = path.join(file, 'index.html');
     await stat(file);
@@ -141,6 +155,9 @@ async function sendFile(response, file, headers = {}) {
   try {
     // Read whole before the headers go out, so that a read error can still become a 500.
     body = await readFile(file);
+    if (transform && path.extname(file) === '.html') {
+      body = Buffer.from(transform(body.toString('utf8')));
+    }
   } catch {
     response
       .writeHead(500, { 'content-type': 'text/plain; charset=utf-8' })
@@ -263,6 +280,14 @@ function startPreviewServer({
         return;
       }
 
+      // The browser asks for an icon on every load; the site's own answers it.
+      if (pathname === '/favicon.ico') {
+        const icon = loadSite().imageFiles.icon;
+        if (!(await sendFile(response, icon, { 'content-type': contentTypes['.png'] }))) {
+          notFound(response);
+        }
+        return;
+      }
       const file = fileUnder(appRoot, pathname === '/' ? '/index.html' : pathname);
       if (!file || !(await sendFile(response, file))) notFound(response);
     } catch {
@@ -307,7 +332,9 @@ async function serveSite(request, response, url) {
       ? { 'set-cookie': 'velkora_session=fixture; Path=/; HttpOnly; SameSite=Lax' }
       : {};
   const file = fileUnder(siteRoot, sitePath);
-  if (!file || !(await sendFile(response, file, headers))) notFound(response);
+  // The fixture stands in for the site of the site file in use, and says its name.
+  const named = (text) => text.replace(/\{\{siteName\}\}/g, escapeHtml(loadSite().name));
+  if (!file || !(await sendFile(response, file, headers, named))) notFound(response);
 }
 
 module.exports = {

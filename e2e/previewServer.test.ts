@@ -1,11 +1,12 @@
 // The preview server: the build and the fixture site from one origin, nothing outside them, the
 // clearing answer that the app relies on and that no other site can ask for, and no crash or stale
 // build on the way.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { loadSite } from '../config/site';
 import { startPreviewServer } from './preview';
 
 type Server = Awaited<ReturnType<typeof startPreviewServer>>;
@@ -64,8 +65,18 @@ describe('the preview server', () => {
     });
     const home = await send(server, '/site/');
     expect(home.status).toBe(200);
-    expect(home.body).toContain('Velkora fixture site');
+    // The fixture stands in for whichever site the site file names.
+    const name = loadSite().name.replace(/[&<>"']/g, (c: string) => `&#${c.charCodeAt(0)};`);
+    expect(home.body).toContain(`<h1>${name} fixture site</h1>`);
+    expect(home.body).not.toContain('{{');
     expect(server.homeAddress).toBe(`${server.origin}/site/`);
+  });
+
+  it("answers the browser's icon request with the site's icon, so no load logs a 404", async () => {
+    const icon = await send(server, '/favicon.ico');
+    expect(icon.status).toBe(200);
+    expect(icon.headers['content-type']).toBe('image/png');
+    expect(Number(icon.headers['content-length'])).toBe(statSync(loadSite().imageFiles.icon).size);
   });
 
   it.each([

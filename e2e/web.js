@@ -22,18 +22,37 @@ async function main() {
   if (process.argv.length > 2) fail('npm run web takes no arguments; PORT picks the port.');
   const port = portSetting(process.env.PORT);
   // Before the build, which would bury the site file's message in the export's output.
-  loadSiteOrExit();
+  const site = loadSiteOrExit();
   const appDir = path.join(__dirname, '..', 'dist-web');
   // The port is taken first, so that a busy one fails at once; requests wait for the build.
   const server = await startPreviewServer({ appDir, port, awaitBuild: true });
+  const building = new AbortController();
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    building.abort();
+    void server.close().then(() => process.exit(0));
+  };
+  // From the start, so that a stop during the build frees the port too.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.once(signal, stop);
+  // `npm run web` starts this through a shell, which a SIGTERM to npm ends without passing it on:
+  // once whoever started it is gone, the server stops rather than hold the port.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop();
+  }, 500).unref();
+
   console.log('Building the app for the web …');
-  await buildPreview({ outDir: appDir });
+  try {
+    await buildPreview({ outDir: appDir, signal: building.signal });
+  } catch (error) {
+    if (stopping) return;
+    throw error;
+  }
   server.buildReady();
-  console.log(`\nVelkora preview: ${server.origin}/  (Ctrl+C stops it)`);
+  console.log(`\n${site.name} preview: ${server.origin}/  (Ctrl+C stops it)`);
   openBrowser(`${server.origin}/`);
-  const stop = () => server.close().then(() => process.exit(0));
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
 }
 
 /** Opens the preview in the desktop's browser when someone is at the terminal; BROWSER=none skips it. */

@@ -1,15 +1,16 @@
 // npm run check:native: compiles the app's Kotlin and the patched web view library against a real
-// API 23 android.jar, the app's web view classes against that library, and runs the module's JUnit
-// tests. Tools come from the npm registry and Debian's archive into a cache outside the tree. Flags:
-// --inject NAME compiles with one deliberate mistake (the step must then fail); --self-test checks
-// that every step rejects its mistakes.
+// API 23 android.jar, the app's web view classes against that library, runs the module's JUnit
+// tests, and compares the events the web view sends with the view config that codegen makes from
+// the library's JS spec. Tools come from the npm registry and Debian's archive into a cache outside
+// the tree. Flags: --inject NAME compiles with one deliberate mistake (the step must then fail);
+// --self-test checks that every step rejects its mistakes.
 'use strict';
 
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { root, moduleRoot, cacheRoot, webview } = require('./check/settings');
+const { nativeRoot, root, moduleRoot, cacheRoot, webview } = require('./check/settings');
 const { mustRun, fetchTools } = require('./check/tools');
 const { mistakes } = require('./check/mistakes');
 const { runSteps } = require('./check/steps');
@@ -18,6 +19,8 @@ async function prepare(tools, mistake) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velkora-native-'));
   const module = path.join(dir, 'module');
   fs.cpSync(moduleRoot, module, { recursive: true });
+  const stubs = path.join(dir, 'stubs');
+  fs.cpSync(path.join(nativeRoot, 'stubs'), stubs, { recursive: true });
   const patched = path.join(dir, 'webview');
   fs.cpSync(tools.webview.pristine, patched, { recursive: true });
   for (const patch of webviewPatches(tools.webview.version)) {
@@ -27,6 +30,7 @@ async function prepare(tools, mistake) {
   const work = {
     dir,
     module,
+    stubs,
     webview: patched,
     webviewClient: path.join(
       patched,

@@ -3,6 +3,9 @@
 'use strict';
 
 const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
 
 const { loadSiteOrExit } = require('../config/site');
 const { findAndroidSdk, missingSdkMessage } = require('./lib/androidSdk');
@@ -12,9 +15,12 @@ const { fail } = require('./lib/cli');
 loadSiteOrExit();
 const found = findAndroidSdk({ needsAdb: true });
 if ('problem' in found) fail(missingSdkMessage(found.problem));
+// Expo's prebuild leaves its unpacked template in the temporary folder: give it one that goes.
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velkora-run-'));
+process.on('exit', () => fs.rmSync(tmp, { recursive: true, force: true }));
 const run = spawnSync(
   process.execPath,
   [require.resolve('expo/bin/cli'), 'run:android', ...process.argv.slice(2)],
-  { stdio: 'inherit' },
+  { stdio: 'inherit', env: { ...process.env, TMPDIR: tmp, TMP: tmp, TEMP: tmp } },
 );
 process.exit(run.status ?? 1);

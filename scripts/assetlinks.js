@@ -2,19 +2,31 @@
 // of the site must serve at /.well-known/assetlinks.json, so that Android opens its links in the app.
 // It names the app's package and the SHA-256 of the upload key (from the variables that sign release
 // builds); with Play App Signing, add the app signing key's SHA-256 from Play Console by --sha256,
-// and the same way that of the key EAS Build signs with (npx eas-cli credentials shows it). The file
-// goes to stdout, and nothing else does, or to the file --out names.
+// and the same way that of the key EAS Build signs with (npx eas-cli credentials shows it). A
+// fingerprint is taken with colons (keytool, Play Console) or as 64 bare hex digits (apksigner). The
+// file goes to stdout, and nothing else does, or to the file --out names: by default
+// .well-known/assetlinks.json, the path it is served at, which git ignores.
 'use strict';
 
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { loadSiteOrExit } = require('../config/site');
+const { loadSiteOrExit, projectRoot } = require('../config/site');
 const { fail } = require('./lib/cli');
 const { readUploadKey } = require('./lib/uploadKey');
 
 const fingerprintPattern = /^(?:[0-9A-F]{2}:){31}[0-9A-F]{2}$/;
-const usage = 'the options are --sha256 AA:BB:… (as often as needed) and --out FILE';
+const bareFingerprintPattern = /^[0-9A-F]{64}$/;
+const defaultOut = path.join('.well-known', 'assetlinks.json');
+const usage = `the options are --sha256 AA:BB:… (as often as needed) and --out [FILE] (${defaultOut} without FILE)`;
+
+/** The fingerprint in the colon form assetlinks.json takes, or undefined when it is none. */
+function readFingerprint(value) {
+  const upper = value.toUpperCase();
+  if (fingerprintPattern.test(upper)) return upper;
+  if (bareFingerprintPattern.test(upper)) return upper.match(/../g).join(':');
+  return undefined;
+}
 
 function options(args) {
   const fingerprints = [];
@@ -24,16 +36,21 @@ function options(args) {
     if (option !== '--sha256' && option !== '--out') {
       fail(`Unknown argument ${JSON.stringify(args[index])}; ${usage}`);
     }
-    const value = (inline ?? args[++index] ?? '').trim();
     if (option === '--out') {
-      if (value === '' || out !== undefined) fail(`--out takes one file name; ${usage}`);
-      out = path.resolve(value);
+      if (out !== undefined) fail(`--out comes once; ${usage}`);
+      // A bare --out (last, or before another option) writes to the default path.
+      const next = args[index + 1];
+      const bare = inline === undefined && (next === undefined || next.startsWith('--'));
+      const value = bare ? defaultOut : (inline ?? args[++index]).trim();
+      if (value === '') fail(`--out takes a file name, or none for ${defaultOut}; ${usage}`);
+      out = bare ? path.join(projectRoot, defaultOut) : path.resolve(value);
       continue;
     }
-    const fingerprint = value.toUpperCase();
-    if (!fingerprintPattern.test(fingerprint)) {
+    const value = (inline ?? args[++index] ?? '').trim();
+    const fingerprint = readFingerprint(value);
+    if (fingerprint === undefined) {
       fail(
-        `--sha256 takes a certificate's SHA-256 as 32 pairs of hex digits joined by colons, not ${JSON.stringify(fingerprint)}`,
+        `--sha256 takes a certificate's SHA-256 as 32 pairs of hex digits joined by colons, or 64 hex digits without them, not ${JSON.stringify(value.toUpperCase())}`,
       );
     }
     fingerprints.push(fingerprint);
@@ -74,6 +91,8 @@ if (out === undefined) {
   process.stdout.write(text);
 } else {
   try {
+    if (out === path.join(projectRoot, defaultOut))
+      fs.mkdirSync(path.dirname(out), { recursive: true });
     fs.writeFileSync(out, text);
   } catch (error) {
     fail(`${out} cannot be written: ${error.message}`);

@@ -260,6 +260,24 @@ check(
   uploads === String(site.fileUploads),
   `file inputs: ${fileUploadsMetaData} is ${site.fileUploads} (found ${uploads ?? 'none'})`,
 );
+// A capture input starts the camera app itself, which Android 11 and later only resolve when the
+// manifest queries it; without uploads the app has no reason to see the camera apps.
+const { captureActions } = require(path.join(scratch, 'plugins', 'withFileUploads.js'));
+const queryIntents = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].flatMap(
+  ([, body]) => body.match(/<intent>[\s\S]*?<\/intent>/g) ?? [],
+);
+for (const action of captureActions) {
+  const queried = queryIntents.some(
+    (intent) =>
+      intent.includes(`<action android:name="${action}"/>`) &&
+      !intent.includes('<data') &&
+      !intent.includes('<category'),
+  );
+  check(
+    queried === site.fileUploads,
+    `file inputs: ${action} ${site.fileUploads ? 'queried' : 'not queried'}`,
+  );
+}
 
 // Release signing from the upload key's variables, never the debug key.
 const releaseConfig = /\n {8}release \{([\s\S]*?)\n {8}\}/.exec(

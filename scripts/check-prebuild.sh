@@ -1,14 +1,19 @@
 #!/usr/bin/env bash
 # Generates the Android project in a scratch copy of the repo and checks what the app depends on:
-# portrait-only main activity, no overlay permission, the link queries, the local module autolinked
-# with the library project it extends, and the icon font subsets embedded;
-# scripts/check-prebuild-site.js checks what comes from the site file (VELKORA_SITE_FILE).
+# portrait-only main activity kept through folds and size changes, no overlay permission, the link
+# queries, the local module autolinked with the library project it extends, and the icon font
+# subsets embedded; scripts/check-prebuild-site.js checks what comes from the site file
+# (VELKORA_SITE_FILE).
 # Needs no Android SDK; the repo's own android/ folder is never touched.
 set -euo pipefail
 
 root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 scratch="$(mktemp -d "${TMPDIR:-/tmp}/velkora-prebuild.XXXXXX")"
-trap 'rm -rf "$scratch"' EXIT
+# Expo's prebuild unpacks its template into a temporary folder that it never removes: one of ours.
+own_tmp="$scratch.tmp"
+mkdir "$own_tmp"
+trap 'rm -rf "$scratch" "$own_tmp"' EXIT
+export TMPDIR="$own_tmp"
 
 tar -C "$root" \
   --exclude=./node_modules --exclude=./.git --exclude=./android --exclude=./ios \
@@ -51,14 +56,13 @@ check(
   mainActivity !== null && /android:screenOrientation="portrait"/.test(mainActivity[0]),
   'MainActivity is portrait only',
 );
-// Where the lock is ignored (large screens, Android 16), a turn must not recreate the activity:
+// A turn where the lock is ignored, a fold, the display or font size must not recreate the activity:
 // that would drop the web view with its page and history.
 const configChanges = (/android:configChanges="([^"]*)"/.exec(mainActivity?.[0] ?? '')?.[1] ?? '').split('|');
-const turns = ['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout'];
-check(
-  turns.every((change) => configChanges.includes(change)),
-  `MainActivity handles ${turns.join(', ')} itself`,
-);
+const { handledChanges } = require(path.join(scratch, 'plugins/withConfigChanges.js'));
+for (const change of handledChanges) {
+  check(configChanges.includes(change), `MainActivity handles ${change} itself`);
+}
 
 const queries = (manifest.match(/<queries>[\s\S]*?<\/queries>/) ?? [''])[0];
 const intents = queries.match(/<intent>[\s\S]*?<\/intent>/g) ?? [];

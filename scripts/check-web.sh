@@ -1,16 +1,18 @@
 #!/usr/bin/env bash
-# Checks that `npm run web` builds the browser preview and serves the app and the fixture site.
+# Checks that `npm run web` builds the browser preview and serves the app and the fixture site in
+# the site file's name, and that a SIGTERM to npm frees the port.
 set -euo pipefail
 
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 log=$(mktemp)
-PORT=0 node e2e/web.js >"$log" 2>&1 &
+# Through npm, as people start it: npm runs it under a shell, which a signal to npm does not pass on.
+PORT=0 BROWSER=none npm run --silent web >"$log" 2>&1 &
 server=$!
 trap 'kill "$server" 2>/dev/null || true; rm -f "$log"' EXIT
 
 origin=""
 for _ in $(seq 1 240); do
-  origin=$(sed -n 's/^Velkora preview: \(http:[^ ]*\)\/ .*/\1/p' "$log")
+  origin=$(sed -n 's/^.* preview: \(http:[^ ]*\)\/ .*/\1/p' "$log")
   [[ -n "$origin" ]] && break
   if ! kill -0 "$server" 2>/dev/null; then
     cat "$log" >&2
@@ -35,11 +37,28 @@ expect() {
   fi
 }
 expect / '<div id="root">'
-expect /site/ 'Velkora fixture site'
+name=$(node -p "require('./config/site').loadSite().name.replace(/[&<>\"']/g, (c) => '&#' + c.charCodeAt(0) + ';')")
+expect /site/ "<h1>$name fixture site</h1>"
+if [[ $(curl -fsS -o /dev/null -w '%{content_type}' "$origin/favicon.ico") == image/png ]]; then
+  echo "ok   /favicon.ico is the site's icon"
+else
+  echo "FAIL /favicon.ico is not the site's icon" >&2
+  exit 1
+fi
 bundle=$(curl -fsS "$origin/" | grep -o '/_expo/static/js/web/[^"]*\.js' | head -n 1)
 if [[ -z "$bundle" ]] || ! curl -fsS -o /dev/null "$origin$bundle"; then
   echo "FAIL the page's bundle ($bundle) is not served" >&2
   exit 1
 fi
 echo "ok   $bundle"
+kill -TERM "$server"
+for _ in $(seq 1 20); do
+  curl -fsS -o /dev/null "$origin/" 2>/dev/null || break
+  sleep 0.5
+done
+if curl -fsS -o /dev/null "$origin/" 2>/dev/null; then
+  echo "FAIL $origin still answers 10 s after a SIGTERM to npm run web" >&2
+  exit 1
+fi
+echo "ok   a SIGTERM to npm run web frees the port"
 echo "check-web: $origin serves the app and the fixture site"

@@ -1,9 +1,11 @@
 // The reference for the link tests: random URL texts (real hosts, hostile delimiters, escapes and
-// odd characters glued together, well-formed or not) and what two independent implementations of
-// the WHATWG URL standard make of them.
+// odd characters glued together, well-formed or not) and what the standard's reference
+// implementation, at a pinned version, makes of them. Never the parser of the Node that runs the
+// tests: that one moves with Node's version (Node 24 refuses a 1 MB host that Node 20, Chromium and
+// the app accept). Chromium itself is no reference here: it departs from the standard in file and
+// other non-web URLs, and in hosts with characters such as `*`.
 import * as fc from 'fast-check';
-import { URL as NodeUrl } from 'url';
-import { URL as ExpoUrl } from 'whatwg-url-minimum';
+import { URL as PinnedUrl } from 'whatwg-url';
 
 import type { Uri } from '@/links/uri';
 import { InAppHostList, MessagingHostList } from '@/settings';
@@ -191,58 +193,6 @@ export function urlText(schemes: readonly string[]): fc.Arbitrary<string> {
     .map(([scheme, parts]) => scheme + parts.join(''));
 }
 
-interface WhatwgUrl {
-  protocol: string;
-  hostname: string;
-  pathname: string;
-  href: string;
-}
-
-function parseWith(Parser: new (text: string) => WhatwgUrl, text: string): UriParts | null {
-  let url: WhatwgUrl;
-  try {
-    url = new Parser(text);
-  } catch {
-    return null;
-  }
-  const scheme = url.protocol.slice(0, -1);
-  const path = Parser === NodeUrl ? withNodeRepairs(text, scheme, url.pathname) : url.pathname;
-  // The authority holds no '/', '?' or '#', so the path starts at the first of them after it.
-  let head = url.protocol;
-  if (url.href.startsWith(head + '//')) head = /^[^/]*\/\/[^/?#]*/.exec(url.href)![0];
-  else if (url.href.startsWith(head + '/.//')) head += '/.';
-  const href = head + path + url.href.slice(head.length + url.pathname.length);
-  return { scheme, host: url.hostname, path, href };
-}
-
-/**
- * Node 20's parser lags the standard in three places: it leaves `^` unencoded in paths, drops the
- * path of `foo:/..`, and stops resolving dot segments after a `//.` segment. Expo's port of the
- * reference implementation has none of these, but garbles an astral character in user info.
- */
-function withNodeRepairs(text: string, scheme: string, path: string): string {
-  let repaired = path.replace(/\^/g, '%5E');
-  const trimmed = text.replace(/[\t\n\r]/g, '').replace(/[\0- ]+$/, '');
-  if (repaired === '' && /\/(\.|%2e)(\.|%2e)([?#]|$)/i.test(trimmed)) repaired = '/';
-  if (!repaired.startsWith('/') || !/\/\.\.?(?=\/|$)/.test(repaired)) return repaired;
-  const resolved: string[] = [];
-  const segments = repaired.split('/').slice(1);
-  segments.forEach((segment, i) => {
-    const last = i === segments.length - 1;
-    if (segment === '..') {
-      if (!(scheme === 'file' && resolved.length === 1 && /^[a-z]:$/i.test(resolved[0]))) {
-        resolved.pop();
-      }
-      if (last) resolved.push('');
-    } else if (segment === '.') {
-      if (last) resolved.push('');
-    } else {
-      resolved.push(segment);
-    }
-  });
-  return resolved.map((segment) => '/' + segment).join('');
-}
-
 /**
  * The path as a server reads it: each escape of an unreserved character (RFC 3986: letters,
  * digits, '-', '.', '_', '~') decoded, in one pass; every other escape kept.
@@ -259,15 +209,27 @@ export function needsIdna(uri: UriParts | null): boolean {
   return uri !== null && (/[^\0-\x7f]/.test(uri.host) || /(^|\.)xn--/i.test(uri.host));
 }
 
-/**
- * Both references, Node's own URL (the test environment's global URL is Expo's) and Expo's port
- * of the reference implementation; a correct result matches at least one of them.
- */
-export function referenceParses(text: string): [node: UriParts | null, expo: UriParts | null] {
-  return [parseWith(NodeUrl, text), parseWith(ExpoUrl, text)];
-}
+/** A character beyond the Basic Multilingual Plane: a surrogate pair. */
+const astral = /[\ud800-\udbff][\udc00-\udfff]/g;
 
-/** Node's URL alone, for texts too long for the slower reference. */
-export function nodeParse(text: string): UriParts | null {
-  return parseWith(NodeUrl, text);
+/**
+ * The pinned reference: whatwg-url, the standard's reference implementation, at the version
+ * package.json pins, so that the oracle stays put whatever Node runs the tests. It garbles the
+ * character after an astral one in user info, so astral characters go in already escaped as UTF-8:
+ * every part of a URL escapes them so, and a host's escapes are decoded before IDNA.
+ */
+export function pinnedParse(text: string): UriParts | null {
+  const escaped = text.replace(astral, (pair) => encodeURIComponent(pair));
+  let url: InstanceType<typeof PinnedUrl>;
+  try {
+    url = new PinnedUrl(escaped);
+  } catch {
+    return null;
+  }
+  return {
+    scheme: url.protocol.slice(0, -1),
+    host: url.hostname,
+    path: url.pathname,
+    href: url.href,
+  };
 }

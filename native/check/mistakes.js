@@ -28,6 +28,26 @@ const mistakes = {
         'internal fun mistake(): Long = ProcessHandle.current().pid()',
       ),
   },
+  'module-deprecated-android': {
+    step: 'module',
+    what: "a member that Android deprecated, in the module's Kotlin",
+    apply: (work) =>
+      addKotlin(
+        work.module,
+        'Mistake.kt',
+        'internal fun mistake(context: android.content.Context) = context.resources.getColor(0)',
+      ),
+  },
+  'module-deprecated-after-23': {
+    step: 'module',
+    what: 'a member deprecated after API 23 (the overlay marks it), in the module',
+    apply: (work) =>
+      addKotlin(
+        work.module,
+        'Mistake.kt',
+        'internal fun mistake(context: android.content.Context) =\n  context.packageManager.queryIntentActivities(android.content.Intent(), 0)',
+      ),
+  },
   'module-expo-api': {
     step: 'expo',
     what: 'a wrong use of the real Expo API',
@@ -62,6 +82,16 @@ const mistakes = {
         'public @Nullable ChromeDecisions chromeDecisionsOf(RNCWebView webView)',
       ),
   },
+  'module-expo-deprecated': {
+    step: 'expo',
+    what: 'a member that Expo deprecated, in the module',
+    apply: (work) =>
+      addKotlin(
+        work.module,
+        'Mistake.kt',
+        'internal fun mistake(module: expo.modules.kotlin.modules.Module) =\n  module.appContext.executeOnJavaScriptThread {}',
+      ),
+  },
   'webview-newer-api': {
     step: 'webview-java',
     what: 'an Android member newer than API 23 without an overlay entry (API 29)',
@@ -80,6 +110,58 @@ const mistakes = {
         'java.util.List velkoraMistake() { return new java.util.ArrayList(); }',
       ),
   },
+  'webview-deprecated-react-native': {
+    step: 'webview-java',
+    what: 'a member that React Native deprecated, on a line the patches add',
+    apply: (work) =>
+      addJavaMethod(
+        work.webviewClient,
+        'Object velkoraMistake(ReactContext context) { return UIManagerHelper.getEventDispatcherForReactTag(context, 1); }',
+      ),
+  },
+  'webview-deprecated-kotlin': {
+    step: 'webview-java',
+    what: "React Native's deprecated Event(viewTag) in a Kotlin event class the patches add",
+    apply: (work) =>
+      replaceIn(
+        path.join(
+          work.webview,
+          webview.sources,
+          'com/reactnativecommunity/webview/events/TopFullScreenChangeEvent.kt',
+        ),
+        'Event<TopFullScreenChangeEvent>(surfaceId, viewId)',
+        'Event<TopFullScreenChangeEvent>(viewId)',
+      ),
+  },
+  'webview-deprecated-after-23': {
+    step: 'webview-java',
+    what: 'a member deprecated after API 23 (the overlay marks it), on a line the patches add',
+    apply: (work) =>
+      addJavaMethod(
+        work.webviewClient,
+        'int velkoraMistake(WebView view) { return view.getSystemUiVisibility(); }',
+      ),
+  },
+  'module-silenced-deprecation': {
+    step: 'stubs',
+    what: 'a deprecation silenced in the module without a knownDeprecations entry',
+    apply: (work) =>
+      addKotlin(
+        work.module,
+        'Mistake.kt',
+        '@Suppress("DEPRECATION")\ninternal fun mistake(context: android.content.Context) = context.resources.getColor(0)',
+      ),
+  },
+  'stub-deprecation-dropped': {
+    step: 'stubs',
+    what: "a stub without React Native's @Deprecated on a member it declares",
+    apply: (work) =>
+      replaceIn(
+        path.join(work.stubs, 'java/com/facebook/react/uimanager/UIManagerHelper.java'),
+        '  @Deprecated\n  public static @Nullable EventDispatcher getEventDispatcherForReactTag(',
+        '  public static @Nullable EventDispatcher getEventDispatcherForReactTag(',
+      ),
+  },
   'webview-prop-not-in-spec': {
     step: 'webview-java',
     what: 'a prop in Java that the JS spec lacks (it would never reach the new-architecture manager)',
@@ -87,6 +169,26 @@ const mistakes = {
       addJavaMethod(
         path.join(work.webview, webview.newArchManager),
         '@ReactProp(name = "velkoraMistake")\n    public void setVelkoraMistake(RNCWebViewWrapper view, boolean value) {}',
+      ),
+  },
+  'webview-event-not-in-spec': {
+    step: 'webview-events',
+    what: 'an event that the Java sends removed from the JS spec (it would never reach JS)',
+    apply: (work) =>
+      replaceIn(
+        path.join(work.webview, webview.componentSpec),
+        '  onFullScreenChange?: DirectEventHandler<Readonly<{ isFullScreen: boolean }>>;\n',
+        '',
+      ),
+  },
+  'webview-event-never-sent': {
+    step: 'webview-events',
+    what: 'an event in the JS spec that the Java never sends (its handler would never run)',
+    apply: (work) =>
+      replaceIn(
+        path.join(work.webview, webview.componentSpec),
+        '  onFullScreenChange?:',
+        '  onVelkoraMistake?: DirectEventHandler<Readonly<{ isFullScreen: boolean }>>;\n  onFullScreenChange?:',
       ),
   },
   'webview-wait-fails-open': {

@@ -40,9 +40,42 @@ const webview = {
   skippedJava: ['RNCWebViewPackage.java'],
   componentSpec: 'src/RNCWebViewNativeComponent.ts',
   newArchManager: 'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java',
+  // Events of the spec that the Android Java never sends, each with the reason.
+  eventsNotSent: {
+    topContentProcessDidTerminate:
+      "iOS only: WebKit's content process; Android reports onRenderProcessGone",
+    topFileDownload: "iOS only: Android's download listener hands files to the download manager",
+  },
 };
 
+// Deprecated members that our Kotlin or the patches still use, each silenced where it is used and
+// listed here with the reason; check:native fails on any other silenced deprecation.
+const knownDeprecations = [
+  {
+    file: 'ExternalUrlLauncher.kt',
+    scope: 'defaultBrowser',
+    member: 'PackageManager.resolveActivity(Intent, int)',
+    since: 33,
+    why: 'the ResolveInfoFlags form exists only from API 33; the int form works on every level',
+  },
+  {
+    file: 'ExternalUrlLauncher.kt',
+    scope: 'candidatePackages',
+    member: 'PackageManager.queryIntentActivities(Intent, int)',
+    since: 33,
+    why: 'the ResolveInfoFlags form exists only from API 33; the int form works on every level',
+  },
+  {
+    file: 'VelkoraChromeDecisions.kt',
+    scope: 'fileUploadsAllowed',
+    member: 'PackageManager.getApplicationInfo(String, int)',
+    since: 33,
+    why: 'the ApplicationInfoFlags form exists only from API 33; the int form works on every level',
+  },
+];
+
 module.exports = {
+  knownDeprecations,
   nativeRoot,
   root,
   moduleRoot,

@@ -6,11 +6,15 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { nativeRoot, root, junitJars, webview } = require('./settings');
+const { root, junitJars, webview } = require('./settings');
 const { run, listFiles, javaTarget, kotlinc } = require('./tools');
 const { diagnostics, addedLines } = require('./diagnostics');
+const { stepEvents } = require('./events');
+const { generateViewManagerJava, propsMissingFromSpec } = require('./codegen');
+const { stepDeprecations } = require('./deprecations');
 
-const androidxStubSources = path.join(nativeRoot, 'stubs/java/androidx');
+/** The work copy's androidx stubs. */
+const androidxStubSources = (work) => path.join(work.stubs, 'java/androidx');
 
 /**
  * The androidx stubs, compiled once per run: the module's steps may use only these of the stubs,
@@ -21,7 +25,7 @@ function androidxStubs(tools, work) {
     ...javaTarget(`${tools.overlay}${path.delimiter}${tools.androidJar}`),
     '-d',
     path.join(work.dir, 'androidx-stubs'),
-    ...listFiles(androidxStubSources, '.java'),
+    ...listFiles(androidxStubSources(work), '.java'),
   ]).then((result) => {
     if (result.code !== 0) throw new Error(`The androidx stubs do not compile:\n${result.output}`);
     return path.join(work.dir, 'androidx-stubs');
@@ -45,14 +49,17 @@ async function stepModule(tools, work) {
     library.classpath.join(path.delimiter),
     '-d',
     out,
-    path.join(nativeRoot, 'stubs/expo'),
+    path.join(work.stubs, 'expo'),
     path.join(work.module, 'main/java'),
     ...library.javaFiles,
   ]);
   return { ok: result.code === 0, report: result.output.trim() };
 }
 
-/** (b) The module against Expo's real Kotlin sources; only errors in the module's own files count. */
+/**
+ * (b) The module against Expo's real Kotlin sources; only the module's own files count: their
+ * errors, and their uses of members that Expo deprecated.
+ */
 async function stepExpo(tools, work) {
   const expo = path.join(root, 'node_modules/expo-modules-core/android/src');
   const ours = path.join(work.module, 'main/java');
@@ -61,6 +68,8 @@ async function stepExpo(tools, work) {
     return { ok: false, report: 'not run: the web view library does not build, see (c)' };
   const result = await kotlinc(tools, [
     '-no-jdk',
+    // Expo's files fail to resolve here; the module's warnings must still come out.
+    '-Xreport-all-warnings',
     '-classpath',
     [
       ...library.classpath,
@@ -75,8 +84,12 @@ async function stepExpo(tools, work) {
     ours,
     ...library.javaFiles,
   ]);
-  const found = diagnostics(result.output).filter((d) => d.kind === 'error');
-  const own = found.filter((d) => d.file.startsWith(ours + path.sep));
+  const all = diagnostics(result.output);
+  const found = all.filter((d) => d.kind === 'error');
+  const own = all.filter(
+    (d) =>
+      d.file.startsWith(ours + path.sep) && (d.kind === 'error' || /deprecated/.test(d.message)),
+  );
   // Without any diagnostic a failing compiler broke down; that must not pass as "no errors of ours".
   const brokeDown = result.code !== 0 && found.length === 0;
   return {
@@ -85,51 +98,9 @@ async function stepExpo(tools, work) {
       ...own.map((d) => d.text),
       brokeDown
         ? result.output.trim()
-        : `(${found.length - own.length} errors in Expo's own files ignored)`,
+        : `(${found.filter((d) => !own.includes(d)).length} errors in Expo's own files ignored)`,
     ].join('\n'),
   };
-}
-
-/**
- * React Native's code generator on the patched JS spec: the view manager interface and delegate
- * through which the new architecture sets every prop. Returns the generated Java files.
- */
-function generateViewManagerJava(work) {
-  const codegen = (file) =>
-    require(require.resolve(`@react-native/codegen/lib/${file}`, { paths: [root] }));
-  const { combineSchemas } = codegen('cli/combine/combine-js-to-schema.js');
-  const RNCodegen = codegen('generators/RNCodegen.js');
-  const { codegenConfig } = JSON.parse(
-    fs.readFileSync(path.join(work.webview, 'package.json'), 'utf8'),
-  );
-  const schema = combineSchemas(
-    [path.join(work.webview, webview.componentSpec)],
-    codegenConfig.name,
-  );
-  const outputDirectory = path.join(work.dir, 'codegen');
-  RNCodegen.generate(
-    {
-      libraryName: codegenConfig.name,
-      schema,
-      outputDirectory,
-      packageName: codegenConfig.android.javaPackageName,
-    },
-    { generators: ['props'] },
-  );
-  return listFiles(path.join(outputDirectory, 'java'), '.java');
-}
-
-/**
- * Props of the new-architecture manager that the generated delegate never sets: a setter without
- * @Override compiles, but in bridgeless mode its prop never reaches Java.
- */
-function propsMissingFromSpec(managerFile, delegateFile) {
-  const names = (file, pattern) =>
-    [...fs.readFileSync(file, 'utf8').matchAll(pattern)].map((match) => match[1]);
-  const routed = new Set(names(delegateFile, /case "([^"]+)":/g));
-  return names(managerFile, /@ReactProp\(\s*name\s*=\s*"([^"]+)"/g).filter(
-    (name) => !routed.has(name),
-  );
 }
 
 /**
@@ -170,8 +141,8 @@ async function buildWebviewLibrary(tools, work) {
       androidx,
       '-d',
       stubs,
-      ...listFiles(path.join(nativeRoot, 'stubs/java'), '.java').filter(
-        (f) => !f.startsWith(androidxStubSources + path.sep),
+      ...listFiles(path.join(work.stubs, 'java'), '.java').filter(
+        (f) => !f.startsWith(androidxStubSources(work) + path.sep),
       ),
     ]);
   } catch (error) {
@@ -354,13 +325,15 @@ const stepNames = {
   module: '(a) module Kotlin, -Werror, API 23, no JDK',
   expo: "(b) module against Expo's sources",
   junit: '(d) module JUnit',
+  events: "(f) web view events against the spec's view config",
+  stubs: "(g) deprecations and API levels: React Native's in the stubs, ours known, the overlay's",
 };
 
 /** Runs the steps named in `only` (all when absent) in parallel; results in a fixed order. */
 async function runSteps(tools, work, only) {
   const wanted = (step) =>
     !only || only === step || (only.startsWith('webview-java') && step === 'webview');
-  const results = { module: [], expo: [], webview: [], junit: [] };
+  const results = { module: [], expo: [], webview: [], junit: [], events: [], stubs: [] };
   const jobs = [];
   const single = (key, step) =>
     jobs.push(
@@ -369,6 +342,8 @@ async function runSteps(tools, work, only) {
   if (wanted('module')) single('module', stepModule);
   if (wanted('expo')) single('expo', stepExpo);
   if (wanted('webview')) jobs.push(stepWebview(tools, work, results.webview));
+  if (wanted('webview-events')) single('events', stepEvents);
+  if (wanted('stubs')) single('stubs', stepDeprecations);
   if (wanted('junit')) single('junit', stepJunit);
   await Promise.all(jobs);
   return Object.values(results).flat();

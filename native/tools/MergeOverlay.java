@@ -1,7 +1,8 @@
 // Adds the members of compiled overlay classes to the same classes of android.jar, so that code
 // can be compiled against members newer than the jar's API level. A member the jar already has is
 // an error (its overlay entry is wrong or no longer needed), unless the overlay changes its generic
-// signature (as API 26 made findViewById generic). Classes the jar lacks are copied as they are.
+// signature (as API 26 made findViewById generic) or marks it @Deprecated (deprecated after the jar's
+// level): the jar's member then carries the deprecation, so that the compilers warn about its uses. Classes the jar lacks are copied as they are.
 // A merged class takes its nested classes along, since the compilers look for them beside it.
 // Usage: MergeOverlay ANDROID_JAR OVERLAY_CLASSES_DIR OUT_DIR
 import java.io.IOException;
@@ -85,11 +86,13 @@ public final class MergeOverlay {
       }
     }, ClassReader.SKIP_CODE);
     Set<String> replaced = new HashSet<>();
+    Set<String> deprecated = new HashSet<>();
     new ClassReader(added).accept(new ClassVisitor(API) {
       @Override
       public MethodVisitor visitMethod(int access, String method, String descriptor, String signature, String[] exceptions) {
         String key = method + descriptor;
         if (present.containsKey(key) && signature != null && !signature.equals(present.get(key))) replaced.add(key);
+        else if (present.containsKey(key) && (access & Opcodes.ACC_DEPRECATED) != 0) deprecated.add(key);
         return null;
       }
     }, ClassReader.SKIP_CODE);
@@ -105,7 +108,13 @@ public final class MergeOverlay {
 
       @Override
       public MethodVisitor visitMethod(int access, String method, String descriptor, String signature, String[] exceptions) {
-        return replaced.contains(method + descriptor) ? null : super.visitMethod(access, method, descriptor, signature, exceptions);
+        String key = method + descriptor;
+        if (replaced.contains(key)) return null;
+        if (!deprecated.contains(key)) return super.visitMethod(access, method, descriptor, signature, exceptions);
+        // The class file's Deprecated attribute for javac, the annotation for kotlinc.
+        MethodVisitor visitor = super.visitMethod(access | Opcodes.ACC_DEPRECATED, method, descriptor, signature, exceptions);
+        visitor.visitAnnotation("Ljava/lang/Deprecated;", true).visitEnd();
+        return visitor;
       }
 
       @Override
@@ -123,6 +132,7 @@ public final class MergeOverlay {
           @Override
           public MethodVisitor visitMethod(int access, String method, String descriptor, String signature, String[] exceptions) {
             if (method.equals("<init>") || method.equals("<clinit>")) return null;
+            if (deprecated.contains(method + descriptor)) return null;
             if (present.containsKey(method + descriptor) && !replaced.contains(method + descriptor)) {
               errors.add(name + ": " + method + descriptor + " is already in android.jar; remove it from the overlay");
               return null;

@@ -96,11 +96,11 @@ describe('a tool given bad input', () => {
     ],
     [
       'assetlinks',
-      '--out without a file',
+      '--out= with an empty name',
       'scripts/assetlinks.js',
-      ['--out'],
+      ['--out='],
       {},
-      '--out takes one file name',
+      '--out takes a file name, or none for',
     ],
     [
       'assetlinks',

@@ -1,6 +1,6 @@
 // The cloud build's set-up, read as EAS reads it, and npm run build:cloud where it cannot go on.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -41,6 +41,27 @@ describe('eas.json', () => {
     const [pinned, least] = [parts(easCliVersion), parts(wanted)];
     const order = pinned.map((part, i) => part - least[i]).find((difference) => difference !== 0);
     expect(order ?? 0).toBeGreaterThanOrEqual(0);
+  });
+});
+
+describe('the Node that builds and tests', () => {
+  it('is one LTS version for EAS Build, CI and package.json', async () => {
+    const read = (file: string) => readFileSync(join(projectRoot, file), 'utf8');
+    const tested = /^supported_node=(\d+)\.(\d+)\.(\d+)$/m.exec(read('.ci/run'));
+    expect(tested).not.toBeNull();
+    const [version, major] = [tested![0].split('=')[1], Number(tested![1])];
+    // Even majors are the LTS lines.
+    expect(major % 2).toBe(0);
+    for (const name of ['preview', 'production']) {
+      const profile = await EasJsonUtils.getBuildProfileAsync(
+        EasJsonAccessor.fromProjectPath(projectRoot),
+        Platform.ANDROID,
+        name,
+      );
+      expect(profile.node).toBe(version);
+    }
+    const engines = JSON.parse(read('package.json')).engines.node;
+    expect(engines).toBe(`>=${major}`);
   });
 });
 

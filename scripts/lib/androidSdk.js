@@ -53,14 +53,74 @@ function findAndroidSdk({
   return { sdk };
 }
 
-/** The whole message for a missing SDK: what, which variable, where the guide is, what runs without. */
-function missingSdkMessage(problem) {
+/**
+ * The versions of the SDK's parts that the generated project builds with: React Native's version
+ * catalog, which Expo's Gradle plugin reads (gradle.properties may override it; the app's sets none).
+ * @param {string} [catalog]
+ */
+function requiredSdkParts(
+  catalog = path.join(
+    path.dirname(require.resolve('react-native/package.json')),
+    'gradle',
+    'libs.versions.toml',
+  ),
+) {
+  const text = fs.readFileSync(catalog, 'utf8');
+  const version = (name) => {
+    const value = new RegExp(`^${name}\\s*=\\s*"([^"]+)"`, 'm').exec(text)?.[1];
+    if (!value) throw new Error(`${catalog} names no ${name}`);
+    return value;
+  };
+  return [
+    {
+      id: `platforms;android-${version('compileSdk')}`,
+      what: 'the SDK platform it compiles against',
+    },
+    { id: `build-tools;${version('buildTools')}`, what: 'the build tools' },
+    { id: `ndk;${version('ndkVersion')}`, what: "the NDK for React Native's native code" },
+  ];
+}
+
+/**
+ * What a release build needs of the SDK that it lacks, as a message, or undefined when nothing is
+ * missing. Gradle would otherwise stop on the first missing part with a long stack trace.
+ * @param {string} sdk
+ * @param {{ id: string, what: string }[]} [parts]
+ */
+function missingReleaseParts(sdk, parts = requiredSdkParts()) {
+  const missing = parts.filter((part) => !fs.existsSync(path.join(sdk, ...part.id.split(';'))));
+  const licences = fs.existsSync(path.join(sdk, 'licenses', 'android-sdk-license'));
+  if (missing.length === 0 && licences) return undefined;
+  const lines = [`The Android SDK at ${sdk} is missing what a release build needs:`];
+  for (const part of missing) lines.push(`  ${part.id}  (${part.what})`);
+  if (!licences) lines.push('  the accepted SDK licences (licenses/android-sdk-license)');
+  lines.push(
+    "Install them with Android Studio's SDK Manager, or with the SDK's command-line tools:",
+    `  sdkmanager --licenses${missing.length > 0 ? ` && sdkmanager ${missing.map((part) => JSON.stringify(part.id)).join(' ')}` : ''}`,
+  );
+  return lines.join('\n');
+}
+
+/**
+ * The whole message for a missing SDK: what, which variable, where the guide is, what runs without.
+ * @param {string} problem
+ * @param {'run' | 'release'} [purpose] what the SDK was wanted for: running the app, or a release
+ */
+function missingSdkMessage(problem, purpose = 'run') {
   return [
     problem,
     'Install Android Studio, which brings the SDK, and set ANDROID_HOME to the SDK folder, as',
     `React Native's environment guide shows: ${environmentGuide}`,
-    'Without an Android SDK, `npm run web` runs the app in a browser preview.',
+    purpose === 'release'
+      ? "Without an Android SDK, `npm run build:cloud` builds the release on EAS Build, Expo's build service."
+      : 'Without an Android SDK, `npm run web` runs the app in a browser preview.',
   ].join('\n');
 }
 
-module.exports = { environmentGuide, findAndroidSdk, missingSdkMessage };
+module.exports = {
+  environmentGuide,
+  findAndroidSdk,
+  missingReleaseParts,
+  missingSdkMessage,
+  requiredSdkParts,
+};

@@ -27,7 +27,7 @@ function missingVariablesMessage(missing) {
     `  ${uploadKeyVariables.storePassword}  its password`,
     `  ${uploadKeyVariables.keyAlias}       the key's alias in it`,
     `  ${uploadKeyVariables.keyPassword}    the key's password, when it differs from the store's`,
-    'README, "Publish it", shows how to make an upload key with keytool.',
+    'docs/owner-guide.md, "Publish it", shows how to make an upload key with keytool.',
   ].join('\n');
 }
 

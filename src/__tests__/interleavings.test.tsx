@@ -46,6 +46,10 @@ type Action =
   | { do: 'same document'; path: string; change: 'push' | 'replace' | 'fragment' }
   | { do: 'android'; steps: number }
   | { do: 'js catches up' }
+  /** The page's scripts run to their end; one that says when it is done navigates to say so. */
+  | { do: 'scripts end'; answer: AnswerTiming }
+  /** The page lets the next empty page come only step by step (it asks the user to stay). */
+  | { do: 'holds leaving' }
   | { do: 'back' }
   | { do: 'connectivity'; online: boolean }
   /** The network goes and comes back a moment later. */
@@ -122,6 +126,8 @@ const actions: fc.Arbitrary<Action> = fc.oneof(
   }),
   action(6, { do: named('android'), steps: fc.integer({ min: 1, max: 3 }) }),
   action(1, { do: named('js catches up') }),
+  action(2, { do: named('scripts end'), answer }),
+  action(1, { do: named('holds leaving') }),
   action(3, { do: named('back') }),
   action(3, { do: named('connectivity'), online: fc.boolean() }),
   action(1, { do: named('reconnect') }),
@@ -171,6 +177,8 @@ interface Run {
   faults: string[];
   /** The stopped screen showed and the user has not acted on it since (see watchStoppedScreen). */
   stopped: boolean;
+  /** Offers that no hand-out has answered yet, and how much of each record has been looked at. */
+  handOuts: { unanswered: string[]; offers: number; incoming: number; calls: number };
 }
 
 /** A URL as the app writes it out: the hand-off sends the parsed URL's text. */
@@ -231,6 +239,11 @@ async function play(run: Run, step: Action): Promise<void> {
       return;
     case 'js catches up':
       return android.event((view) => view.answerHeldOffers());
+    case 'scripts end':
+      return android.event((view) => view.endScripts(step.answer));
+    case 'holds leaving':
+      android.holdNextEmptyPage = true;
+      return;
     case 'back':
       return pressBack(run);
     case 'reconnect':
@@ -363,6 +376,7 @@ async function runSequence(pageStart: PageStartTiming, steps: Action[]): Promise
     incoming: [],
     faults: [],
     stopped: false,
+    handOuts: { unanswered: [], offers: 0, incoming: 0, calls: 0 },
   };
   const checkSnackBarRepeats = watchSnackBars(app);
   const close = app.systemUi.closeApp.bind(app.systemUi);
@@ -380,6 +394,7 @@ async function runSequence(pageStart: PageStartTiming, steps: Action[]): Promise
       await run.android.wait(300);
       if (overlaysOpen() > 1) run.faults.push('two sheets or dialogs at once');
       watchStoppedScreen(run, step.do, views);
+      checkHandOuts(run);
     }
     // The user comes back to the app, and whatever is under way ends.
     const views = app.standIn.views.length;
@@ -387,6 +402,7 @@ async function runSequence(pageStart: PageStartTiming, steps: Action[]): Promise
     await run.android.finish();
     await run.android.wait(10_000);
     watchStoppedScreen(run, undefined, views);
+    checkHandOuts(run);
     checkSettled(run);
     checkSnackBarRepeats(run.faults);
     checkSomethingShown(run);
@@ -396,6 +412,25 @@ async function runSequence(pageStart: PageStartTiming, steps: Action[]): Promise
     // React Native's mocks keep what they were called with (views among it) until cleared.
     jest.clearAllMocks();
   }
+}
+
+/**
+ * Every hand-out answers one offer made before it (by the page, Android or another app): none of
+ * the app's own loads (its empty page, home, a reload, a back step) is ever handed out, nor a
+ * page's own history change, nor one offer twice.
+ */
+function checkHandOuts({ app, android, incoming, faults, handOuts }: Run) {
+  const offers = [...android.offered.slice(handOuts.offers), ...incoming.slice(handOuts.incoming)];
+  handOuts.unanswered.push(...offers.map(normalised));
+  handOuts.offers = android.offered.length;
+  handOuts.incoming = incoming.length;
+  for (const call of app.channels.calls.slice(handOuts.calls)) {
+    const url = normalised(String(call.args?.url));
+    const offer = handOuts.unanswered.indexOf(url);
+    if (offer >= 0) handOuts.unanswered.splice(offer, 1);
+    else faults.push(`handed out ${url}, which no offer before it named`);
+  }
+  handOuts.calls = app.channels.calls.length;
 }
 
 function checkSettled({ app, android, incoming, faults }: Run) {
@@ -413,8 +448,13 @@ function checkSettled({ app, android, incoming, faults }: Run) {
     const url = String(call.args?.url);
     if (!offered.has(normalised(url))) faults.push(`handed out ${url}, which nobody offered`);
   }
-  // Nothing that the platform is asked fails here, so neither may clearing.
-  const failure = app.accessibility.announced.find((text) => text.startsWith('Failed to clear'));
+  // Nothing that the platform is asked fails here, so neither may clearing, unless a page held
+  // its leaving longer than clearing waits.
+  const failure = app.accessibility.announced.find(
+    (text) =>
+      text.startsWith('Failed to clear') &&
+      !(android.heldEmptyPages > 0 && text.endsWith('The page could not be left')),
+  );
   if (failure) faults.push(`clearing said "${failure}"`);
   const box = screen.queryByTestId('web-view-box', hidden);
   const url = android.view?.getUrl();

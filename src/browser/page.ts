@@ -31,7 +31,10 @@ export interface Page {
   readonly _isConnectivityOffline: boolean;
   /** Keeps a burst of hand-outs from opening one app after another over this one. */
   readonly _handOffThrottle: HandOffThrottle;
-  /** A link from another app that came before the web view was ready; the first load takes it. */
+  /**
+   * A link from another app that came before the web view was ready, or while clearing ran; the
+   * first load, or the end of clearing, takes it.
+   */
   _pendingAppLink: string | undefined;
 
   /**

@@ -75,6 +75,8 @@ export const pageChanges = {
     _isOffline: false,
     _isRendererStopped: false,
   }),
+  /** No load failure stands behind the offline screen: the last connectivity report decides. */
+  offlineAsReported: (offline: boolean): PageChange => ({ _isOffline: offline }),
   clearingStarted: (): PageChange => ({ _isClearingCache: true }),
   clearingEnded: (): PageChange => ({ _isClearingCache: false }),
   /** `offline`: what the last connectivity report said, as no load can fail in a dead view. */

@@ -7,7 +7,7 @@ import { AccentOrange, AccentRed, type SnackBarRequest } from '@/platform/toolki
 import { ExternalUrlChannelName } from '@/settings';
 
 import type { HandOffOrigin } from './handOffThrottle';
-import type { Uri } from './uri';
+import { LongestUrl, type Uri } from './uri';
 
 /** The native link opener's channel: "launchUrl" takes {"url": text} and answers a boolean. */
 export const ExternalUrlChannel = { name: ExternalUrlChannelName, launchUrl: 'launchUrl' } as const;
@@ -27,7 +27,11 @@ export async function _launchExternalUrlAndroid(
 /**
  * Never rejects: every outcome ends as a snack bar or as nothing. A hand-out the page made that
  * comes too soon after the last one, or repeats one just sent, is dropped without a word; one the
- * user started always goes out. One that opened nothing does not hold the next one back.
+ * user started always goes out. One that opened nothing does not hold the next one back. A
+ * hand-out whose text has grown (by its escapes) beyond the longest URL read is dropped too, as an
+ * intent might not carry it: the system passes it between apps through a binder buffer of 1 MB
+ * that the process's calls in flight share, as UTF-16 (192 KiB at that length) and once in each of
+ * the opener's calls. Such a link is a page's own doing: no server or app takes one.
  */
 export async function _launchExternalUrl(
   page: Page,
@@ -35,6 +39,7 @@ export async function _launchExternalUrl(
   origin: HandOffOrigin,
 ): Promise<void> {
   const url = uri.href;
+  if (url.length > LongestUrl) return;
   const admission = page._handOffThrottle.admit(url, Date.now(), origin);
   if (admission === undefined) return;
   let message: SnackBarRequest | undefined;

@@ -47,8 +47,11 @@ export function _isOwnWebPage(uri: Uri): boolean {
   return !uri.internationalHost && _isInAppHost(uri.host);
 }
 
-/** Everything that is not a page of the site's own hosts or its sign-in providers leaves the app. */
-export function _shouldOpenExternally(uri: Uri): boolean {
+/**
+ * Everything that is not a page of the site's own hosts or its sign-in providers leaves the app.
+ * Undefined for such a page whose path is too odd to read in time: it neither loads nor leaves.
+ */
+export function _shouldOpenExternally(uri: Uri): boolean | undefined {
   // Scheme and host are tested before the path, which costs more: another host leaves whatever
   // its path.
   if (!_isOwnWebPage(uri)) return true;

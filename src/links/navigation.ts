@@ -15,11 +15,12 @@ import { parseUri, type Uri } from './uri';
 
 /**
  * Answers at once and never throws: the web view holds the load until the answer comes, and an
- * error here must not let a URL through. A text that does not parse is dropped without a word. A
- * page of the app's own hosts offered over http loads in its https form (release builds refuse
- * cleartext): the http navigation is prevented and the web view loads the https one instead. A
- * download that is an app or an archive by its type or file name is handed out like one whose
- * path says so. What the user started goes out past the throttle that holds the page's own back.
+ * error here must not let a URL through. A text that does not parse is dropped without a word, and
+ * so is one too long or too odd to read in time. A page of the app's own hosts offered over http
+ * loads in its https form (release builds refuse cleartext): the http navigation is prevented and
+ * the web view loads the https one instead. A download that is an app or an archive by its type or
+ * file name is handed out like one whose path says so. What the user started goes out past the
+ * throttle that holds the page's own back.
  */
 export function createNavigationCallback(
   page: Page,
@@ -32,6 +33,8 @@ export function createNavigationCallback(
       switch (routeOf(uri, offer)) {
         case 'in app':
           return 'navigate';
+        case 'dropped':
+          return 'prevent';
         case 'as https':
           // Started, like a hand-off, once the answer has been given.
           void Promise.resolve(uri).then((insecure) => loadSecurely(controller, insecure));
@@ -64,8 +67,13 @@ export function _loadsAgainInApp(url: string): boolean {
   }
 }
 
-function routeOf(uri: Uri, offer: NavigationOffer): 'in app' | 'as https' | 'handed out' {
-  if (_shouldOpenExternally(uri)) return 'handed out';
+function routeOf(
+  uri: Uri,
+  offer: NavigationOffer,
+): 'in app' | 'as https' | 'handed out' | 'dropped' {
+  const external = _shouldOpenExternally(uri);
+  if (external === undefined) return 'dropped';
+  if (external) return 'handed out';
   if (offer.download !== undefined && _isAppOrArchiveDownload(offer.download)) return 'handed out';
   return loadsAsHttps(uri) ? 'as https' : 'in app';
 }

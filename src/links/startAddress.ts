@@ -16,7 +16,9 @@ export type IncomingLink =
 export function _incomingLink(text: string): IncomingLink {
   const uri = parseUri(text);
   if (uri === null) return { kind: 'drop' };
-  if (_shouldOpenExternally(uri)) return { kind: 'hand out', uri };
+  const external = _shouldOpenExternally(uri);
+  if (external === undefined) return { kind: 'drop' };
+  if (external) return { kind: 'hand out', uri };
   const address = inAppAddress(uri);
   return address === '' ? { kind: 'drop' } : { kind: 'load', address };
 }

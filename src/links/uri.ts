@@ -54,10 +54,30 @@ export interface Uri {
    * ".", "%6B" is "k"; "%2F" and the other reserved ones stay) and lower-cased ends with one of
    * `suffixes` ('.' and lower-case ASCII letters) or contains `marker` ('/' and lower-case ASCII
    * letters; null: none). Read from the text: encoding leaves letters and dots as written, so only
-   * the last segment counts for a suffix, and only a segment's start for the marker.
+   * the last segment counts for a suffix, and only a segment's start for the marker. Undefined
+   * when the path is too odd to read within the decision's time budget (over a thousand segments
+   * or escapes where the marker might start), which no real page's path is.
    */
-  pathEndsWithOrContains(suffixes: readonly string[], marker: string | null): boolean;
+  pathEndsWithOrContains(suffixes: readonly string[], marker: string | null): boolean | undefined;
 }
+
+/**
+ * The longest URL text read, in UTF-16 units: a longer one does not parse. Work that grows with
+ * the text stays well within the decision's time budget on a phone below this, no server takes a
+ * URL of this length (most stop at 8 to 64 KB), and no intent could carry a much longer one: see
+ * the hand-off, which holds the URL's normal text form to the same length.
+ */
+export const LongestUrl = 96 * 1024;
+
+/**
+ * The longest host (with its port) read, as written: a domain name has at most 253 characters,
+ * three times that as escapes, and reading a host costs an interpreter up to a microsecond a
+ * character (IDNA's mapping, case, IPv6). A longer one does not parse.
+ */
+export const LongestHost = 1024;
+
+/** The longest scheme read: far longer than any registered one or an app's reversed domain. */
+const longestScheme = 1024;
 
 /** The default port of a special (web) scheme, null for file, undefined for other schemes. */
 function defaultPort(scheme: string): number | null | undefined {
@@ -94,10 +114,13 @@ function preprocess(input: string): string {
   while (start < end && input[start] <= ' ') start += 1;
   while (end > start && input[end - 1] <= ' ') end -= 1;
   const text = start === 0 && end === input.length ? input : input.slice(start, end);
-  const hasTabOrNewline =
-    text.indexOf('\t') >= 0 || text.indexOf('\n') >= 0 || text.indexOf('\r') >= 0;
-  return hasTabOrNewline ? text.replace(/[\t\n\r]/g, '') : text;
+  // Split and joined: a native replace calls back for each of thousands.
+  let out = text;
+  for (const mark of tabAndNewlines) if (out.indexOf(mark) >= 0) out = out.split(mark).join('');
+  return out;
 }
+
+const tabAndNewlines = ['\t', '\n', '\r'];
 
 function isSeparator(c: number, special: boolean): boolean {
   return c === 0x2f || (special && c === 0x5c);
@@ -140,14 +163,25 @@ function parsePath(
   ) {
     return '/' + written;
   }
+  // Nor do many others (no segment that starts with a dot, written or escaped): their backslashes
+  // turned and their characters encoded in native passes, where a step per segment or character
+  // costs an interpreter up to a microsecond.
+  if (!file && !dotSegmentStart.test(written)) {
+    const slashed = special && written.indexOf('\\') >= 0 ? written.split('\\').join('/') : written;
+    return '/' + percentEncode(slashed, PATH);
+  }
 
+  // The segments as written, each found by a native search; encoded once they are joined.
   const segments: string[] = [];
-  let segment = start;
-  for (let i = start; i <= end; i += 1) {
-    const separator = i < end && isSeparator(text.charCodeAt(i), special);
-    if (i < end && !separator) continue;
-    const buffer = text.slice(segment, i);
-    segment = i + 1;
+  let backslash = special ? text.indexOf('\\', start) : -1;
+  for (let segment = start; segment <= end;) {
+    if (backslash >= 0 && backslash < segment) backslash = text.indexOf('\\', segment);
+    let next = text.indexOf('/', segment);
+    if (next < 0 || next > end) next = end;
+    if (backslash >= 0 && backslash < next) next = backslash;
+    const separator = next < end;
+    const buffer = text.slice(segment, next);
+    segment = next + 1;
     if (isDoubleDot(buffer)) {
       // A file URL's drive letter is never stepped out of.
       if (!(file && segments.length === 1 && /^[A-Za-z]:$/.test(segments[0]))) segments.pop();
@@ -157,19 +191,22 @@ function parsePath(
     } else if (file && segments.length === 0 && isWindowsDriveLetter(buffer)) {
       segments.push(buffer[0] + ':');
     } else {
-      segments.push(percentEncode(buffer, PATH));
+      segments.push(buffer);
     }
   }
-  let path = '';
-  for (const part of segments) path += '/' + part;
-  return path;
+  return segments.length === 0 ? '' : percentEncode('/' + segments.join('/'), PATH);
 }
+
+/** Where a segment starts with '.' or its escape: a dot segment may have to be resolved. */
+const dotSegmentStart = /(?:^|[/\\])(?:\.|%2e)/i;
 
 /**
  * Parses an absolute URL as the WHATWG URL standard does (no base URL); null when the text
  * does not parse.
  */
 export function parseUri(input: string): Uri | null {
+  // Refused unread, before any work that grows with the text.
+  if (input.length > LongestUrl) return null;
   const text = preprocess(input);
   const lead = text[8];
   // Where the first '?' and '#' are once the usual path has looked for them: -2 until then.
@@ -191,7 +228,9 @@ export function parseUri(input: string): Uri | null {
     const name = text.slice(8, authorityEnd);
     const end = name[name.length - 1] === '.' ? name.length - 1 : name.length;
     const first = name[name.lastIndexOf('.', end - 1) + 1];
-    if (name !== '' && (first < '0' || first > '9') && isPlainName(name)) {
+    // A longer authority may hold user info or a backslash: the general path reads it.
+    const plain = name !== '' && name.length <= LongestHost && (first < '0' || first > '9');
+    if (plain && isPlainName(name)) {
       const pathStart = text[authorityEnd] === '/' ? authorityEnd + 1 : authorityEnd;
       let rest = query < 0 ? text.length : query;
       if (fragment >= 0 && fragment < rest) rest = fragment;
@@ -213,13 +252,13 @@ export function parseUri(input: string): Uri | null {
   // The usual scheme is read at once; the loop finds any other.
   const usual = text.startsWith('https:');
   let p = usual ? 5 : 1;
-  for (; p < n && !usual; p += 1) {
+  for (; p < n && !usual && p <= longestScheme; p += 1) {
     const c = text.charCodeAt(p);
     if (!(isAsciiAlpha(c) || (c >= 0x30 && c <= 0x39) || c === 0x2b || c === 0x2d || c === 0x2e)) {
       break;
     }
   }
-  if (p === n || text.charCodeAt(p) !== 0x3a) return null;
+  if (p === n || p > longestScheme || text.charCodeAt(p) !== 0x3a) return null;
   const scheme = text.slice(0, p).toLowerCase();
   p += 1;
   const port0 = defaultPort(scheme);
@@ -247,6 +286,7 @@ export function parseUri(input: string): Uri | null {
     if (isSeparator(text.charCodeAt(p), true) && isSeparator(text.charCodeAt(p + 1), true)) {
       const start = p + 2;
       const end = authorityEnd(text, start, true, marks);
+      if (end - start > LongestHost) return null;
       const buffer = text.slice(start, end);
       if (isWindowsDriveLetter(buffer)) {
         pathStart = start;
@@ -274,6 +314,7 @@ export function parseUri(input: string): Uri | null {
       credentialsStart = start;
       credentialsEnd = at;
     }
+    if (end - hostStart > LongestHost) return null;
     const authority = text.slice(hostStart, end);
     const colon = authority.indexOf(':');
     let hostEnd = colon < 0 ? end : hostStart + colon;
@@ -395,7 +436,7 @@ class ParsedUri implements Uri {
     return serialise(this).href;
   }
 
-  pathEndsWithOrContains(suffixes: readonly string[], marker: string | null): boolean {
+  pathEndsWithOrContains(suffixes: readonly string[], marker: string | null): boolean | undefined {
     if (!this.asWritten) {
       const path = decodeUnreserved(serialise(this).path).toLowerCase();
       for (let i = 0; i < suffixes.length; i += 1) if (path.endsWith(suffixes[i])) return true;
@@ -418,15 +459,7 @@ class ParsedUri implements Uri {
       }
     }
     if (marker === null) return false;
-    const found = rawPathContains(
-      this.text,
-      this.pathStart,
-      this.pathEnd,
-      this.special,
-      marker,
-      escaped,
-    );
-    return found ?? decodeUnreserved(serialise(this).path).toLowerCase().includes(marker);
+    return rawPathContains(this.text, this.pathStart, this.pathEnd, this.special, marker, escaped);
   }
 
   /** Whether the path, which has no escape near its end, ends with the suffix. */

@@ -59,10 +59,52 @@ export function pushUtf8(bytes: number[], c: number): void {
   }
 }
 
+/**
+ * For each set, what encodeURI does otherwise: the ASCII characters it leaves that the set encodes,
+ * and the escapes it makes that the set leaves as they are ('%' last: its escape is "%25").
+ */
+const differences = new Map<number, { encode: string[]; undo: [escape: string, c: string][] }>();
+for (const set of [C0, FRAGMENT, QUERY, SPECIAL_QUERY, PATH, USERINFO]) {
+  const encode: string[] = [];
+  const undo: [string, string][] = [];
+  for (let c = 0x20; c < 0x7f; c += 1) {
+    const char = String.fromCharCode(c);
+    const byURI = encodeURI(char) !== char;
+    const bySet = (encodeSets[c] & set) !== 0;
+    if (bySet && !byURI) encode.push(char);
+    else if (!bySet && byURI && char !== '%') undo.push([percentByte(c), char]);
+  }
+  undo.push(['%25', '%']);
+  differences.set(set, { encode, undo });
+}
+
+/**
+ * The platform's encoder, then a split and join for each character where it and the set differ:
+ * native passes, where a loop costs an interpreter some 100 ns a character. Null for a text with
+ * a lone surrogate, which it refuses.
+ */
+function encodeNatively(text: string, set: number): string | null {
+  let out: string;
+  try {
+    out = encodeURI(text);
+  } catch {
+    return null;
+  }
+  const { encode, undo } = differences.get(set)!;
+  for (const c of encode)
+    if (out.indexOf(c) >= 0) out = out.split(c).join(percentByte(c.charCodeAt(0)));
+  // No escape that this makes is one that follows, nor a piece of one: each is '%' and the two
+  // hex digits of another character, and the '%' of the text's own escapes is "%25" until the end.
+  for (const [escape, c] of undo) if (out.indexOf(escape) >= 0) out = out.split(escape).join(c);
+  return out;
+}
+
 /** UTF-8 percent-encodes `text` with the given set; lone surrogates become U+FFFD. */
 export function percentEncode(text: string, set: number): string {
   const found = needsEncoding.get(set)!.exec(text);
   if (found === null) return text;
+  const native = encodeNatively(text, set);
+  if (native !== null) return native;
   let i = found.index;
   const n = text.length;
   let out = text.slice(0, i);

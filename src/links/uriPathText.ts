@@ -23,13 +23,15 @@ export function isDoubleDot(segment: string): boolean {
 }
 
 /**
- * Lower-cases A to Z, and other letters too unless one lower-cases into ASCII: the Kelvin sign
- * (into k) and the dotted capital I (into i and a combining dot).
+ * Lower-cases A to Z, and other letters too, but none into ASCII: the Kelvin sign (which would
+ * become k) and the dotted capital I (i and a combining dot) become letters that match no name,
+ * one character each. Split and joined: a replace calls back for each.
  */
 function lowerCase(text: string): string {
-  return text.indexOf('\u212a') < 0 && text.indexOf('\u0130') < 0
-    ? text.toLowerCase()
-    : asciiLowerCase(text);
+  let out = text;
+  if (out.indexOf('\u212a') >= 0) out = out.split('\u212a').join('\u00df');
+  if (out.indexOf('\u0130') >= 0) out = out.split('\u0130').join('\u0131');
+  return out.toLowerCase();
 }
 
 export interface LastSegment {
@@ -62,10 +64,16 @@ export function lastRawSegment(
 }
 
 /**
+ * How many steps (a segment, a run of dot segments, an escape to decode) the marker's search may
+ * take: each costs an interpreter up to a microsecond, and the decision has a time budget. No
+ * page's real path comes near it; one that goes beyond is too odd to read in time.
+ */
+const PathReadingSteps = 1024;
+
+/**
  * Whether the serialised path of text[start, end), decoded as a server reads it, contains the
- * marker, when that can be read from the text as written: always when no segment starts with it,
- * and when no dot segment can remove one. Undefined when the dot segments have to be resolved
- * first. `escaped`: whether the path has a '%' (only then can a segment start with an escape).
+ * marker. Undefined when finding out would take more than `PathReadingSteps`. `escaped`: whether
+ * the path has a '%' (only then can a segment start with an escape).
  */
 export function rawPathContains(
   text: string,
@@ -89,8 +97,10 @@ export function rawPathContains(
         hasBefore(text, '\\%2E', start, end)));
   if (dots) return keptSegmentStartsWith(text, start, end, special, name, escaped);
   if (found === true) return true;
-  // Too many places to look at one by one, and no dot segment: the whole text, decoded.
+  // Too many places to look at one by one, and no dot segment: the whole text, decoded. Each
+  // escape decoded is a call back from the native replace.
   const written = text.slice(start, end);
+  if (escaped && !hasAtMost(written, '%', PathReadingSteps)) return undefined;
   const lower = lowerCase(escaped ? decodeUnreserved(written) : written);
   return (
     lower.startsWith(name) ||
@@ -105,7 +115,7 @@ export function rawPathContains(
  * stack's depth and the depths of the segments that start with the name are kept. A stretch that
  * repeats back to back (its segments and the '..' that ends it) is applied once and then as many
  * times as it repeats: a step per segment costs an interpreter some 100 ns, 2 MiB of
- * "name/../" some 60 ms.
+ * "name/../" some 60 ms. Undefined after `PathReadingSteps` steps: stretches that never repeat.
  */
 function keptSegmentStartsWith(
   text: string,
@@ -114,7 +124,7 @@ function keptSegmentStartsWith(
   special: boolean,
   name: string,
   escaped: boolean,
-): boolean {
+): boolean | undefined {
   // A '/' before each segment, so that every '..' segment is a '/..' in the text.
   let path = '/' + lowerCase(text.slice(start, end));
   if (special && path.indexOf('\\') >= 0) path = path.split('\\').join('/');
@@ -130,10 +140,13 @@ function keptSegmentStartsWith(
   };
   const names: number[] = [];
   let depth = 0;
+  const budget = { steps: PathReadingSteps };
   // Each stretch: the segments from `from` up to the next '..', then that '..'.
   for (let from = 1; ;) {
+    if ((budget.steps -= 1) < 0) return undefined;
     let dots = path.indexOf('/..', from - 1);
     while (dots >= 0 && dots + 3 < n && path.charCodeAt(dots + 3) !== 0x2f) {
+      if ((budget.steps -= 1) < 0) return undefined;
       dots = path.indexOf('/..', dots + 3);
     }
     const to = dots < 0 ? n : dots;
@@ -148,7 +161,8 @@ function keptSegmentStartsWith(
           if (startsWithName(from)) names.push(depth);
         }
       } else {
-        depth = pushSegments(path, from, to, depth, names, startsWithName);
+        depth = pushSegments(path, from, to, depth, names, startsWithName, budget);
+        if (budget.steps < 0) return undefined;
       }
     }
     if (dots < 0) break;
@@ -172,6 +186,7 @@ function keptSegmentStartsWith(
     } else if (copies > 0) {
       // Each copy leaves one segment fewer than it pushes, and the names that the first left.
       const left = names.slice(pushed).map((at) => at - before);
+      if ((budget.steps -= copies * left.length) < 0) return undefined;
       for (let copy = 0; copy < copies && left.length > 0; copy += 1) {
         for (const offset of left) names.push(depth + copy * (kept - 1) + offset);
       }
@@ -182,7 +197,10 @@ function keptSegmentStartsWith(
   return names.length > 0;
 }
 
-/** Pushes the segments of the stretch path[from, to), none of them '..'; returns the new depth. */
+/**
+ * Pushes the segments of the stretch path[from, to), none of them '..'; returns the new depth.
+ * Stops once the budget's steps are spent.
+ */
 function pushSegments(
   path: string,
   from: number,
@@ -190,8 +208,9 @@ function pushSegments(
   depth: number,
   names: number[],
   startsWithName: (at: number) => boolean,
+  budget: { steps: number },
 ): number {
-  for (let at = from; at <= to;) {
+  for (let at = from; at <= to && (budget.steps -= 1) >= 0;) {
     let slash = path.indexOf('/', at);
     if (slash < 0 || slash > to) slash = to;
     if (!(slash - at === 1 && path.charCodeAt(at) === 0x2e)) {
@@ -228,6 +247,16 @@ function repeats(path: string, unit: string, at: number): number {
 function startsDotSegment(text: string, at: number): boolean {
   const c = text.charCodeAt(at);
   return c === 0x2e || (c === 0x25 && text.slice(at + 1, at + 3).toLowerCase() === '2e');
+}
+
+/** Whether `part` occurs in the text at most `count` times; looks no further than that. */
+function hasAtMost(text: string, part: string, count: number): boolean {
+  let at = text.indexOf(part);
+  for (let found = 0; at >= 0; found += 1) {
+    if (found === count) return false;
+    at = text.indexOf(part, at + part.length);
+  }
+  return true;
 }
 
 /** Whether `part` starts in text[start, end). */

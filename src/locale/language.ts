@@ -92,7 +92,7 @@ export function appLanguage(
   const shipped = isShippedLanguage(tag) ? ShippedTables[tag] : ShippedTables.en;
   return {
     tag,
-    direction: rightToLeft.has(fallbackTags(tag).at(-1)!) ? 'rtl' : 'ltr',
+    direction: rightToLeft.has(fallbackTags(tag).slice(-1)[0]!) ? 'rtl' : 'ltr',
     messages: { ...shipped, ...overrides[tag] },
   };
 }

@@ -1,7 +1,7 @@
 // Runs page scripts in a real Chromium (Debian's, never a download) through playwright-core.
 // Fixture pages come from a local HTTP server so that their origin has real storage.
 import { existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { delimiter, join } from 'node:path';
 
@@ -64,11 +64,23 @@ export interface FixtureServer {
   close(): Promise<void>;
 }
 
-/** Serves the given pages (path -> HTML) on 127.0.0.1 at a free port; anything else is a 404. */
-export async function startFixtureServer(pages: Record<string, string>): Promise<FixtureServer> {
+/** Answers a request itself, for a fixture that needs more than a page. */
+export type FixtureHandler = (request: IncomingMessage, response: ServerResponse) => void;
+
+/**
+ * Serves the given pages (path -> HTML, or a handler) on 127.0.0.1 at a free port; anything else
+ * is a 404.
+ */
+export async function startFixtureServer(
+  pages: Record<string, string | FixtureHandler>,
+): Promise<FixtureServer> {
   const server: Server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
     const body = pages[path];
+    if (typeof body === 'function') {
+      body(request, response);
+      return;
+    }
     if (body === undefined) {
       response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       return;

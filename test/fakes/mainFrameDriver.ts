@@ -34,6 +34,13 @@ export class MainFrameDriver {
   private pending: Navigation | undefined;
   /** Whether requests reach the network. */
   online = true;
+  /**
+   * The next empty page takes its steps like any load instead of committing at once, as when the
+   * page asks the user to stay or the phone is slow to let it go.
+   */
+  holdNextEmptyPage = false;
+  /** How many empty pages came step by step. */
+  heldEmptyPages = 0;
   /** Every URL that the page or Android offered to the client, redirect targets included. */
   readonly offered: string[] = [];
   /** Views whose renderer is gone: their history went with it. */
@@ -128,13 +135,18 @@ export class MainFrameDriver {
     });
   }
 
-  /** JS answers what it held, and every navigation, and those they bring, runs to its end. */
-  async finish(): Promise<void> {
-    for (let round = 0; round < 40; round += 1) {
+  /**
+   * JS answers what it held, and every navigation, and those they bring, runs to its end; until
+   * nothing new has started for `quietMs`, as the app may load again only once a wait of its own
+   * ends (clearing waits for the page's scripts, and to leave it).
+   */
+  async finish(quietMs = 8000): Promise<void> {
+    let quiet = 0;
+    for (let round = 0; round < 40 && quiet < quietMs; round += 1) {
       await this.event((view) => view.answerHeldOffers());
       while (this.pending) await this.advance();
       await this.wait(1000);
-      if (!this.pending) return;
+      quiet = this.pending ? 0 : quiet + 1000;
     }
   }
 
@@ -157,7 +169,10 @@ export class MainFrameDriver {
       if (request.kind === 'load') {
         this.begin({ view, url: request.url, change: 'push' });
         // The empty page needs no network: it commits and finishes at once.
-        if (request.url === BlankUrl) while (this.pending) this.step();
+        if (request.url === BlankUrl && this.holdNextEmptyPage) {
+          this.holdNextEmptyPage = false;
+          this.heldEmptyPages += 1;
+        } else if (request.url === BlankUrl) while (this.pending) this.step();
       } else if (request.kind === 'reload') {
         const url = view.getUrl();
         if (url !== null) this.begin({ view, url, change: 'reload' });

@@ -9,7 +9,8 @@ export interface ChannelCall {
 /** Method channels that record calls and answer through a handler the test sets. */
 export class FakeMethodChannels {
   readonly calls: ChannelCall[] = [];
-  handler: (call: ChannelCall) => Promise<unknown> = async () => true;
+  // Not an async arrow: the Hermes that bench:links runs on (hermes-engine-cli) has none.
+  handler: (call: ChannelCall) => Promise<unknown> = () => Promise.resolve(true);
 
   readonly channels: MethodChannels = (name): MethodChannel => ({
     name,

@@ -230,6 +230,22 @@ export class NativeWebViewStandIn {
       .map((command) => String(command.args[0]));
   }
 
+  private scriptsEnded = 0;
+
+  /**
+   * The page's scripts sent so far run to their end. One that says when it is done does so by
+   * navigating (the binding's done statement sets window.location.href), which Android offers as
+   * any navigation the page makes: shouldOverrideUrlLoading.
+   */
+  endScripts(answer: AnswerTiming = 'inTime'): void {
+    const scripts = this.scripts().slice(this.scriptsEnded);
+    this.scriptsEnded += scripts.length;
+    for (const script of scripts) {
+      const done = /window\.location\.href = "([^"]+)";/.exec(script);
+      if (done) this.shouldOverrideUrlLoading(done[1], answer);
+    }
+  }
+
   // --- VelkoraWebViewClient (ours), a RNCWebViewClient ------------------------------------
 
   /** createWebViewEvent: the URL passed in, not getUrl() (it lags behind in onPageFinished). */

@@ -12,6 +12,9 @@ import type {
 
 export type WebViewOperation = Exclude<keyof WebViewController, never>;
 
+/** What the fake hands a script run until done as its done statement. */
+export const FakeScriptDone = 'done();';
+
 export class FakeWebViewController implements WebViewController {
   readonly calls: { op: WebViewOperation; args: unknown[] }[] = [];
   delegate: NavigationDelegate | undefined;
@@ -100,6 +103,15 @@ export class FakeWebViewController implements WebViewController {
   }
   runJavaScript(script: string) {
     return this.record('runJavaScript', [script], () => undefined);
+  }
+  /** Records the script with FakeScriptDone in its done statement's place; it reports in time. */
+  runJavaScriptUntilDone(script: (done: string) => string, waitMs: number) {
+    return this.record('runJavaScriptUntilDone', [script(FakeScriptDone), waitMs], () => true);
+  }
+  returnFromEmptyPage() {
+    return this.record('returnFromEmptyPage', [], () => {
+      this.history.pop();
+    });
   }
   exitFullScreen() {
     return this.record('exitFullScreen', [], () => undefined);

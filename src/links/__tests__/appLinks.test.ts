@@ -2,6 +2,7 @@ import { HomeAddress, InAppHostList, MessagingHostList } from '@/settings';
 
 import { createFakeServices, deferred, flushPromises, startPage } from '../../../test/fakes';
 import { _startAddress } from '../startAddress';
+import { LongestUrl } from '../uri';
 
 /** A page of the site, below its home address. */
 const sitePage = (path: string) => new URL(path, HomeAddress).href;
@@ -60,6 +61,13 @@ describe('the start address for a link that opened the app', () => {
     ]),
     ['another scheme', 'mailto:hello@example.com', HomeAddress, 'mailto:hello@example.com'],
     ['a text that is no link', 'not a link', HomeAddress, null],
+    ['a link longer than the app reads', sitePage('a'.repeat(LongestUrl)), HomeAddress, null],
+    [
+      'a page of the site whose path is too odd to read in time',
+      sitePage('dx/../dy/../'.repeat(LongestUrl / 24)),
+      HomeAddress,
+      null,
+    ],
   ])('%s', (_case, link, address, handOut) => {
     const start = _startAddress(link);
     expect(start.address).toBe(address);

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { URL as NodeUrl } from 'url';
+import { URL as PinnedUrl } from 'whatwg-url';
 
 import { _WebViewHomePageState } from '@/browser/pageState';
 import { InAppHostList, MessagingHostList } from '@/settings';
@@ -7,19 +7,18 @@ import { InAppHostList, MessagingHostList } from '@/settings';
 import { createFakeServices, flushPromises } from '../../../test/fakes';
 import {
   needsIdna,
-  nodeParse,
   otherSchemes,
   partsOf,
   type UriParts,
-  referenceParses,
+  pinnedParse,
   serverPath,
   urlText,
   webSchemes,
 } from '../../../test/urlReference';
-import { longUrls } from '../../../test/longUrls';
+import { isHostileShape, isRefusedWhenLong, longUrls, twoMiB } from '../../../test/longUrls';
 import { _hostMatches, _isInAppHost } from '../linkRules';
 import { createNavigationCallback } from '../navigation';
-import { parseUri } from '../uri';
+import { LongestUrl, parseUri } from '../uri';
 
 type Outcome = 'loads' | 'loads as https' | 'handed out' | 'dropped';
 
@@ -27,13 +26,15 @@ type Outcome = 'loads' | 'loads as https' | 'handed out' | 'dropped';
  * Offers a URL to the navigation callback; tells what happened, and what went to the opener or
  * was loaded instead.
  */
-async function offer(url: string): Promise<{ outcome: Outcome; sent: unknown[] }> {
+async function offer(url: string): Promise<{ outcome: Outcome; sent: unknown[]; ms: number }> {
   const fakes = createFakeServices();
   const decide = createNavigationCallback(
     new _WebViewHomePageState(fakes.services),
     fakes.controller,
   );
+  const started = performance.now();
   const decision = decide(url);
+  const ms = performance.now() - started;
   await flushPromises();
   const handedOut = fakes.channels.calls.map((call) => call.args?.url);
   const loaded = fakes.controller.calls
@@ -42,9 +43,9 @@ async function offer(url: string): Promise<{ outcome: Outcome; sent: unknown[] }
   if (handedOut.length + loaded.length > (decision === 'navigate' ? 0 : 1)) {
     throw new Error(`more than one outcome: ${decision}, ${handedOut} ${loaded}`);
   }
-  if (decision === 'navigate') return { outcome: 'loads', sent: [] };
-  if (loaded.length > 0) return { outcome: 'loads as https', sent: loaded };
-  return { outcome: handedOut.length > 0 ? 'handed out' : 'dropped', sent: handedOut };
+  if (decision === 'navigate') return { outcome: 'loads', sent: [], ms };
+  if (loaded.length > 0) return { outcome: 'loads as https', sent: loaded, ms };
+  return { outcome: handedOut.length > 0 ? 'handed out' : 'dropped', sent: handedOut, ms };
 }
 
 const long = 'a'.repeat(64 * 1024);
@@ -177,9 +178,9 @@ describe('the navigation decision', () => {
     const { outcome, sent } = await offer(url);
     expect(outcome).toBe(expected);
     // What goes out is the URL's normal text form; an upgrade loads the same URL over https.
-    if (expected === 'handed out') expect(sent).toEqual([new NodeUrl(url).href]);
+    if (expected === 'handed out') expect(sent).toEqual([new PinnedUrl(url).href]);
     if (expected === 'loads as https') {
-      const secure = new NodeUrl(url);
+      const secure = new PinnedUrl(url);
       secure.protocol = 'https:';
       expect(sent).toEqual([secure.href]);
     }
@@ -256,12 +257,12 @@ describe('the navigation decision on random URLs', () => {
     await fc.assert(
       fc.asyncProperty(texts, async (text) => {
         const { outcome } = await offer(text);
-        const [node, expo] = referenceParses(text);
-        const expected = [referenceOutcome(node), referenceOutcome(expo)];
-        if (!expected.includes(outcome)) {
+        const reference = pinnedParse(text);
+        const expected = referenceOutcome(reference);
+        if (outcome !== expected) {
           // Only hosts that need IDNA may differ, and then never towards loading a foreign page.
-          expect(needsIdna(parseUri(text)) || needsIdna(node)).toBe(true);
-          if (outcome.startsWith('loads')) expect(expected[0]).not.toBe('handed out');
+          expect(needsIdna(parseUri(text)) || needsIdna(reference)).toBe(true);
+          if (outcome.startsWith('loads')) expect(expected).not.toBe('handed out');
         }
         if (disguised) expect(outcome).not.toMatch(/^loads/);
       }),
@@ -323,9 +324,9 @@ describe('hosts beyond ASCII', () => {
     await fc.assert(
       fc.asyncProperty(internationalUrl, async (url) => {
         const ours = parseUri(url);
-        const node = referenceParses(url)[0];
+        const reference = pinnedParse(url);
         if (ours === null || !ours.internationalHost) {
-          expect(partsOf(ours)).toEqual(node);
+          expect(partsOf(ours)).toEqual(reference);
         } else {
           expect((await offer(url)).outcome).not.toMatch(/^loads/);
         }
@@ -335,27 +336,53 @@ describe('hosts beyond ASCII', () => {
   });
 });
 
-describe('URLs up to 2 MiB', () => {
-  // The goal is 25 ms on an interpreter (npm run bench:links); here the bound only catches work
-  // that grows faster than the URL.
-  it.each(longUrls)('%s: decided as the standard reads it, at once', async (_shape, url) => {
-    const fakes = createFakeServices();
-    const decide = createNavigationCallback(
-      new _WebViewHomePageState(fakes.services),
-      fakes.controller,
-    );
-    const started = performance.now();
-    const decision = decide(url);
-    const elapsed = performance.now() - started;
-    await flushPromises();
-    const expected = referenceOutcome(nodeParse(url));
-    const outcome =
-      decision === 'navigate'
-        ? 'loads'
-        : fakes.channels.calls.length > 0
-          ? 'handed out'
-          : 'dropped';
-    expect(outcome).toBe(expected);
-    expect(elapsed).toBeLessThan(100);
+/** The URL padded with 'a' in its last segment (or query) to `length` characters. */
+const paddedTo = (url: string, length: number) => url + 'a'.repeat(length - url.length);
+
+describe('long URLs', () => {
+  it.each<[string, string, Outcome]>([
+    ['the site', 'https://{site}/', 'loads'],
+    ['a messaging host', 'https://{messaging}/', 'handed out'],
+    ['a foreign host', 'https://evil.example/?q=', 'handed out'],
+    ['another scheme', 'mailto:', 'handed out'],
+  ])('%s: read up to the longest length, refused unread beyond it', async (_case, start, kept) => {
+    const url = paddedTo(onSite(start), LongestUrl);
+    expect(await offer(url)).toMatchObject({ outcome: kept, sent: kept === 'loads' ? [] : [url] });
+    expect((await offer(url + 'a')).outcome).toBe('dropped');
   });
+
+  it('does not hand out a URL whose normal form grows beyond the longest length', async () => {
+    // Each 'ü' is written as '%C3%BC' in the URL that goes out.
+    const grows = onSite('https://{messaging}/') + 'ü'.repeat(LongestUrl / 6 + 100);
+    const fits = onSite('https://{messaging}/') + 'ü'.repeat(LongestUrl / 6 - 100);
+    expect(new PinnedUrl(grows).href.length).toBeGreaterThan(LongestUrl);
+    expect((await offer(grows)).outcome).toBe('dropped');
+    expect((await offer(fits)).outcome).toBe('handed out');
+  });
+
+  // The goal is 25 ms on an interpreter (npm run bench:links); here the bound only catches work
+  // that grows faster than the URL, or a path read without a bound.
+  it.each(longUrls(twoMiB))('%s, 2 MiB: refused unread', async (_shape, url) => {
+    const { outcome, ms } = await offer(url);
+    expect(outcome).toBe('dropped');
+    expect(ms).toBeLessThan(5);
+  });
+
+  it.each(longUrls(LongestUrl))(
+    '%s, at the longest length: decided as the standard reads it, or refused when too odd',
+    async (shape, url) => {
+      const { outcome, ms } = await offer(url);
+      expect(outcome).toBe(
+        isRefusedWhenLong(shape) ? 'dropped' : referenceOutcome(pinnedParse(url)),
+      );
+      expect(ms).toBeLessThan(50);
+    },
+  );
+
+  it.each(longUrls(1024).filter(([shape]) => isHostileShape(shape)))(
+    '%s, 1 KiB: read within the budget, as the standard reads it',
+    async (_shape, url) => {
+      expect((await offer(url)).outcome).toBe(referenceOutcome(pinnedParse(url)));
+    },
+  );
 });

@@ -4,25 +4,25 @@ import {
   needsIdna,
   otherSchemes,
   partsOf,
-  referenceParses,
+  pinnedParse,
   serverPath,
   urlText,
   webSchemes,
 } from '../../../test/urlReference';
-import { parseUri } from '../uri';
+import { LongestHost, LongestUrl, parseUri } from '../uri';
 import { isPlainName, isUnreserved } from '../uriHost';
 
 describe('parseUri', () => {
   it.each<[string, readonly string[]]>([
     ['web URLs', webSchemes],
     ['other schemes and texts that are no URL', otherSchemes],
-  ])('agrees with the WHATWG parser on random %s', (_kind, schemes) => {
+  ])('agrees with the pinned WHATWG parser on random %s', (_kind, schemes) => {
     fc.assert(
       fc.property(urlText(schemes), (text) => {
         const ours = parseUri(text);
-        const references = referenceParses(text);
-        if (needsIdna(ours) || needsIdna(references[0])) return;
-        expect(references).toContainEqual(partsOf(ours));
+        const reference = pinnedParse(text);
+        if (needsIdna(ours) || needsIdna(reference)) return;
+        expect(partsOf(ours)).toEqual(reference);
       }),
       { numRuns: 40_000 },
     );
@@ -41,7 +41,8 @@ describe('parseUri', () => {
           const uri = parseUri(text);
           if (uri === null) return;
           const path = serverPath(uri.path).toLowerCase();
-          const facts = (test: (part: string) => boolean, parts: string[]) => parts.filter(test);
+          const facts = (test: (part: string) => boolean | undefined, parts: string[]) =>
+            parts.filter(test);
           expect(facts((suffix) => uri.pathEndsWithOrContains([suffix], null), suffixes)).toEqual(
             facts((suffix) => path.endsWith(suffix), suffixes),
           );
@@ -112,6 +113,31 @@ describe('parseUri', () => {
       }),
       { numRuns: 20_000 },
     );
+  });
+});
+
+describe('the lengths read', () => {
+  /** A name of `length` characters, in labels of 60. */
+  const name = (length: number) => `${'a'.repeat(60)}.`.repeat(length / 60).slice(0, length);
+  it.each<[string, (length: number) => string]>([
+    ['a host', (length) => `https://${name(length)}/`],
+    ['a host in capitals', (length) => `https://${name(length).toUpperCase()}/x`],
+    ['a host and its port', (length) => `https://${name(length - 4)}:443/`],
+    ['a host after user info', (length) => `https://user:pass@${name(length)}/`],
+    ['a host before a backslash', (length) => `https://${name(length)}\\x`],
+    ['a file host', (length) => `file://${name(length)}/x`],
+    ['the host of another scheme', (length) => `foo://${name(length)}/x`],
+  ])('%s of the longest length parses, a longer one does not', (_case, url) => {
+    const longest = parseUri(url(LongestHost));
+    expect(partsOf(longest)).toEqual(pinnedParse(url(LongestHost)));
+    expect(parseUri(url(LongestHost + 1))).toBeNull();
+  });
+
+  it('reads a text of the longest length, not a longer one', () => {
+    const url = 'https://a.example/'.padEnd(LongestUrl, 'x');
+    expect(parseUri(url)?.href).toBe(url);
+    expect(parseUri(url + 'x')).toBeNull();
+    expect(parseUri(' '.repeat(LongestUrl) + 'https://a.example/')).toBeNull();
   });
 });
 

@@ -1,11 +1,12 @@
 import { _WebViewHomePageState } from '@/browser/pageState';
 import { _handleRendererGone } from '@/browser/rendererRecovery';
 import { PlatformException } from '@/platform/methodChannel/methodChannel';
-import { AccentRed } from '@/platform/toolkit/toolkit';
+import { AccentOrange, AccentRed, type SnackBarRequest } from '@/platform/toolkit/toolkit';
 import type { Deferred, WebViewOperation } from '../../../test/fakes';
-import { createFakeServices, deferred, flushPromises } from '../../../test/fakes';
+import { FakeScriptDone, createFakeServices, deferred, flushPromises } from '../../../test/fakes';
 import { BrandGold, HomeAddress } from '@/settings';
 
+import { StorageWipeWaitMs } from '../clearing';
 import { StorageWipeScript } from '../storageWipeScript';
 
 /** A started page whose web view is ready; `ops` lists the web view calls made after set-up. */
@@ -27,6 +28,7 @@ async function readyPage() {
 }
 
 const successBackground = `${BrandGold}F2`;
+const success = (message: string) => ({ message, backgroundColor: successBackground });
 const at = (path: string) => new URL(path, HomeAddress).toString();
 
 type FailingStep = WebViewOperation | 'clearCookies';
@@ -35,7 +37,7 @@ describe('_clearCacheAndReload', () => {
   it('runs each step only once the one before has finished, behind the overlay', async () => {
     const { fakes, page, cookieManager, calls } = await readyPage();
     const steps: [FailingStep, Deferred<unknown>][] = [
-      ['runJavaScript', deferred()],
+      ['runJavaScriptUntilDone', deferred()],
       ['leavePage', deferred()],
       ['clearCache', deferred()],
       ['clearLocalStorage', deferred()],
@@ -62,7 +64,10 @@ describe('_clearCacheAndReload', () => {
       held.resolve(step === 'clearAllBrowsingData' || step === 'clearCookies' ? true : undefined);
     }
     await run;
-    expect(calls().find((call) => call.op === 'runJavaScript')?.args).toEqual([StorageWipeScript]);
+    expect(calls().find((call) => call.op === 'runJavaScriptUntilDone')?.args).toEqual([
+      StorageWipeScript(FakeScriptDone),
+      StorageWipeWaitMs,
+    ]);
     expect(calls().at(-1)).toEqual({ op: 'loadRequest', args: [HomeAddress] });
     expect(fakes.toolkit.shown).toEqual([
       { message: 'Cache & cookies cleared. Reloading…', backgroundColor: successBackground },
@@ -70,14 +75,14 @@ describe('_clearCacheAndReload', () => {
     expect(page._isClearingCache).toBe(false);
   });
 
-  const afterLeaving: WebViewOperation[] = ['runJavaScript', 'leavePage', 'clearCache'];
+  const afterLeaving: WebViewOperation[] = ['runJavaScriptUntilDone', 'leavePage', 'clearCache'];
 
-  it.each<[string, boolean, boolean, string, number, boolean, WebViewOperation[]]>([
+  it.each<[string, boolean, boolean, SnackBarRequest, number, boolean, WebViewOperation[]]>([
     [
       'keeps every cookie',
       false,
       true,
-      'Cache cleared. Reloading…',
+      success('Cache cleared. Reloading…'),
       0,
       true,
       [...afterLeaving, 'clearLocalStorage', 'loadRequest'],
@@ -86,16 +91,21 @@ describe('_clearCacheAndReload', () => {
       'removes all cookies',
       true,
       true,
-      'Cache & cookies cleared. Reloading…',
+      success('Cache & cookies cleared. Reloading…'),
       1,
       false,
       [...afterLeaving, 'clearLocalStorage', 'clearAllBrowsingData', 'loadRequest'],
     ],
     [
-      'removes all cookies where the web view cannot delete all browsing data',
+      // Other origins' service workers and caches stay: "cleared" would not be true.
+      'says so where the web view cannot delete every origin’s data',
       true,
       false,
-      'Cache & cookies cleared. Reloading…',
+      {
+        message:
+          "Cache & cookies cleared, but other sites' offline data could not be removed. Reloading…",
+        backgroundColor: AccentOrange,
+      },
       1,
       false,
       [...afterLeaving, 'clearLocalStorage', 'clearAllBrowsingData', 'loadRequest'],
@@ -111,7 +121,7 @@ describe('_clearCacheAndReload', () => {
       expect(cookieManager.clearCalls).toBe(clearCalls);
       expect(cookieManager.cookies.size > 0).toBe(cookiesLeft);
       expect(ops()).toEqual(expectedOps);
-      expect(fakes.toolkit.shown).toEqual([{ message, backgroundColor: successBackground }]);
+      expect(fakes.toolkit.shown).toEqual([message]);
     },
   );
 
@@ -121,35 +131,41 @@ describe('_clearCacheAndReload', () => {
       'leavePage',
       new PlatformException('page_stayed', 'The page could not be left'),
       'The page could not be left',
-      ['runJavaScript', 'leavePage'],
+      ['runJavaScriptUntilDone', 'leavePage'],
     ],
-    // Left: back to it, rather than an empty page under the message.
-    ['clearCache', new Error('disk busy'), 'disk busy', [...afterLeaving, 'goBack']],
+    // Left: back to it (or to where the user was), rather than an empty page under the message.
+    ['clearCache', new Error('disk busy'), 'disk busy', [...afterLeaving, 'returnFromEmptyPage']],
     [
       'clearLocalStorage',
       new PlatformException('storage', 'Web storage refused'),
       'Web storage refused',
-      [...afterLeaving, 'clearLocalStorage', 'goBack'],
+      [...afterLeaving, 'clearLocalStorage', 'returnFromEmptyPage'],
     ],
     [
       'clearAllBrowsingData',
       new PlatformException('web_storage_failed', 'WebView gone'),
       'WebView gone',
-      [...afterLeaving, 'clearLocalStorage', 'clearAllBrowsingData', 'goBack'],
+      [...afterLeaving, 'clearLocalStorage', 'clearAllBrowsingData', 'returnFromEmptyPage'],
     ],
     [
       'clearCookies',
       new PlatformException('cookies', null),
       'cookies',
-      [...afterLeaving, 'clearLocalStorage', 'clearAllBrowsingData', 'goBack'],
+      [...afterLeaving, 'clearLocalStorage', 'clearAllBrowsingData', 'returnFromEmptyPage'],
     ],
     [
       'loadRequest',
       'net::ERR_FAILED',
       'net::ERR_FAILED',
-      [...afterLeaving, 'clearLocalStorage', 'clearAllBrowsingData', 'loadRequest', 'goBack'],
+      [
+        ...afterLeaving,
+        'clearLocalStorage',
+        'clearAllBrowsingData',
+        'loadRequest',
+        'returnFromEmptyPage',
+      ],
     ],
-    ['clearCache', undefined, 'undefined', [...afterLeaving, 'goBack']],
+    ['clearCache', undefined, 'undefined', [...afterLeaving, 'returnFromEmptyPage']],
   ])(
     'a failure of %s (%p) skips the later steps and is reported',
     async (step, failure, text, expectedOps) => {
@@ -195,7 +211,7 @@ describe('_clearCacheAndReload', () => {
     ],
   ])('a page script that %s is not reported', async (_name, answer) => {
     const { fakes, page, ops } = await readyPage();
-    fakes.controller.when('runJavaScript', answer);
+    fakes.controller.when('runJavaScriptUntilDone', answer);
 
     await page._clearCacheAndReload(false);
 
@@ -227,18 +243,94 @@ describe('_clearCacheAndReload', () => {
   it('returns at once when called again during a run', async () => {
     const { fakes, page, cookieManager, ops } = await readyPage();
     const held = deferred();
-    fakes.controller.when('runJavaScript', () => held.promise);
+    fakes.controller.when('runJavaScriptUntilDone', () => held.promise);
 
     const first = page._clearCacheAndReload(false);
     await page._clearCacheAndReload(true);
-    expect(ops()).toEqual(['runJavaScript']);
+    expect(ops()).toEqual(['runJavaScriptUntilDone']);
 
     held.resolve();
     await first;
-    expect(ops().filter((op) => op === 'runJavaScript')).toHaveLength(1);
+    expect(ops().filter((op) => op === 'runJavaScriptUntilDone')).toHaveLength(1);
     expect(cookieManager.clearCalls).toBe(0);
     expect(fakes.toolkit.messages()).toEqual(['Cache cleared. Reloading…']);
   });
+
+  // What the web view showed behind the overlay was the empty page, and no load failed there.
+  it.each<[string, (page: _WebViewHomePageState) => void, boolean]>([
+    ['offline', (page) => page._handleConnectivity(['none']), true],
+    [
+      'online, on the offline screen of a failed load',
+      (page) => page.setState({ _isOffline: true }),
+      false,
+    ],
+  ])(
+    'a failure after leaving goes back from the empty page, the offline screen as last reported (%s)',
+    async (_name, before, offline) => {
+      const { fakes, page, ops } = await readyPage();
+      before(page);
+      fakes.controller.when('clearCache', () => Promise.reject(new Error('disk busy')));
+
+      await page._clearCacheAndReload(false);
+
+      expect(ops().at(-1)).toBe('returnFromEmptyPage');
+      expect(page.getView()._isOffline).toBe(offline);
+    },
+  );
+
+  describe('a link from another app that arrives meanwhile', () => {
+    it.each<[string, boolean, WebViewOperation[]]>([
+      ['after home, which clearing loaded', false, ['loadRequest', 'loadRequest']],
+      ['in place of the way back, when clearing failed', true, ['clearCache', 'loadRequest']],
+    ])('is loaded %s', async (_name, fails, lastOps) => {
+      const { fakes, page, calls } = await readyPage();
+      const held = deferred();
+      fakes.controller.when('clearCache', () =>
+        held.promise.then(() => (fails ? Promise.reject(new Error('disk busy')) : undefined)),
+      );
+
+      const run = page._clearCacheAndReload(false);
+      await flushPromises();
+      fakes.appLinks.arrive(at('p/7'));
+      await flushPromises();
+      expect(calls().map((call) => call.op)).not.toContain('loadRequest');
+      held.resolve();
+      await run;
+
+      expect(
+        calls()
+          .slice(-2)
+          .map((call) => call.op),
+      ).toEqual(lastOps);
+      expect(calls().at(-1)).toEqual({ op: 'loadRequest', args: [at('p/7')] });
+      expect(page._pendingAppLink).toBeUndefined();
+    });
+  });
+
+  it.each<[string, WebViewOperation]>([
+    ['the page says its wipe is done', 'runJavaScriptUntilDone'],
+    ['the page is left', 'leavePage'],
+    ['home is loaded', 'loadRequest'],
+  ])(
+    'a renderer lost before %s ends at home in a fresh view, cleared, not failed',
+    async (_name, step) => {
+      const { fakes, page, calls } = await readyPage();
+      const held = deferred();
+      fakes.controller.when(step, () =>
+        held.promise.then(() => Promise.reject(new Error('The web view is not attached'))),
+      );
+
+      const run = page._clearCacheAndReload(false);
+      await flushPromises();
+      _handleRendererGone(page, at('a'));
+      held.resolve();
+      await run;
+
+      expect(calls().at(-1)).toEqual({ op: 'recreate', args: [HomeAddress] });
+      expect(calls().map((call) => call.op)).toContain('clearLocalStorage');
+      expect(fakes.toolkit.messages()).toEqual(['Cache cleared. Reloading…']);
+    },
+  );
 
   describe('while the renderer is gone', () => {
     // Commands to the dead view would fail; the module clears storage and cookies without it.

@@ -154,7 +154,7 @@ describe('the confirmation before clearing', () => {
     await act(flushPromises);
 
     expect(ops()).toEqual([
-      'runJavaScript',
+      'runJavaScriptUntilDone',
       'leavePage',
       'clearCache',
       'clearLocalStorage',

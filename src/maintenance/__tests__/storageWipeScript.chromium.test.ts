@@ -3,7 +3,6 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { StorageWipeScript } from '../storageWipeScript';
 import {
   describeInChromium,
-  eventually,
   phone,
   startFixtureServer,
   type FixtureServer,
@@ -34,17 +33,21 @@ const storagePage = `<!doctype html><html><head><title>Storage</title><script>
   }
 </script></head><body></body></html>`;
 
-/** Runs the script and collects what the page reports as uncaught, also from later promises. */
+/**
+ * Runs the script until it says it is done (within a second), and collects what the page reports
+ * as uncaught on the way.
+ */
 async function runWipe(tab: Page) {
   const errors: string[] = [];
   tab.on('pageerror', (error) => errors.push(error.message));
-  await tab.evaluate(StorageWipeScript);
-  await tab.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
-  return errors;
+  const done = await tab.evaluate(
+    `new Promise(function (resolve) {
+      setTimeout(function () { resolve(false); }, 1000);
+      ${StorageWipeScript('resolve(true);')}
+    })`,
+  );
+  return { done, errors };
 }
-
-const sameJson = (expected: unknown) => (value: unknown) =>
-  JSON.stringify(value) === JSON.stringify(expected);
 
 describeInChromium('StorageWipeScript in Chromium', ({ browser }) => {
   let server: FixtureServer;
@@ -89,8 +92,7 @@ describeInChromium('StorageWipeScript in Chromium', ({ browser }) => {
       cookie: 'session=keep',
     });
 
-    expect(await runWipe(tab)).toEqual([]);
-
+    expect(await runWipe(tab)).toEqual({ done: true, errors: [] });
     const cleared = {
       local: 0,
       session: 0,
@@ -99,10 +101,36 @@ describeInChromium('StorageWipeScript in Chromium', ({ browser }) => {
       workers: 0,
       cookie: 'session=keep',
     };
-    expect(await eventually(readStorage, sameJson(cleared))).toEqual(cleared);
+    expect(await readStorage()).toEqual(cleared);
     expect(await context.cookies()).toEqual([
       expect.objectContaining({ name: 'session', value: 'keep' }),
     ]);
+  });
+
+  // The app leaves the page as soon as the script says it is done, and leaving drops what is
+  // still pending: a worker whose unregistration had not gone through stayed registered in every
+  // run when the page was left right after the script started. So what it deletes must be gone
+  // by the time it says so, read at that moment.
+  it('says it is done only once every deletion and unregistration has gone through', async () => {
+    const tab = await openStoragePage();
+    await tab.evaluate('fillStorage()');
+
+    const atDone = await tab.evaluate(
+      `new Promise(function (resolve) {
+        ${StorageWipeScript('resolve(readAtOnce());')}
+        function readAtOnce() {
+          return Promise.all([
+            caches.keys(),
+            indexedDB.databases(),
+            navigator.serviceWorker.getRegistrations(),
+          ]).then(function (found) {
+            return { caches: found[0].length, databases: found[1].length, workers: found[2].length };
+          });
+        }
+      })`,
+    );
+
+    expect(atDone).toEqual({ caches: 0, databases: 0, workers: 0 });
   });
 
   const readDatabases = async () => ({
@@ -146,10 +174,10 @@ describeInChromium('StorageWipeScript in Chromium', ({ browser }) => {
     const before = await readState();
     expect(Object.values(before)).not.toContain(0);
 
-    expect(await runWipe(tab)).toEqual([]);
+    expect(await runWipe(tab)).toEqual({ done: true, errors: [] });
 
     const cleared = Object.fromEntries(Object.keys(before).map((key) => [key, 0]));
-    expect(await eventually(readState, sameJson(cleared))).toEqual(cleared);
+    expect(await readState()).toEqual(cleared);
   });
 
   it.each<[string, string]>([
@@ -161,6 +189,6 @@ describeInChromium('StorageWipeScript in Chromium', ({ browser }) => {
     // The case only shows something if touching storage throws here.
     await expect(tab.evaluate(() => localStorage.length)).rejects.toThrow('SecurityError');
 
-    expect(await runWipe(tab)).toEqual([]);
+    expect(await runWipe(tab)).toEqual({ done: true, errors: [] });
   });
 });

@@ -211,7 +211,7 @@ describe('the real toolkit in the app', () => {
 
     expect(screen.queryByText('Clear cache & cookies?')).toBeNull();
     expect(fakes.controller.ops().slice(setUpCalls)).toEqual([
-      'runJavaScript',
+      'runJavaScriptUntilDone',
       'leavePage',
       'clearCache',
       'clearLocalStorage',

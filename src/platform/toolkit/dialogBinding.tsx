@@ -10,6 +10,7 @@ import { DialogBrown } from '@/settings';
 import { useTabStaysInside } from '../accessibility/accessibilityBinding';
 import { Store } from '../store';
 import { useReducedMotion } from './motion';
+import { nativeDriver } from './nativeDriver';
 import { OverlayEnteredContext } from './overlayFocus';
 import { OverlayLayer, Scrim, ScrimColour, useBackKeyDismisses } from './overlayLayer';
 import type { Dialogs } from './toolkit';
@@ -69,7 +70,7 @@ function Dialog({ entry }: { entry: DialogEntry }) {
     const animation = Animated.timing(opacity, {
       toValue: open ? 1 : 0,
       duration: still ? 0 : open ? fadeIn : fadeOut,
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     });
     animation.start(({ finished }) => {
       if (!finished) return;

@@ -5,6 +5,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useLayoutDirection } from './direction';
 import { useReducedMotion } from './motion';
+import { nativeDriver } from './nativeDriver';
 
 /** Named for the screen reader when it stands alone; hidden where its control says it all. */
 function progressAccessibility(label: string | undefined) {
@@ -41,7 +42,7 @@ function useLoop(duration: number): Animated.Value | undefined {
         toValue: 1,
         duration,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: nativeDriver,
       }),
     );
     loop.start();

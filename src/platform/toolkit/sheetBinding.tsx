@@ -20,6 +20,7 @@ import { DialogBrown } from '@/settings';
 import { modalProps, useTabStaysInside } from '../accessibility/accessibilityBinding';
 import { Store } from '../store';
 import { useReducedMotion } from './motion';
+import { nativeDriver } from './nativeDriver';
 import { OverlayEnteredContext, useFocusTarget } from './overlayFocus';
 import { EdgeScrollView } from './scrollEdges';
 import { OverlayLayer, Scrim, ScrimColour, useBackKeyDismisses } from './overlayLayer';
@@ -111,7 +112,7 @@ function createSheetDrag(offset: Animated.Value, dismiss: () => void) {
   let sheetHeight = Number.POSITIVE_INFINITY;
   let scrolledBy = 0;
   const settle = () =>
-    Animated.spring(offset, { toValue: 0, bounciness: 0, useNativeDriver: true }).start();
+    Animated.spring(offset, { toValue: 0, bounciness: 0, useNativeDriver: nativeDriver }).start();
   const responder = PanResponder.create({
     // Captured only once the move is clearly a downward drag, so taps still reach the rows.
     onMoveShouldSetPanResponderCapture: (_event, gesture) =>
@@ -166,7 +167,7 @@ function Sheet({ entry, insets }: { entry: SheetEntry; insets: EdgeInsets }) {
       // With reduced motion it is at its place, or gone, in the next frame.
       duration: still ? 0 : slideDuration,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     });
     animation.start(({ finished }) => {
       if (!finished) return;

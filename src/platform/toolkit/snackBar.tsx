@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readableTextColour } from '../../../config/contrast';
 import { Button } from './controls';
+import { useReducedMotion } from './motion';
 import type { SeedScheme } from './seedScheme';
 import { Text } from './text';
 import { useToolkitTheme } from './theme';
@@ -54,11 +55,12 @@ export function SnackBar({ request, visible, onDismiss }: SnackBarProps) {
   const { bottom, left, right } = useSafeAreaInsets();
   const [opacity] = useState(() => new Animated.Value(0));
   const [faded, setFaded] = useState(false);
+  const still = useReducedMotion();
 
   useEffect(() => {
     const animation = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
-      duration: visible ? fadeInDuration : fadeOutDuration,
+      duration: still ? 0 : visible ? fadeInDuration : fadeOutDuration,
       easing: Easing.out(Easing.ease),
       useNativeDriver: true,
     });
@@ -66,7 +68,7 @@ export function SnackBar({ request, visible, onDismiss }: SnackBarProps) {
       if (finished && !visible) setFaded(true);
     });
     return () => animation.stop();
-  }, [opacity, visible]);
+  }, [opacity, still, visible]);
 
   if (faded) return null;
   const colours = snackBarColours(colors, request.backgroundColor);

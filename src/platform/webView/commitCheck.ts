@@ -77,6 +77,14 @@ export class CommitCheck {
   /** The next allowed document starts the history afresh. */
   private startsHistory = false;
   private readonly ownLoads: string[] = [];
+  /** URLs that offers since the last commit let go ahead. */
+  private readonly allowedOffers = new Set<string>();
+  /**
+   * The app's empty page on its way (leaving a page), and the origin of the page it leaves. Its
+   * commit is the app's own however late it comes; until then that page's own history changes are
+   * not commits, whatever the shown URL says.
+   */
+  private emptyPage: { url: string; leftOrigin: string | undefined } | undefined;
 
   constructor(
     private readonly rules: CommitRules,
@@ -97,6 +105,20 @@ export class CommitCheck {
   /** The app is about to load `url` itself; its commit is not offered to the decision. */
   expectOwnLoad(url: string): void {
     this.ownLoads.push(url);
+  }
+
+  /** The app loads its empty page `url` to leave the shown one. */
+  expectEmptyPage(url: string): void {
+    this.emptyPage = { url, leftOrigin: originOf(this.shownUrl) };
+  }
+
+  /**
+   * The empty page will not come: its load was never sent. (Another document that commits first
+   * has replaced it; a load of the app's own that commits nothing, a reload with no document,
+   * would not.)
+   */
+  forgetEmptyPage(): void {
+    this.emptyPage = undefined;
   }
 
   /** A load the app named that will not commit after all. */
@@ -131,6 +153,7 @@ export class CommitCheck {
   onOfferAllowed(url: string): void {
     this.pending?.add(url);
     if (this.refused) this.homeReplaced = true;
+    this.allowedOffers.add(url);
   }
 
   /**
@@ -149,10 +172,12 @@ export class CommitCheck {
   onHistoryUpdate(url: string): { allowed: boolean; ownLoad: boolean } {
     const previous = this.shownUrl;
     this.shownUrl = url;
+    const emptyPage = this.emptyPage;
+    const leftPageChange =
+      emptyPage !== undefined && url !== emptyPage.url && originOf(url) === emptyPage.leftOrigin;
     const commits =
       (this.pending !== undefined && this.pending.has(url)) ||
-      originOf(url) === undefined ||
-      originOf(url) !== originOf(previous);
+      (!leftPageChange && (originOf(url) === undefined || originOf(url) !== originOf(previous)));
     if (!commits) {
       // A back step that stayed within the document: the step is over.
       if (this.ownStep?.url === undefined && this.ownStep?.started === false) {
@@ -163,17 +188,26 @@ export class CommitCheck {
     this.pending = undefined;
     const ownStep = this.ownStep;
     this.ownStep = undefined;
+    // Any other document that commits took the empty page's place: it will not come any more.
+    this.emptyPage = undefined;
     const own = this.ownLoads.indexOf(url);
-    if (own >= 0) {
-      this.ownLoads.splice(own, 1);
+    if (own >= 0 || url === emptyPage?.url) {
+      if (own >= 0) this.ownLoads.splice(own, 1);
       this.show();
       return { allowed: true, ownLoad: true };
     }
+    const offered = this.allowedOffers.has(url);
+    this.allowedOffers.clear();
     const loadedAgain =
       ownStep !== undefined &&
       (ownStep.url === undefined || ownStep.url === url) &&
       this.rules.mayLoadAgain(url);
-    if (loadedAgain || this.rules.decide(url) === 'navigate') {
+    // What the app's own step brings back (a refused document still in the history) is refused
+    // without the decision, which would hand it out once more; a reload that ends elsewhere is
+    // checked like any document.
+    const stepsBack = ownStep !== undefined && (ownStep.url === undefined || ownStep.url === url);
+    const decides = !stepsBack || offered;
+    if (loadedAgain || (decides && this.rules.decide(url) === 'navigate')) {
       this.show();
       if (this.startsHistory) {
         this.startsHistory = false;
@@ -193,6 +227,8 @@ export class CommitCheck {
     this.refusedHomeLoads = [];
     this.startsHistory = false;
     this.ownLoads.length = 0;
+    this.allowedOffers.clear();
+    this.emptyPage = undefined;
     this.show();
   }
 

@@ -94,12 +94,25 @@ export interface WebViewController {
   clearAllBrowsingData(): Promise<boolean>;
   /**
    * Leaves the current page for an empty one, and resolves once the empty one has taken its
-   * place, so that nothing the old page runs is left to write. Back from the next load does not
-   * return to the empty page. Rejects when the page could not be left.
+   * place and what the old page sent as it went has had a moment to be answered, so that nothing
+   * the old page runs or started is left to write. Back from the next load does not return to the
+   * empty page. Rejects when the page could not be left.
    */
   leavePage(): Promise<void>;
+  /**
+   * After leavePage, when the load that was to replace the empty page will not come: back to the
+   * page left, by a back step where the history has one, otherwise by loading again the address
+   * the user was on (home when there is none, or one the app would not load again).
+   */
+  returnFromEmptyPage(): Promise<void>;
   /** Runs a script in the current page; its result is ignored. */
   runJavaScript(script: string): Promise<void>;
+  /**
+   * Runs the script that `script` makes of `done`, a statement the script runs once its work has
+   * settled. Answers true once the page ran it, false when `waitMs` passed first or the page went.
+   * Rejects as runJavaScript does.
+   */
+  runJavaScriptUntilDone(script: (done: string) => string, waitMs: number): Promise<boolean>;
   /** Asks the page to leave full screen. */
   exitFullScreen(): Promise<void>;
   /**

@@ -13,6 +13,7 @@ import {
   type NativeWebViewInstance,
 } from './nativeWebView';
 import { HistoryReports } from './historyReports';
+import { LeftPageSettleMs } from './leftPage';
 import {
   PageOffer,
   type NavigationDecision,
@@ -80,6 +81,14 @@ interface ViewConfig {
   refused: boolean;
 }
 
+/**
+ * Where a script run until done reports its end: the page navigates to an address of this scheme,
+ * which the binding takes from the offer and never loads or hands out.
+ */
+const ScriptDoneScheme = 'script-done:';
+
+let scriptRuns = 0;
+
 // The page leaves full screen as if its own script had asked; a page not in full screen is left alone.
 const ExitFullScreenScript =
   '(function(){try{if(document.fullscreenElement){document.exitFullscreen();}}catch(e){}})();';
@@ -135,6 +144,12 @@ class NativeWebViewController implements WebViewController {
   private leaving: ((failure?: unknown) => void) | undefined;
   /** The page was left for the empty one, which the next load replaces. */
   private leftPage = false;
+  /** The address the user was on when the page was left, for the way back. */
+  private leftAddress: string | undefined;
+  /** The last address the app itself loaded, for a view that has shown nothing yet. */
+  private lastLoaded: string | undefined;
+  /** Scripts run until done, by the address each reports its end at. */
+  private readonly scriptsUnderWay = new Map<string, (done: boolean) => void>();
 
   constructor(
     private readonly storage: WebStorageNative,
@@ -145,6 +160,10 @@ class NativeWebViewController implements WebViewController {
 
   /** Nothing loads without a delegate, and a failing one lets nothing through. */
   private decide(url: string, offer: NavigationOffer): NavigationDecision {
+    if (url.startsWith(ScriptDoneScheme)) {
+      this.scriptsUnderWay.get(url)?.(true);
+      return 'prevent';
+    }
     const { delegate } = this.config.get();
     if (!delegate) return 'prevent';
     try {
@@ -223,7 +242,9 @@ class NativeWebViewController implements WebViewController {
     if (url !== BlankUrl) return;
     if (ownLoad) {
       this.leftPage = true;
-      this.leaving?.();
+      if (this.leaving) this.leaving();
+      // The wait gave up before the empty page came, and clearing has ended: not left on it.
+      else void this.returnFromEmptyPage().catch(ignore);
     } else if (allowed) {
       // Back at the empty page left for clearing, whose home load a back step replaced: home is
       // what clearing ends at.
@@ -237,6 +258,7 @@ class NativeWebViewController implements WebViewController {
     this.config.set({ ...this.config.get(), dead: true });
     this.history.reset();
     this.leaving?.(new NotAttachedError());
+    this.scriptsUnderWay.forEach((end) => end(false));
   }
 
   attach(native: NativeWebViewInstance | null) {
@@ -312,8 +334,10 @@ class NativeWebViewController implements WebViewController {
     // The native view is created with this source; the load is accepted once it is mounted.
     if (this.config.get().initialUrl === undefined) {
       this.home = url;
+      this.lastLoaded = url;
       return this.mount({ initialUrl: url });
     }
+    if (url !== BlankUrl) this.lastLoaded = url;
     if (this.leftPage) {
       this.leftPage = false;
       this.commitCheck.startHistoryAtNextCommit();
@@ -361,22 +385,59 @@ class NativeWebViewController implements WebViewController {
   }
   leavePage() {
     this.leaving?.(new PageStayedError());
+    if (this.commitCheck.shownDocument !== BlankUrl) {
+      this.leftAddress = this.commitCheck.shownDocument ?? this.lastLoaded;
+    }
     return new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => end(new PageStayedError()), LeavePageWaitMs);
       const end = (failure?: unknown) => {
         clearTimeout(timer);
         if (this.leaving === end) this.leaving = undefined;
-        if (failure === undefined) return resolve();
-        this.commitCheck.forgetOwnLoad(BlankUrl);
-        reject(failure);
+        if (failure !== undefined) reject(failure);
+        else setTimeout(resolve, LeftPageSettleMs);
       };
       this.leaving = end;
-      this.commitCheck.expectOwnLoad(BlankUrl);
-      this.historyStep((native) => this.nativeView.Commands.loadUrl(native, BlankUrl)).catch(end);
+      // Expected even once the wait has given up: the empty page is the app's, whenever it commits.
+      this.commitCheck.expectEmptyPage(BlankUrl);
+      this.historyStep((native) => this.nativeView.Commands.loadUrl(native, BlankUrl)).catch(
+        (failure: unknown) => {
+          this.commitCheck.forgetEmptyPage();
+          end(failure);
+        },
+      );
     });
+  }
+  async returnFromEmptyPage() {
+    const address = this.leftAddress;
+    if (await this.canGoBack()) return this.goBack();
+    if (address === undefined || address === BlankUrl || !this.mayLoadAgain(address)) {
+      return this.loadRequest(this.home ?? BlankUrl);
+    }
+    this.commitCheck.expectLoadAgain(address);
+    return this.loadRequest(address);
   }
   runJavaScript(script: string) {
     return this.command((native) => this.nativeView.Commands.injectJavaScript(native, script));
+  }
+  runJavaScriptUntilDone(script: (done: string) => string, waitMs: number) {
+    scriptRuns += 1;
+    const address = `${ScriptDoneScheme}${scriptRuns}.${Math.random().toString(36).slice(2)}`;
+    return new Promise<boolean>((resolve, reject) => {
+      const timer = setTimeout(() => end(false), waitMs);
+      const end = (done: boolean) => {
+        clearTimeout(timer);
+        this.scriptsUnderWay.delete(address);
+        resolve(done);
+      };
+      this.scriptsUnderWay.set(address, end);
+      this.runJavaScript(script(`window.location.href = ${JSON.stringify(address)};`)).catch(
+        (failure: unknown) => {
+          clearTimeout(timer);
+          this.scriptsUnderWay.delete(address);
+          reject(failure);
+        },
+      );
+    });
   }
   exitFullScreen() {
     return this.runJavaScript(ExitFullScreenScript);
@@ -385,6 +446,7 @@ class NativeWebViewController implements WebViewController {
     // The fresh view, mounted below, takes commands once attached and answers for an empty history.
     this.native = null;
     this.leftPage = false;
+    this.lastLoaded = url;
     this.history.reset();
     this.commitCheck.reset();
     this.failedSincePageStart = false;

@@ -396,6 +396,16 @@ class FrameController implements WebViewController {
     });
   }
 
+  returnFromEmptyPage() {
+    if (this.frame && this.canGoBackNow()) return this.goBack();
+    const address = this.lastUrl;
+    return this.loadRequest(
+      address !== undefined && this.delegate?.mayLoadAgain(address) === true
+        ? address
+        : (this.config.get().initialUrl ?? BlankUrl),
+    );
+  }
+
   exitFullScreen() {
     return this.run(() => {
       const document = visibleDocument(this.frame);
@@ -415,6 +425,25 @@ class FrameController implements WebViewController {
       if (!this.config.get().settings.javaScriptEnabled) return;
       // The page's own eval, so that the script runs in the page's global scope.
       (window as unknown as { eval(code: string): unknown }).eval(script);
+    });
+  }
+
+  /** The page reports through a function put on its window for the one run. */
+  runJavaScriptUntilDone(script: (done: string) => string, waitMs: number) {
+    const window = visibleDocument(this.frame)?.defaultView;
+    const name = `scriptDone${Math.random().toString(36).slice(2)}`;
+    return new Promise<boolean>((resolve, reject) => {
+      const end = (done: boolean) => {
+        clearTimeout(timer);
+        if (window) delete (window as unknown as Record<string, unknown>)[name];
+        resolve(done);
+      };
+      const timer = setTimeout(() => end(false), waitMs);
+      if (window) (window as unknown as Record<string, unknown>)[name] = () => end(true);
+      this.runJavaScript(script(`window[${JSON.stringify(name)}]();`)).catch((failure: unknown) => {
+        clearTimeout(timer);
+        reject(failure);
+      });
     });
   }
 }

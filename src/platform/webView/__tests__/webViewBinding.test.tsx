@@ -5,10 +5,14 @@ import { Linking, View } from 'react-native';
 import { HomeAddress } from '@/settings';
 
 import { createWebViewPlatform } from '../webViewBinding';
+import { LeftPageSettleMs } from '../leftPage';
 import { LeavePageWaitMs } from '../webViewPlatform';
 import type { NavigationDelegate, NavigationOffer, WebViewController } from '../webView';
 import { flushPromises } from '../../../../test/fakes';
-import { createNativeWebViewStandIn } from '../../../../test/fakes/nativeWebView';
+import {
+  createNativeWebViewStandIn,
+  type NativeWebViewStandIn,
+} from '../../../../test/fakes/nativeWebView';
 import * as scenarios from '../../../../test/fakes/webViewScenarios';
 
 const Home = HomeAddress;
@@ -261,7 +265,7 @@ describe('web view binding', () => {
     expect(standIn.current.commandNames()).not.toContain('clearHistory');
   });
 
-  it('fails to leave a page that stays, and then offers an empty page like any other', async () => {
+  it('fails to leave a page that stays; its empty page, however late, is not offered and gives way', async () => {
     jest.useFakeTimers();
     try {
       const { controller, delegate, standIn } = await setUp();
@@ -272,9 +276,11 @@ describe('web view binding', () => {
       await expect(leaving).rejects.toMatchObject({ code: 'page_stayed' });
 
       await scenarios.play(standIn.current, scenarios.load('about:blank'));
-      expect(delegate.onNavigationRequest).toHaveBeenLastCalledWith('about:blank', {
-        hasGesture: false,
-      });
+      expect(delegate.onNavigationRequest).not.toHaveBeenCalledWith(
+        'about:blank',
+        expect.anything(),
+      );
+      expect(standIn.current.commands.at(-1)).toEqual({ name: 'goBack', args: [] });
     } finally {
       jest.useRealTimers();
     }
@@ -298,6 +304,189 @@ describe('web view binding', () => {
     await scenarios.play(standIn.current, scenarios.back('about:blank'));
     expect(delegate.onNavigationRequest).not.toHaveBeenCalledWith('about:blank', expect.anything());
     expect(standIn.current.commands.at(-1)).toEqual({ name: 'loadUrl', args: [Home] });
+  });
+
+  describe('leaving a page for clearing', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** Leaves the shown page; the empty page commits at once, and the wait after it runs out. */
+    async function leave(controller: WebViewController, view: () => NativeWebViewStandIn) {
+      const leaving = controller.leavePage();
+      await scenarios.play(view(), scenarios.load('about:blank'));
+      await act(async () => {
+        jest.advanceTimersByTime(LeftPageSettleMs);
+        await flushPromises();
+      });
+      await leaving;
+    }
+
+    it('waits a moment after the empty page for what the left page sent as it went', async () => {
+      const { controller, standIn } = await setUp();
+      await firstLoad(controller);
+      await scenarios.play(standIn.current, scenarios.load(Home));
+      let left = false;
+      const leaving = controller.leavePage().then(() => (left = true));
+      await scenarios.play(standIn.current, scenarios.load('about:blank'));
+      await act(async () => {
+        jest.advanceTimersByTime(LeftPageSettleMs - 1);
+        await flushPromises();
+      });
+      expect(left).toBe(false);
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+        await leaving;
+      });
+      expect(left).toBe(true);
+    });
+
+    it("keeps the left page's own history changes from its commit check while it waits", async () => {
+      const { controller, delegate, standIn } = await setUp();
+      await firstLoad(controller);
+      await scenarios.play(standIn.current, scenarios.load(Home));
+      delegate.onNavigationRequest.mockClear();
+      const leaving = controller.leavePage();
+      await scenarios.play(standIn.current, [{ call: 'onPageStarted', url: 'about:blank' }]);
+      await scenarios.play(standIn.current, scenarios.pushState(`${Home}download/9`));
+      await scenarios.play(standIn.current, scenarios.load('about:blank').slice(1));
+      await act(async () => {
+        jest.advanceTimersByTime(LeftPageSettleMs);
+        await flushPromises();
+      });
+
+      await expect(leaving).resolves.toBeUndefined();
+      expect(delegate.onNavigationRequest).not.toHaveBeenCalled();
+      expect(standIn.current.commandNames()).not.toContain('stopLoading');
+    });
+
+    it.each<
+      [
+        string,
+        (controller: WebViewController, view: () => NativeWebViewStandIn) => Promise<void>,
+        string,
+      ]
+    >([
+      ['the first load, which had not committed: home', async () => {}, Home],
+      [
+        'a fresh view whose first load had not committed: that address',
+        async (controller, view) => {
+          await scenarios.play(view(), scenarios.load(Home));
+          await scenarios.play(view(), scenarios.rendererGone());
+          await act(() => controller.recreate(`${Home}a`));
+        },
+        `${Home}a`,
+      ],
+    ])(
+      'goes back from the empty page with no history to the address the user was on (%s)',
+      async (_name, before, address) => {
+        const { controller, delegate, standIn } = await setUp();
+        await firstLoad(controller);
+        await before(controller, () => standIn.current);
+        await leave(controller, () => standIn.current);
+        delegate.onNavigationRequest.mockClear();
+
+        await act(() => controller.returnFromEmptyPage());
+        expect(standIn.current.commands.at(-1)).toEqual({ name: 'loadUrl', args: [address] });
+        await scenarios.play(standIn.current, scenarios.load(address));
+
+        expect(delegate.onNavigationRequest).not.toHaveBeenCalled();
+        expect(await controller.canGoBack()).toBe(false);
+      },
+    );
+
+    it('still takes the empty page for its own after a reload that had nothing to reload', async () => {
+      const { controller, delegate, standIn } = await setUp();
+      await firstLoad(controller);
+      const leaving = controller.leavePage();
+      await act(() => controller.reload());
+      await scenarios.play(standIn.current, scenarios.load('about:blank'));
+      await act(async () => {
+        jest.advanceTimersByTime(LeftPageSettleMs);
+        await flushPromises();
+      });
+
+      await expect(leaving).resolves.toBeUndefined();
+      expect(delegate.onNavigationRequest).not.toHaveBeenCalledWith(
+        'about:blank',
+        expect.anything(),
+      );
+    });
+
+    it('does not offer again a refused document that a back step returns to', async () => {
+      const foreign = 'https://foreign.example/form';
+      const { controller, delegate, standIn } = await setUp();
+      await firstLoad(controller);
+      await scenarios.play(standIn.current, scenarios.load(Home));
+      await scenarios.play(standIn.current, scenarios.unofferedDocument(foreign));
+      await leave(controller, () => standIn.current);
+
+      await act(() => controller.goBack());
+      await scenarios.play(standIn.current, scenarios.back(foreign));
+
+      expect(delegate.onNavigationRequest.mock.calls.filter(([url]) => url === foreign)).toEqual([
+        [foreign, expect.anything()],
+      ]);
+    });
+
+    it('steps back to the page left where the history has it', async () => {
+      const { controller, standIn } = await setUp();
+      await firstLoad(controller);
+      await scenarios.play(standIn.current, scenarios.load(Home));
+      await leave(controller, () => standIn.current);
+
+      await act(() => controller.returnFromEmptyPage());
+
+      expect(standIn.current.commands.at(-1)).toEqual({ name: 'goBack', args: [] });
+    });
+  });
+
+  describe('a script run until done', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('answers true once the page says so; that navigation is never offered, now or late', async () => {
+      const { controller, delegate, standIn } = await setUp();
+      await firstLoad(controller);
+      await scenarios.play(standIn.current, scenarios.load(Home));
+      delegate.onNavigationRequest.mockClear();
+
+      const done = controller.runJavaScriptUntilDone((statement) => `work(); ${statement}`, 500);
+      await act(async () => {
+        standIn.current.endScripts();
+        await flushPromises();
+      });
+
+      await expect(done).resolves.toBe(true);
+      expect(standIn.current.offers).toEqual([
+        { url: expect.stringMatching(/^script-done:/), overridden: true },
+      ]);
+      // Run again, the page says it too late: dropped all the same.
+      const late = controller.runJavaScriptUntilDone((statement) => statement, 500);
+      jest.advanceTimersByTime(500);
+      await expect(late).resolves.toBe(false);
+      await act(async () => standIn.current.endScripts());
+      expect(standIn.current.offers.at(-1)?.overridden).toBe(true);
+      expect(delegate.onNavigationRequest).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, (view: NativeWebViewStandIn) => void]>([
+      ['the page never says so', () => {}],
+      ['the renderer goes', (view) => view.onRenderProcessGone(false)],
+    ])('answers false when %s', async (_name, meanwhile) => {
+      const { controller, standIn } = await setUp();
+      await firstLoad(controller);
+      const done = controller.runJavaScriptUntilDone((statement) => statement, 500);
+      await act(async () => meanwhile(standIn.current));
+      jest.advanceTimersByTime(500);
+      await expect(done).resolves.toBe(false);
+    });
+
+    it('fails as running a script fails', async () => {
+      const { controller } = await setUp();
+      await expect(
+        controller.runJavaScriptUntilDone((statement) => statement, 500),
+      ).rejects.toMatchObject({ code: 'not_attached' });
+    });
   });
 
   it('hands a cache clearing asked of a dead view to the fresh view, as soon as it is mounted', async () => {

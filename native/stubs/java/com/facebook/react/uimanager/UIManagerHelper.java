@@ -14,6 +14,8 @@ public final class UIManagerHelper {
     throw new RuntimeException("Stub!");
   }
 
+  /** @deprecated reactTag is no longer needed; use getEventDispatcher(context). */
+  @Deprecated
   public static @Nullable EventDispatcher getEventDispatcherForReactTag(ReactContext context, int reactTag) {
     throw new RuntimeException("Stub!");
   }

@@ -6,7 +6,11 @@ import androidx.annotation.Nullable;
 import com.facebook.react.bridge.ReadableArray;
 
 public interface ViewManagerDelegate<T extends View> {
+  /** @deprecated propName is not nullable, please update your method signature (Java sees this one). */
+  @Deprecated
   void setProperty(T view, String propName, @Nullable Object value);
 
+  /** @deprecated commandName is not nullable, please update your method signature (Java sees this one). */
+  @Deprecated
   void receiveCommand(T view, String commandName, ReadableArray args);
 }

@@ -7,6 +7,8 @@ import com.facebook.react.bridge.WritableMap;
 public abstract class Event<T extends Event<T>> {
   protected Event() {}
 
+  /** @deprecated Use constructor with explicit surfaceId instead. */
+  @Deprecated
   protected Event(int viewTag) {}
 
   protected Event(int surfaceId, int viewTag) {}

@@ -106,6 +106,9 @@ class VelkoraChromeDecisions(private val webView: VelkoraWebView) : RNCWebViewHo
   /**
    * A file input gets an empty selection and no picker, unless the app's manifest allows uploads
    * (the site file's fileUploads, written by the app's config plugin); then the library's picker.
+   * The web view opens no other file chooser until this one is answered, so an input for which the
+   * picker starts nothing (no activity, no app for it, no camera permission) gets an empty
+   * selection at once.
    */
   override fun onShowFileChooser(
     webView: WebView,
@@ -117,12 +120,14 @@ class VelkoraChromeDecisions(private val webView: VelkoraWebView) : RNCWebViewHo
       filePathCallback.onReceiveValue(null)
       return true
     }
-    return picker.startPhotoPickerIntent(
+    val started = picker.startPhotoPickerIntent(
       filePathCallback,
       fileChooserParams.acceptTypes,
       fileChooserParams.mode == WebChromeClient.FileChooserParams.MODE_OPEN_MULTIPLE,
       fileChooserParams.isCaptureEnabled,
     )
+    if (!started) filePathCallback.onReceiveValue(null)
+    return true
   }
 
   companion object {
@@ -133,6 +138,8 @@ class VelkoraChromeDecisions(private val webView: VelkoraWebView) : RNCWebViewHo
     const val FILE_UPLOADS_META_DATA = "com.velkora.webview.FILE_UPLOADS"
 
     /** The application's meta-data FILE_UPLOADS_META_DATA; missing or unreadable is no. */
+    // The ApplicationInfoFlags form exists only from API 33; the int flags work on every level.
+    @Suppress("DEPRECATION")
     fun fileUploadsAllowed(context: Context): Boolean =
       try {
         context.packageManager

@@ -4,6 +4,7 @@ import android.webkit.DownloadListener
 import com.facebook.react.bridge.Arguments
 import com.facebook.react.bridge.WritableMap
 import com.facebook.react.uimanager.ThemedReactContext
+import com.facebook.react.uimanager.UIManagerHelper
 import com.facebook.react.uimanager.events.Event
 import com.reactnativecommunity.webview.RNCWebView
 import com.reactnativecommunity.webview.RNCWebViewWrapper
@@ -56,7 +57,8 @@ class VelkoraWebView(context: ThemedReactContext) : RNCWebView(context) {
     if (tag == -1) return
     val event = Arguments.createMap()
     event.putBoolean("isFullScreen", isFullScreen)
-    send(TopFullScreenChangeEvent(tag, event))
+    UIManagerHelper.getEventDispatcher(themedReactContext)
+      ?.dispatchEvent(TopFullScreenChangeEvent(UIManagerHelper.getSurfaceId(this), tag, event))
   }
 
   /**

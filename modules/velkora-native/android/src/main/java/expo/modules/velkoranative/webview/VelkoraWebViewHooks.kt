@@ -1,5 +1,6 @@
 package expo.modules.velkoranative.webview
 
+import android.content.Intent
 import com.facebook.react.uimanager.ThemedReactContext
 import com.reactnativecommunity.webview.RNCWebView
 import com.reactnativecommunity.webview.RNCWebViewClient
@@ -28,6 +29,10 @@ object VelkoraWebViewHooks : RNCWebViewHooks() {
     view.sendFullScreenChange(isFullScreen)
     return true
   }
+
+  // A capture input that takes only video opens the video camera (the library's picker would start
+  // nothing).
+  override fun captureIntent(photoIntent: Intent?, videoIntent: Intent?): Intent? = photoIntent ?: videoIntent
 
   override fun onShouldStartLoadAnswer(lockIdentifier: Double, shouldStart: Boolean): Boolean {
     DecisionWait.SHARED.answer(lockIdentifier, shouldStart)
