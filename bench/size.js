@@ -16,7 +16,7 @@ const outRoot = path.join(__dirname, 'out', 'size');
 const resolve = (request) => require.resolve(request, { paths: [repoRoot] });
 const expoCli = resolve('expo/bin/cli');
 const { getConfig } = require(resolve('@expo/config'));
-const goal = 1.25;
+const goal = 1.15;
 const quick = process.argv.includes('--quick');
 
 const apps = [

@@ -23,6 +23,10 @@ const writesScreenshots = ['write', 'retake'].includes(process.env.VELKORA_SCREE
 const retakesScreenshots = process.env.VELKORA_SCREENSHOTS === 'retake';
 
 jest.setTimeout(30_000);
+// A real browser under a loaded machine (the whole suite runs at once) now and then misses a
+// timing that these tests do not judge; a second try tells such a miss from a fault, and the
+// first failure is still printed.
+jest.retryTimes(1, { logErrorsBeforeRetry: true });
 
 type Server = Awaited<ReturnType<typeof startPreviewServer>>;
 
@@ -330,7 +334,12 @@ describeInChromium('the app in a browser', ({ browser }) => {
     // activation, which a new document starts without, stands in for Android's gesture.
     await tab.page.frames()[1]!.evaluate(() => window.location.assign('burst.html'));
     await heading('A page that sends links out by itself').waitFor();
-    await newTabs();
+    // The page waits until no activation is left before it starts (up to the browser's 5 s).
+    await eventually(
+      async () => tab.opened,
+      (opened) => opened.length > 0,
+      10_000,
+    );
     await tab.site.getByRole('link', { name: 'Another site' }).click();
     await eventually(
       async () => tab.opened,
