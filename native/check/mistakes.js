@@ -221,6 +221,16 @@ const mistakes = {
         '    return byUser',
       ),
   },
+  'webview-window-gate-moved-by-refusal': {
+    step: 'junit',
+    what: 'a refused new window moving the one-a-second clock on',
+    apply: (work) =>
+      replaceIn(
+        path.join(work.moduleWebview, 'NewWindowGate.kt'),
+        '    if (now - lastAt < INTERVAL_MS) return false\n    lastAt = now\n',
+        '    val last = lastAt\n    lastAt = now\n    if (now - last < INTERVAL_MS) return false\n',
+      ),
+  },
   'planner-flags': {
     step: 'junit',
     what: 'the launch plan keeping the page-supplied flags',

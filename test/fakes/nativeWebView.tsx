@@ -170,6 +170,7 @@ export class NativeWebViewStandIn {
   // VelkoraChromeDecisions' fields (ours), one per view.
   private newWindow: { caught: boolean } | undefined;
   private newWindowGesture = false;
+  // NewWindowGate's clock: when the last window was made.
   private lastNewWindowAt = -1000;
   // RNCWebViewManagerImpl: the library queues the source and loads it after the props transaction.
   private loadedSource: string | undefined;

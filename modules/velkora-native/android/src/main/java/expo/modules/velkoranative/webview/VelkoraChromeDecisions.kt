@@ -24,24 +24,21 @@ import com.reactnativecommunity.webview.events.TopOpenWindowEvent
  *
  * A new window never loads anything. Its web view only catches the first URL, which goes to JS as
  * an open-window event (the decision loads it in place or hands it out), and is then destroyed. One
- * window at a time, and at most one a second: the others are refused, so a page that opens windows
- * in a loop costs nothing.
+ * window at a time, and at most one a second (NewWindowGate): the others are refused.
  */
 class VelkoraChromeDecisions(private val webView: VelkoraWebView) : RNCWebViewHooks.ChromeDecisions {
   private var newWindow: WebView? = null
 
   /** The user's gesture opened the pending window; its first URL goes to JS saying so. */
   private var newWindowGesture = false
-  private var lastNewWindowAt = -NEW_WINDOW_INTERVAL_MS
+  private val newWindowGate = NewWindowGate()
 
   // The main looper's, not the view's post: that one never runs once the view has been dropped.
   private val mainHandler = Handler(Looper.getMainLooper())
   private val closeNewWindowLater = Runnable { closeNewWindow() }
 
   override fun onCreateWindow(view: WebView, isDialog: Boolean, isUserGesture: Boolean, resultMsg: Message): Boolean {
-    val now = SystemClock.uptimeMillis()
-    if (now - lastNewWindowAt < NEW_WINDOW_INTERVAL_MS) return false
-    lastNewWindowAt = now
+    if (!newWindowGate.admit(SystemClock.uptimeMillis())) return false
     closeNewWindow()
 
     val window = WebView(view.context)
@@ -131,7 +128,6 @@ class VelkoraChromeDecisions(private val webView: VelkoraWebView) : RNCWebViewHo
   }
 
   companion object {
-    const val NEW_WINDOW_INTERVAL_MS = 1000L
     const val NEW_WINDOW_MAX_WAIT_MS = 30000L
 
     /** Written by the app's plugins/withFileUploads.js. */
