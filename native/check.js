@@ -1,8 +1,9 @@
 // npm run check:native: compiles the app's Kotlin and the patched web view library against a real
-// API 23 android.jar, runs the link opener's JUnit tests, and compares the events the library's Java
-// sends with the view config that codegen makes from its JS spec. Tools come from the npm registry and
-// Debian's archive into a cache outside the tree. Flags: --inject NAME compiles with one deliberate
-// mistake (the step must then fail); --self-test checks that every step rejects its mistakes.
+// API 23 android.jar, the app's web view classes against that library, runs the module's JUnit
+// tests, and compares the events the web view sends with the view config that codegen makes from
+// the library's JS spec. Tools come from the npm registry and Debian's archive into a cache outside
+// the tree. Flags: --inject NAME compiles with one deliberate mistake (the step must then fail);
+// --self-test checks that every step rejects its mistakes.
 'use strict';
 
 const fs = require('node:fs');
@@ -25,6 +26,7 @@ async function prepare(tools, mistake) {
   for (const patch of webviewPatches(tools.webview.version)) {
     await mustRun('git', ['apply', '-p3', '--whitespace=nowarn', patch], { cwd: patched });
   }
+  const moduleWebview = path.join(module, 'main/java/expo/modules/velkoranative/webview');
   const work = {
     dir,
     module,
@@ -35,11 +37,8 @@ async function prepare(tools, mistake) {
       webview.sources,
       'com/reactnativecommunity/webview/RNCWebViewClient.java',
     ),
-    decisionWait: path.join(
-      patched,
-      webview.sources,
-      'com/reactnativecommunity/webview/DecisionWait.java',
-    ),
+    moduleWebview,
+    decisionWait: path.join(moduleWebview, 'DecisionWait.kt'),
   };
   mistake?.apply(work);
   return work;

@@ -1,9 +1,10 @@
 // Whether the site's file inputs may open Android's file picker (the site file's fileUploads). The
-// patched web view library reads this meta-data when a page asks for a file
-// (patches/react-native-webview+13.16.1+005+file-inputs.patch); false or missing, the input gets an
-// empty selection and no picker. A build-time value, so the library's view props stay as they are.
-// With uploads on, the manifest also asks to see the camera apps: a capture input starts the camera
-// itself, and on Android 11 and later an app that the manifest does not query resolves to nothing.
+// web view's Chrome decisions read this meta-data when a page asks for a file
+// (modules/velkora-native/android/.../webview/VelkoraChromeDecisions.kt); false or missing, the
+// input gets an empty selection and no picker. A build-time value, so the library's view props stay
+// as they are. With uploads on, the manifest also asks to see the camera apps: a capture input
+// starts the camera itself, and on Android 11 and later an app that the manifest does not query
+// resolves to nothing.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 const fileUploadsMetaData = 'com.velkora.webview.FILE_UPLOADS';

@@ -250,7 +250,7 @@ check(
   `app links for ${site.appLinkHosts.join(', ') || 'no host'} (found ${linkedHosts.join(', ') || 'none'})`,
 );
 
-// File inputs open the picker only when the site file says so; the patched web view reads this.
+// File inputs open the picker only when the site file says so; the web view's Chrome decisions read this.
 const { fileUploadsMetaData } = require(path.join(scratch, 'plugins', 'withFileUploads.js'));
 const uploadsEntry = new RegExp(
   `<meta-data\\b[^>]*android:name="${escapeRegExp(fileUploadsMetaData)}"[^>]*>`,

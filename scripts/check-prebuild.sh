@@ -1,8 +1,9 @@
 #!/usr/bin/env bash
 # Generates the Android project in a scratch copy of the repo and checks what the app depends on:
 # portrait-only main activity kept through folds and size changes, no overlay permission, the link
-# queries, the local module autolinked and the icon font subsets embedded;
-# scripts/check-prebuild-site.js checks what comes from the site file (VELKORA_SITE_FILE).
+# queries, the local module autolinked with the library project it extends, and the icon font
+# subsets embedded; scripts/check-prebuild-site.js checks what comes from the site file
+# (VELKORA_SITE_FILE).
 # Needs no Android SDK; the repo's own android/ folder is never touched.
 set -euo pipefail
 
@@ -27,6 +28,8 @@ if ! EXPO_OFFLINE=1 CI=1 npx expo prebuild --platform android --no-install >preb
   exit 1
 fi
 EXPO_OFFLINE=1 npx expo-modules-autolinking resolve --platform android --json >autolinking.json
+# What React Native's Gradle settings plugin names its library projects after.
+EXPO_OFFLINE=1 npx expo-modules-autolinking react-native-config --platform android --json >rn-config.json
 
 site_checks=passed
 node scripts/check-prebuild-site.js "$scratch" || site_checks=failed
@@ -102,6 +105,21 @@ check(
   project?.packages?.includes('expo.modules.velkoranative.VelkoraNativePackage') === true,
   'VelkoraNativePackage (the early web view start-up) in the packages list',
 );
+// The local module's Gradle projects of other libraries (the web view library its web view classes
+// extend) exist: React Native's settings plugin includes each autolinked library as ":" and its
+// name, cleansed as ModelAutolinkingDependenciesJson.nameCleansed does.
+const rnConfig = JSON.parse(read('rn-config.json'));
+const gradleProjects = new Set(
+  Object.values(rnConfig.dependencies ?? {})
+    .filter((dependency) => dependency.platforms?.android?.sourceDir)
+    .map((dependency) => `:${dependency.name.replace(/[~*!'()]+/g, '_').replace(/^@([\w.-]+)\//, '$1_')}`),
+);
+const moduleGradle = read('modules/velkora-native/android/build.gradle');
+const projectDependencies = [...moduleGradle.matchAll(/\bproject\(\s*'([^']+)'\s*\)/g)].map((m) => m[1]);
+check(projectDependencies.length > 0, 'the local module depends on the web view library project');
+for (const name of projectDependencies) {
+  check(gradleProjects.has(name), `the local module's project dependency ${name} is an autolinked Gradle project`);
+}
 // The icons come from subsets of Material Symbols with only the glyphs in use (a few KB each); a
 // whole font (about 1 MB) here means the build embeds the full fonts again.
 const fontLimit = 8 * 1024;

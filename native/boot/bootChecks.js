@@ -1,5 +1,5 @@
 // The boot check's checks: boots the exported bundle in the simulated host and drives its web view
-// as the patched Java would; one record per check.
+// as its native code would; one record per check.
 'use strict';
 
 const fs = require('node:fs');

@@ -1,5 +1,5 @@
 // npm run check:boot: exports the Android bundle as JS, boots it in a simulated bridgeless React
-// Native host (host.js) and drives its web view as the patched Java would (webView.js). Every check
+// Native host (host.js) and drives its web view as its native code would (webView.js). Every check
 // prints one line; the run ends with "N passed, N failed". --self-test rebuilds scratch copies of
 // the project, each with one deliberate fault, and shows that each of them fails the check.
 'use strict';

@@ -1,10 +1,11 @@
-// The native web view as react-native-webview's Java sends its events once the app's patches are
-// applied (patches/*.patch): the page events of RNCWebViewClient and RNCWebChromeClient, and the
-// offers of navigations, which reach JS through the callable module RNCWebViewMessagingModule and
-// are answered through RNCWebViewModule.shouldStartLoadWithLockIdentifier.
+// The native web view as react-native-webview sends its events with the app's classes behind its
+// hooks (modules/velkora-native/android/.../webview): the page events of VelkoraWebViewClient and
+// RNCWebChromeClient, and the offers of navigations, which reach JS through the callable module
+// RNCWebViewMessagingModule and are answered through
+// RNCWebViewModule.shouldStartLoadWithLockIdentifier (to DecisionWait).
 'use strict';
 
-// RNCWebViewClient waits this long for the answer to an offer (SHOULD_OVERRIDE_URL_LOADING_TIMEOUT).
+// VelkoraWebViewClient waits this long for the answer to an offer (OFFER_TIMEOUT_MS).
 const decisionTimeoutMs = 250;
 
 class WebViewStandIn {
@@ -48,13 +49,13 @@ class WebViewStandIn {
     this.host.dispatchEvent(this.node, type, payload);
   }
 
-  /** onPageStarted, as the page-events patch reports it. */
+  /** VelkoraWebViewClient.onPageStarted. */
   pageStarted(url) {
     this.progress = 0;
     this.dispatch('topLoadingStart', { ...this.event(url), isPageStart: true });
   }
 
-  /** doUpdateVisitedHistory: the new document's entry. */
+  /** VelkoraWebViewClient.doUpdateVisitedHistory: the new document's entry. */
   historyUpdated(url) {
     this.history.push(url);
     this.dispatch('topLoadingStart', { ...this.event(url), isPageStart: false });

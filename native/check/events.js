@@ -1,5 +1,5 @@
-// The events the patched Java dispatches against the view config that React Native's code generator
-// makes from the JS spec. In the new architecture an event reaches JS only by that view config: one
+// The events the web view dispatches (the patched library and the module's web view classes behind
+// its hooks) against the view config that React Native's code generator makes from the JS spec. In the new architecture an event reaches JS only by that view config: one
 // that the spec lacks is dropped, and a spec event that Java never sends leaves its handler silent.
 'use strict';
 
@@ -161,7 +161,7 @@ function compareEvents({ config, sent, registered, notDispatched }) {
   return { problems, table };
 }
 
-/** (f) The patched library's events against its spec's view config. */
+/** (f) The events of the patched library and of the module's web view classes against the spec's view config. */
 async function stepEvents(tools, work) {
   const config = configEvents(codegenViewConfig(work));
   const sources = path.join(work.webview, webview.sources);
@@ -169,6 +169,7 @@ async function stepEvents(tools, work) {
     ...listFiles(sources, '.kt'),
     ...listFiles(sources, '.java').filter((f) => !webview.skippedJava.includes(path.basename(f))),
     ...webview.extraJava.map((f) => path.join(work.webview, f)),
+    ...listFiles(path.join(work.module, 'main/java'), '.kt'),
   ];
   const classes = eventClasses(files);
   const scrollNames = scrollEventNames();

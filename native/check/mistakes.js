@@ -58,6 +58,30 @@ const mistakes = {
         '.runOnQueue("main")',
       ),
   },
+  'module-webview-api': {
+    step: 'module',
+    what: "a wrong use of the web view library's API in the module's client",
+    apply: (work) =>
+      replaceIn(
+        path.join(work.moduleWebview, 'VelkoraWebViewClient.kt'),
+        'val event = createWebViewEvent(view, url)',
+        'val event = createWebViewEvent(url)',
+      ),
+  },
+  'module-hook-not-patched': {
+    step: 'module',
+    what: 'a hook the module overrides that the patched library lacks',
+    apply: (work) =>
+      replaceIn(
+        path.join(
+          work.webview,
+          webview.sources,
+          'com/reactnativecommunity/webview/RNCWebViewHooks.java',
+        ),
+        'public @Nullable ChromeDecisions chromeDecisions(RNCWebView webView)',
+        'public @Nullable ChromeDecisions chromeDecisionsOf(RNCWebView webView)',
+      ),
+  },
   'module-expo-deprecated': {
     step: 'expo',
     what: 'a member that Expo deprecated, in the module',
@@ -168,37 +192,43 @@ const mistakes = {
       ),
   },
   'webview-wait-fails-open': {
-    step: 'webview-junit',
+    step: 'junit',
     what: "the client's wait letting a load go ahead when no answer came in time",
     apply: (work) =>
       replaceIn(
         work.decisionWait,
-        '                });\n                return false;',
-        '                });\n                return true;',
+        '        }\n        return false\n',
+        '        }\n        return true\n',
       ),
   },
   'webview-late-answer-stale': {
-    step: 'webview-junit',
+    step: 'junit',
     what: 'a late navigate carried out after a newer offer or a page start in its view',
     apply: (work) =>
       replaceIn(
         work.decisionWait,
-        'if (offer.sequence.isLast(offer.number)) onLateNavigate.run();',
-        'onLateNavigate.run();',
+        'if (offer.sequence.isLast(offer.number)) onLateNavigate.run()',
+        'onLateNavigate.run()',
       ),
   },
   'webview-download-gesture-kept': {
-    step: 'webview-junit',
+    step: 'junit',
     what: "a user's gesture counted for a second download the page starts itself",
     apply: (work) =>
       replaceIn(
-        path.join(
-          work.webview,
-          webview.sources,
-          'com/reactnativecommunity/webview/DownloadGesture.java',
-        ),
-        '        lastUrl = null;\n        lastHasGesture = false;\n        return byUser;',
-        '        return byUser;',
+        path.join(work.moduleWebview, 'DownloadGesture.kt'),
+        '    lastUrl = null\n    lastHasGesture = false\n    return byUser',
+        '    return byUser',
+      ),
+  },
+  'webview-window-gate-moved-by-refusal': {
+    step: 'junit',
+    what: 'a refused new window moving the one-a-second clock on',
+    apply: (work) =>
+      replaceIn(
+        path.join(work.moduleWebview, 'NewWindowGate.kt'),
+        '    if (now - lastAt < INTERVAL_MS) return false\n    lastAt = now\n',
+        '    val last = lastAt\n    lastAt = now\n    if (now - last < INTERVAL_MS) return false\n',
       ),
   },
   'planner-flags': {

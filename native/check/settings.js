@@ -66,7 +66,7 @@ const knownDeprecations = [
     why: 'the ResolveInfoFlags form exists only from API 33; the int form works on every level',
   },
   {
-    file: 'RNCWebChromeClient.java',
+    file: 'VelkoraChromeDecisions.kt',
     scope: 'fileUploadsAllowed',
     member: 'PackageManager.getApplicationInfo(String, int)',
     since: 33,

@@ -1,11 +1,12 @@
-// check:native's steps: the module's Kotlin (alone and against Expo's sources), the patched web view
-// library with its codegen interface, and the JUnit suites.
+// check:native's steps: the module's Kotlin (alone and against Expo's sources), both against the
+// patched web view library that its web view classes extend; the library with its codegen
+// interface; and the module's JUnit suites.
 'use strict';
 
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { nativeRoot, root, junitJars, webview } = require('./settings');
+const { root, junitJars, webview } = require('./settings');
 const { run, listFiles, javaTarget, kotlinc } = require('./tools');
 const { diagnostics, addedLines } = require('./diagnostics');
 const { stepEvents } = require('./events');
@@ -32,19 +33,25 @@ function androidxStubs(tools, work) {
   return work.androidxStubs;
 }
 
-/** (a) The module's Kotlin, warnings as errors, against android.jar without the JDK and small Expo stubs. */
+/**
+ * (a) The module's Kotlin, warnings as errors, against android.jar without the JDK, small Expo
+ * stubs, and the patched web view library (its Kotlin classes, its Java read from source).
+ */
 async function stepModule(tools, work) {
   const out = path.join(work.dir, 'module-classes');
-  const androidx = await androidxStubs(tools, work);
+  const library = await webviewLibrary(tools, work);
+  if (!library.built)
+    return { ok: false, report: 'not run: the web view library does not build, see (c)' };
   const result = await kotlinc(tools, [
     '-no-jdk',
     '-Werror',
     '-classpath',
-    [tools.overlay, tools.androidJar, androidx].join(path.delimiter),
+    library.classpath.join(path.delimiter),
     '-d',
     out,
     path.join(work.stubs, 'expo'),
     path.join(work.module, 'main/java'),
+    ...library.javaFiles,
   ]);
   return { ok: result.code === 0, report: result.output.trim() };
 }
@@ -56,16 +63,16 @@ async function stepModule(tools, work) {
 async function stepExpo(tools, work) {
   const expo = path.join(root, 'node_modules/expo-modules-core/android/src');
   const ours = path.join(work.module, 'main/java');
-  const androidx = await androidxStubs(tools, work);
+  const library = await webviewLibrary(tools, work);
+  if (!library.built)
+    return { ok: false, report: 'not run: the web view library does not build, see (c)' };
   const result = await kotlinc(tools, [
     '-no-jdk',
     // Expo's files fail to resolve here; the module's warnings must still come out.
     '-Xreport-all-warnings',
     '-classpath',
     [
-      tools.overlay,
-      tools.androidJar,
-      androidx,
+      ...library.classpath,
       ...['kotlinx-coroutines-core-jvm.jar', 'kotlin-reflect.jar'].map((jar) =>
         path.join(tools.kotlin, 'lib', jar),
       ),
@@ -75,6 +82,7 @@ async function stepExpo(tools, work) {
     path.join(expo, 'main/java'),
     path.join(expo, 'withoutCompose'),
     ours,
+    ...library.javaFiles,
   ]);
   const all = diagnostics(result.output);
   const found = all.filter((d) => d.kind === 'error');
@@ -95,36 +103,33 @@ async function stepExpo(tools, work) {
   };
 }
 
-/** (c) The patched web view library: its Kotlin with kotlinc, then its Java with javac -Xlint. */
-async function stepWebview(tools, work, results) {
+/**
+ * The patched web view library, built once per run for the module's steps and checked by (c): the
+ * React Native stubs, the codegen interface, and the library's Kotlin with kotlinc (its Java read
+ * from source). `built` is false when one of them failed; `failure` then says which.
+ */
+function webviewLibrary(tools, work) {
+  work.webviewLibrary ??= buildWebviewLibrary(tools, work);
+  return work.webviewLibrary;
+}
+
+async function buildWebviewLibrary(tools, work) {
   const sources = path.join(work.webview, webview.sources);
   const kotlinFiles = listFiles(sources, '.kt');
   let generated;
   try {
     generated = generateViewManagerJava(work);
   } catch (error) {
-    results.push({
-      name: '(c) web view library, Kotlin',
-      ok: false,
-      report: `The code generator failed on ${webview.componentSpec}:\n${error.stack ?? error}`,
-    });
-    results.push({ name: '(c) web view library, Java', ok: false, report: 'not run' });
-    return;
+    return {
+      built: false,
+      failure: `The code generator failed on ${webview.componentSpec}:\n${error.stack ?? error}`,
+    };
   }
-  const delegate = generated.find((f) => f.endsWith('ManagerDelegate.java'));
-  const missingProps =
-    delegate === undefined
-      ? ['(no delegate was generated)']
-      : propsMissingFromSpec(path.join(work.webview, webview.newArchManager), delegate);
   const javaFiles = [
     ...listFiles(sources, '.java').filter((f) => !webview.skippedJava.includes(path.basename(f))),
     ...webview.extraJava.map((f) => path.join(work.webview, f)),
     ...generated,
   ];
-  const compiled = new Set([...kotlinFiles, ...javaFiles]);
-  const added = await addedLines(tools.webview.pristine, work.webview);
-  const notCompiled = [...added.keys()].filter((f) => /\.(kt|java)$/.test(f) && !compiled.has(f));
-  const onAddedLine = (d) => added.get(d.file)?.has(d.line) === true;
   const stubs = path.join(work.dir, 'stubs-classes');
   let androidx;
   let stubBuild;
@@ -144,26 +149,52 @@ async function stepWebview(tools, work, results) {
     stubBuild = { code: 1, output: error.message };
   }
   if (stubBuild.code !== 0) {
-    results.push({
-      name: '(c) web view library, Kotlin',
-      ok: false,
-      report: `The stubs do not compile:\n${stubBuild.output}`,
-    });
-    results.push({ name: '(c) web view library, Java', ok: false, report: 'not run' });
-    return;
+    return { built: false, failure: `The stubs do not compile:\n${stubBuild.output}` };
   }
-  const classpath = [tools.overlay, tools.androidJar, androidx, stubs].join(path.delimiter);
-
   const kotlinOut = path.join(work.dir, 'webview-kotlin');
   const kt = await kotlinc(tools, [
     '-no-jdk',
     '-classpath',
-    classpath,
+    [tools.overlay, tools.androidJar, androidx, stubs].join(path.delimiter),
     '-d',
     kotlinOut,
     ...kotlinFiles,
     ...javaFiles,
   ]);
+  return {
+    built: kt.code === 0,
+    failure: kt.code === 0 ? undefined : 'its Kotlin does not compile',
+    kotlinFiles,
+    javaFiles,
+    generated,
+    androidx,
+    stubs,
+    kotlinOut,
+    kt,
+    // What the module's Kotlin compiles against, with the library's Java as sources.
+    classpath: [tools.overlay, tools.androidJar, androidx, stubs, kotlinOut],
+  };
+}
+
+/** (c) The patched web view library: its Kotlin with kotlinc, then its Java with javac -Xlint. */
+async function stepWebview(tools, work, results) {
+  const library = await webviewLibrary(tools, work);
+  if (!library.kt) {
+    results.push({ name: '(c) web view library, Kotlin', ok: false, report: library.failure });
+    results.push({ name: '(c) web view library, Java', ok: false, report: 'not run' });
+    return;
+  }
+  const { kotlinFiles, javaFiles, generated, androidx, stubs, kotlinOut, kt } = library;
+  const delegate = generated.find((f) => f.endsWith('ManagerDelegate.java'));
+  const missingProps =
+    delegate === undefined
+      ? ['(no delegate was generated)']
+      : propsMissingFromSpec(path.join(work.webview, webview.newArchManager), delegate);
+  const compiled = new Set([...kotlinFiles, ...javaFiles]);
+  const added = await addedLines(tools.webview.pristine, work.webview);
+  const notCompiled = [...added.keys()].filter((f) => /\.(kt|java)$/.test(f) && !compiled.has(f));
+  const onAddedLine = (d) => added.get(d.file)?.has(d.line) === true;
+
   const ktFound = diagnostics(kt.output);
   const ktFailing = ktFound.filter((d) => d.kind === 'error' || onAddedLine(d));
   results.push({
@@ -222,7 +253,10 @@ async function stepWebview(tools, work, results) {
   });
 }
 
-/** (d) The launch plan's JUnit tests: the plain-Kotlin files alone (no android.jar), then the tests. */
+/**
+ * (d) The module's JUnit tests (the launch plan, the web view's start-up, the decision wait, the
+ * download gesture): the plain-Kotlin files alone (no android.jar), then the tests.
+ */
 async function stepJunit(tools, work) {
   const missing = junitJars.filter((jar) => !fs.existsSync(jar));
   if (missing.length > 0) {
@@ -233,7 +267,10 @@ async function stepJunit(tools, work) {
   }
   const main = path.join(work.module, 'main/java');
   const plain = listFiles(main, '.kt').filter(
-    (f) => !/^import (android|expo)\./m.test(fs.readFileSync(f, 'utf8')),
+    (f) =>
+      !/^import (android|androidx|expo|com\.facebook|com\.reactnativecommunity)\./m.test(
+        fs.readFileSync(f, 'utf8'),
+      ),
   );
   const plainOut = path.join(work.dir, 'plain-classes');
   const first = await kotlinc(tools, ['-Werror', '-d', plainOut, ...plain]);
@@ -284,50 +321,10 @@ function junitResult(tests) {
   };
 }
 
-/**
- * (e) The patched web view library's plain Java (no Android, React Native or androidx import), with
- * the JUnit tests in native/webview-tests, run without android.jar.
- */
-async function stepWebviewJunit(tools, work) {
-  const plain = listFiles(path.join(work.webview, webview.sources), '.java').filter(
-    (f) => !/^import (android|androidx|com\.facebook)\./m.test(fs.readFileSync(f, 'utf8')),
-  );
-  const testSources = listFiles(path.join(nativeRoot, 'webview-tests'), '.java');
-  const out = path.join(work.dir, 'webview-test-classes');
-  const compiled = await run('javac', [
-    '--release',
-    '8',
-    '-Xlint:all',
-    '-Werror',
-    '-classpath',
-    junitJars.join(path.delimiter),
-    '-d',
-    out,
-    ...plain,
-    ...testSources,
-  ]);
-  if (compiled.code !== 0) return { ok: false, report: compiled.output.trim() };
-  const classes = listFiles(out, 'Test.class').map((f) =>
-    path
-      .relative(out, f)
-      .replace(/\.class$/, '')
-      .split(path.sep)
-      .join('.'),
-  );
-  const tests = await run('java', [
-    '-cp',
-    [out, ...junitJars].join(path.delimiter),
-    'org.junit.runner.JUnitCore',
-    ...classes,
-  ]);
-  return junitResult(tests);
-}
-
 const stepNames = {
   module: '(a) module Kotlin, -Werror, API 23, no JDK',
   expo: "(b) module against Expo's sources",
-  junit: '(d) launch plan JUnit',
-  webviewJunit: "(e) web view client's decision wait JUnit",
+  junit: '(d) module JUnit',
   events: "(f) web view events against the spec's view config",
   stubs: "(g) deprecations and API levels: React Native's in the stubs, ours known, the overlay's",
 };
@@ -336,15 +333,7 @@ const stepNames = {
 async function runSteps(tools, work, only) {
   const wanted = (step) =>
     !only || only === step || (only.startsWith('webview-java') && step === 'webview');
-  const results = {
-    module: [],
-    expo: [],
-    webview: [],
-    junit: [],
-    webviewJunit: [],
-    events: [],
-    stubs: [],
-  };
+  const results = { module: [], expo: [], webview: [], junit: [], events: [], stubs: [] };
   const jobs = [];
   const single = (key, step) =>
     jobs.push(
@@ -356,7 +345,6 @@ async function runSteps(tools, work, only) {
   if (wanted('webview-events')) single('events', stepEvents);
   if (wanted('stubs')) single('stubs', stepDeprecations);
   if (wanted('junit')) single('junit', stepJunit);
-  if (wanted('webview-junit')) single('webviewJunit', stepWebviewJunit);
   await Promise.all(jobs);
   return Object.values(results).flat();
 }

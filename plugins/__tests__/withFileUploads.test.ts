@@ -52,12 +52,16 @@ const queriedActions = (manifest: Manifest) =>
     .filter((intent) => !intent.category && !intent.data)
     .flatMap((intent) => (intent.action ?? []).map((a) => a.$?.['android:name']));
 
-it('writes the meta-data that the patched web view reads', () => {
-  const patch = readFileSync(
-    join(projectRoot, 'patches', 'react-native-webview+13.16.1+005+file-inputs.patch'),
+it("writes the meta-data that the web view's Chrome decisions read", () => {
+  const source = readFileSync(
+    join(
+      projectRoot,
+      'modules/velkora-native/android/src/main/java/expo/modules/velkoranative/webview',
+      'VelkoraChromeDecisions.kt',
+    ),
     'utf8',
   );
-  const read = /^\+.*FILE_UPLOADS_META_DATA = "([^"]+)";$/m.exec(patch)?.[1];
+  const read = /^\s*const val FILE_UPLOADS_META_DATA = "([^"]+)"$/m.exec(source)?.[1];
   expect(read).toBe(fileUploadsMetaData);
 });
 

@@ -1,16 +1,16 @@
 // A stand-in for react-native-webview's native Android view. Each method below mirrors one callback
-// of the library's Java client (RNCWebViewClient.java), Chrome client (RNCWebChromeClient.java) or
-// view manager (RNCWebViewManagerImpl.kt, RNCWebView.java) as patched by patches/ (marked
-// "patched"), and sends what that Java sends, in the same order and with the same payload
-// (createWebViewEvent). The Android WebView's own part (its history, progress and URL) is a small
-// model underneath. Scenarios (./webViewScenarios) call these
-// methods in the order in which Android calls the Java; tests play them and look at the app.
+// of the web view's client, Chrome client or view manager, and sends what that code sends, in the
+// same order and with the same payload (createWebViewEvent). Where the app's own classes take over
+// through the library's hooks (modules/velkora-native/android/.../webview: VelkoraWebViewClient,
+// VelkoraChromeDecisions, VelkoraWebView, DecisionWait, DownloadGesture; marked "ours"), the
+// stand-in follows them by name; elsewhere it follows the library's RNCWebViewClient.java,
+// RNCWebChromeClient.java, RNCWebViewManagerImpl.kt and RNCWebView.java. The Android WebView's own
+// part (its history, progress and URL) is a small model underneath. Scenarios (./webViewScenarios)
+// call these methods in the order in which Android calls them; tests play them and look at the app.
 //
 // Two simplifications, both at the JS boundary: events reach the props at once instead of on the
 // next frame, and the navigation offer's lock is answered within the JS call (the Java waits for it).
 // What the Java posts to the view's thread waits in a queue that the scenarios run after each step.
-// Where the app's patches change the Java (patches/react-native-webview+*), the stand-in follows the
-// patched Java and says so.
 import {
   forwardRef,
   useEffect,
@@ -43,8 +43,9 @@ export type NavigationRequest =
   { kind: 'load'; url: string } | { kind: 'reload' | 'goBack' | 'stopLoading' };
 
 /**
- * DecisionWait (patches 002 and 004), in place of RNCWebViewModuleImpl.ShouldOverrideUrlLoadingLock:
- * one shared table for every web view. A wait that gave up leaves what a late navigate answer does.
+ * Ours: DecisionWait.SHARED, which the hooks put in place of the library's
+ * RNCWebViewModuleImpl.ShouldOverrideUrlLoadingLock: one shared table for every web view. A wait
+ * that gave up leaves what a late navigate answer does.
  */
 type LockState = 'undecided' | 'shouldOverride' | 'doNotOverride';
 const locks = new Map<number, LockState>();
@@ -53,8 +54,9 @@ let nextLockIdentifier = 1;
 
 /**
  * The library's TurboModule (NativeRNCWebViewModule) as its wrapper calls it: test/setup.ts puts
- * this in its place. An answer that comes after the Java stopped waiting is carried out (patch 002:
- * navigate posts the offer's action to the view's thread; prevent has nothing left to do).
+ * this in its place. Ours: the answer goes to DecisionWait.answer (VelkoraWebViewHooks), and one
+ * that comes after the wait gave up is carried out (navigate posts the offer's action to the view's
+ * thread; prevent has nothing left to do).
  */
 export const libraryNativeModule = {
   shouldStartLoadWithLockIdentifier(shouldStart: boolean, lockIdentifier: number): void {
@@ -145,7 +147,7 @@ export class NativeWebViewStandIn {
   windowsAlive = 0;
   /** SystemClock.uptimeMillis, moved on by the tests. */
   uptimeMillis = 100_000;
-  /** Whether the React instance is there: without it the context holder is null (patch 004). */
+  /** Whether the React instance is there: without it the context holder is null (JsReach.GONE). */
   javaScriptContext: 'present' | 'gone' = 'present';
   /** The library's onDropViewInstance has run: the view is destroyed. */
   destroyed = false;
@@ -158,17 +160,18 @@ export class NativeWebViewStandIn {
 
   // RNCWebViewClient's fields.
   mLastLoadFailed = false;
-  // RNCWebView's DecisionWait.Sequence (patch 004): the last number an offer or page start took.
+  // VelkoraWebView.decisionSequence (ours): the last number an offer or page start took.
   private decisionSequence = 0;
   // What the Java posted to the view's thread, and JS answers held back until a step lets them.
   private posted: (() => void)[] = [];
   private heldAnswers: (() => void)[] = [];
-  // RNCWebView's DownloadGesture (patch 006): the last navigation request of any frame.
+  // VelkoraWebView.downloadGesture (ours): the last navigation request of any frame.
   private lastRequest: { url: string; hasGesture: boolean; at: number } | undefined;
-  // RNCWebChromeClient's fields (patch 002; the gesture, patch 006).
-  private mNewWindow: { caught: boolean } | undefined;
-  private mNewWindowGesture = false;
-  private mLastNewWindowAt = -1000;
+  // VelkoraChromeDecisions' fields (ours), one per view.
+  private newWindow: { caught: boolean } | undefined;
+  private newWindowGesture = false;
+  // NewWindowGate's clock: when the last window was made.
+  private lastNewWindowAt = -1000;
   // RNCWebViewManagerImpl: the library queues the source and loads it after the props transaction.
   private loadedSource: string | undefined;
 
@@ -244,7 +247,7 @@ export class NativeWebViewStandIn {
     }
   }
 
-  // --- RNCWebViewClient -------------------------------------------------------------------
+  // --- VelkoraWebViewClient (ours), a RNCWebViewClient ------------------------------------
 
   /** createWebViewEvent: the URL passed in, not getUrl() (it lags behind in onPageFinished). */
   createWebViewEvent(url: string | null): WebViewEvent {
@@ -259,11 +262,11 @@ export class NativeWebViewStandIn {
   }
 
   /**
-   * shouldOverrideUrlLoading, the WebResourceRequest variant, as patches 002, 004 and 006 leave it:
-   * the request's URL and gesture are kept for a download it may become (DownloadGesture), whatever
-   * its frame; a sub-frame's goes ahead unoffered. For the main frame (offerNavigation): without a
-   * React instance nothing loads; otherwise offer() of the event with the request's gesture, with a
-   * late action that loads the URL. Answers true when the navigation does not go ahead.
+   * shouldOverrideUrlLoading, the WebResourceRequest variant (ours): the request's URL and gesture
+   * are kept for a download it may become (DownloadGesture), whatever its frame; a sub-frame's goes
+   * ahead unoffered. For the main frame (offerNavigation): without a React instance nothing loads;
+   * otherwise offer() of the event with the request's gesture, with a late action that loads the
+   * URL. Answers true when the navigation does not go ahead.
    */
   shouldOverrideUrlLoading(
     url: string,
@@ -284,10 +287,10 @@ export class NativeWebViewStandIn {
   }
 
   /**
-   * shouldInterceptRequest (patch 004), on a network thread: a main-frame request whose method is
-   * not GET is offered (its event made on the view's thread, which is free) and waits; refused, the
-   * client answers an empty 204 and nothing commits. A late navigate does nothing. Other requests
-   * go out. Answers whether the request was sent.
+   * shouldInterceptRequest (ours: offerRequest), on a network thread: a main-frame request whose
+   * method is not GET is offered (its event made on the view's thread, which is free) and waits;
+   * refused, the client answers an empty 204 and nothing commits. A late navigate does nothing.
+   * Other requests go out. Answers whether the request was sent.
    */
   shouldInterceptRequest(
     url: string,
@@ -320,10 +323,10 @@ export class NativeWebViewStandIn {
   }
 
   /**
-   * offer (patches 002 and 004): a new lock with the view's next number, the event straight to the
-   * JS messaging module, then the lock's answer. Only "do not override" given in time lets the load
-   * go ahead; otherwise the load is blocked, and a navigate that comes later posts onLateNavigate
-   * to the view's thread, where it runs only if nothing newer took a number meanwhile. With "late",
+   * offer (ours): a new lock with the view's next number, the event straight to the JS messaging
+   * module, then the lock's answer. Only "do not override" given in time lets the load go ahead;
+   * otherwise the load is blocked, and a navigate that comes later posts onLateNavigate to the
+   * view's thread, where it runs only if nothing newer took a number meanwhile. With "late",
    * the JS thread is busy until the wait has run out (or the wait is interrupted), so the event
    * reaches JS after it; with "held", only when a later step answers the held offers.
    */
@@ -374,7 +377,7 @@ export class NativeWebViewStandIn {
   }
 
   /**
-   * onPageStarted: clears the failed flag; patched: the view's next number (patch 004), then a
+   * onPageStarted (ours): clears the failed flag, takes the view's next number, then sends a
    * load-start marked as a page start.
    */
   onPageStarted(url: string): void {
@@ -383,7 +386,7 @@ export class NativeWebViewStandIn {
     this.send('onLoadingStart', { ...this.createWebViewEvent(url), isPageStart: true });
   }
 
-  /** doUpdateVisitedHistory: a load-start for every history update; patched: marked as not a start. */
+  /** doUpdateVisitedHistory (ours): a load-start for every history update, marked not a start. */
   doUpdateVisitedHistory(url: string, _isReload: boolean): void {
     this.send('onLoadingStart', { ...this.createWebViewEvent(url), isPageStart: false });
   }
@@ -438,15 +441,15 @@ export class NativeWebViewStandIn {
 
   /**
    * Android tells every web view on the renderer. The main view's client: the URL is getUrl(),
-   * and it returns true so the app lives on. A pending new window's client (patch 004) closes it
-   * and returns true as well.
+   * and it returns true so the app lives on. A pending new window's client (ours:
+   * VelkoraChromeDecisions.NewWindowClient) closes it and returns true as well.
    */
   onRenderProcessGone(didCrash: boolean): void {
-    if (this.mNewWindow) this.closeNewWindow();
+    if (this.newWindow) this.closeNewWindow();
     this.send('onRenderProcessGone', { ...this.createWebViewEvent(this.getUrl()), didCrash });
   }
 
-  // --- RNCWebChromeClient -----------------------------------------------------------------
+  // --- RNCWebChromeClient, with VelkoraChromeDecisions (ours) for new windows ---------------
 
   /** onProgressChanged: the URL is getUrl(); progress as a fraction. */
   onProgressChanged(newProgress: number): void {
@@ -462,19 +465,19 @@ export class NativeWebViewStandIn {
   }
 
   /**
-   * onCreateWindow (patch 002): refused within a second of the last new window; otherwise the
+   * onCreateWindow (ours): refused within a second of the last new window; otherwise the
    * pending one is closed and a window web view made whose client only catches the first URL (its
    * offer, or the start of a load never offered, as a posted form). `url` is that first URL; none
-   * when the page names none. The window's first URL goes to JS with Android's isUserGesture
-   * (patch 006). Answers whether a window was made.
+   * when the page names none. The window's first URL goes to JS with Android's isUserGesture.
+   * Answers whether a window was made.
    */
   onCreateWindow(url: string | undefined, isUserGesture = false): boolean {
-    if (this.uptimeMillis - this.mLastNewWindowAt < 1000) return false;
-    this.mLastNewWindowAt = this.uptimeMillis;
+    if (this.uptimeMillis - this.lastNewWindowAt < 1000) return false;
+    this.lastNewWindowAt = this.uptimeMillis;
     this.closeNewWindow();
     const window = { caught: false };
-    this.mNewWindow = window;
-    this.mNewWindowGesture = isUserGesture;
+    this.newWindow = window;
+    this.newWindowGesture = isUserGesture;
     this.windowsCreated += 1;
     this.windowsAlive += 1;
     if (url !== undefined) this.openInstead(window, url);
@@ -482,23 +485,23 @@ export class NativeWebViewStandIn {
   }
 
   /**
-   * The pending window's delayed close, 30 s after it was made (patch 002), on the main looper
-   * (patch 004), so that it runs even once the main view is gone.
+   * The pending window's delayed close, 30 s after it was made (ours), on the main looper, so that
+   * it runs even once the main view is gone.
    */
   closeNewWindowAfterWait(): void {
     this.closeNewWindow();
   }
 
   private openInstead(window: { caught: boolean }, url: string) {
-    if (window !== this.mNewWindow) return;
-    const isUserGesture = this.mNewWindowGesture;
+    if (window !== this.newWindow) return;
+    const isUserGesture = this.newWindowGesture;
     this.closeNewWindow();
     this.send('onOpenWindow', { targetUrl: url, isUserGesture });
   }
 
   private closeNewWindow() {
-    if (!this.mNewWindow) return;
-    this.mNewWindow = undefined;
+    if (!this.newWindow) return;
+    this.newWindow = undefined;
     this.windowsAlive -= 1;
   }
 
@@ -509,8 +512,9 @@ export class NativeWebViewStandIn {
 
   /**
    * The Chrome client's onShowCustomView (allowsFullscreenVideo): a second custom view is refused;
-   * the first covers the app and hides the web view. Unpatched it also set the orientation to
-   * "unspecified"; patched it leaves the orientation and sends the full-screen event.
+   * the first covers the app and hides the web view. The library alone also set the orientation to
+   * "unspecified"; with ours (RNCWebViewHooks.onFullScreenChange) the orientation stays and
+   * VelkoraWebView sends the full-screen event.
    */
   onShowCustomView(): void {
     if (!this.props.allowsFullscreenVideo || this.customViewShown) return;
@@ -518,7 +522,7 @@ export class NativeWebViewStandIn {
     this.send('onFullScreenChange', { isFullScreen: true });
   }
 
-  /** onHideCustomView: the web view shows again; patched: the full-screen event. */
+  /** onHideCustomView: the web view shows again; ours: the full-screen event. */
   onHideCustomView(): void {
     if (!this.customViewShown) return;
     this.customViewShown = false;
@@ -526,7 +530,7 @@ export class NativeWebViewStandIn {
   }
 
   /**
-   * onDropViewInstance: cleanupCallbacksAndDestroy, which closes a pending new window (patch 004),
+   * onDropViewInstance: cleanupCallbacksAndDestroy, which closes a pending new window (ours),
    * then destroy(), which ends full screen first (onHideCustomView). The view is no longer in
    * React's tree, so what it sends meanwhile reaches no one.
    */
@@ -537,12 +541,12 @@ export class NativeWebViewStandIn {
   }
 
   /**
-   * The DownloadListener, wrapped by RNCWebView.setDownloadListener (patch 002): offered like a
+   * The DownloadListener, wrapped by VelkoraWebView.setDownloadListener (ours): offered like a
    * navigation, marked isDownload, with the response's type and Content-Disposition (empty when
-   * absent) and the gesture of the request it came from (patch 006: the last request of any frame,
-   * with its URL, at most 10 s before; each counts once); the library's listener queues the
+   * absent) and the gesture of the request it came from (DownloadGesture: the last request of any
+   * frame, with its URL, at most 10 s before; each counts once); the library's listener queues the
    * DownloadManager request only on navigate, now or late. Without a React instance nothing is
-   * saved (patch 004).
+   * saved.
    */
   onDownloadStart(
     url: string,

@@ -6,7 +6,9 @@
 //     stops, for fragment navigations and for a main-frame navigation that ends without committing;
 //     load progress reaches 100 before loading stops).
 //   "Library": react-native-webview 13.16.1, RNCWebViewClient.java, RNCWebChromeClient.java,
-//     RNCWebViewManagerImpl.kt; each step's stand-in method names the Java method it mirrors.
+//     RNCWebViewManagerImpl.kt, and where its hooks hand over, the app's own classes in
+//     modules/velkora-native/android (VelkoraWebViewClient, VelkoraChromeDecisions,
+//     VelkoraWebView); each step's stand-in method names the method it mirrors.
 // To add one: write the steps in Android's order with a note, and a stand-in method for any Java
 // callback that has none yet.
 import { act } from '@testing-library/react-native';
@@ -252,9 +254,10 @@ export const httpErrorPage = (
 /**
  * A link whose response is a download. Android offers the navigation, then the response turns out
  * to be a file: onDownloadStart, and nothing commits (no history update, no finish). Library with
- * patch 002: the download is offered like a navigation (isDownload) before the download listener
- * queues it with DownloadManager; patch 006 adds the response's type and Content-Disposition, and
- * the gesture of the request (`request`: a tap, a sub-frame's link) that became the download.
+ * VelkoraWebView's download listener: the download is offered like a navigation (isDownload), with
+ * the response's type and Content-Disposition and the gesture of the request (`request`: a tap, a
+ * sub-frame's link) that became the download, before the library's listener queues it with
+ * DownloadManager.
  */
 export const download = (
   url: string,
@@ -275,9 +278,9 @@ export const pageDownload = (url: string, answer?: AnswerTiming): Scenario => [
 
 /**
  * A form posted to `url`. Android never offers POST navigations to shouldOverrideUrlLoading; the
- * patched client (patch 004) offers the request from shouldInterceptRequest before it is sent,
- * and the scenario stops when it is refused. Otherwise the document starts, commits and finishes
- * as a load of its own.
+ * app's client (VelkoraWebViewClient) offers the request from shouldInterceptRequest before it is
+ * sent, and the scenario stops when it is refused. Otherwise the document starts, commits and
+ * finishes as a load of its own.
  */
 export const formPost = (url: string, answer?: AnswerTiming): Scenario => [
   { call: 'shouldInterceptRequest', url, method: 'POST', answer },
@@ -292,9 +295,9 @@ export const formPost = (url: string, answer?: AnswerTiming): Scenario => [
 export const unofferedDocument = (url: string): Scenario => load(url);
 
 /**
- * target="_blank" or window.open. Android: onCreateWindow on the Chrome client. Library with patch
- * 002: a window web view with a client that only catches the first URL and sends it to JS as an
- * open-window event; the window never loads and is destroyed.
+ * target="_blank" or window.open. Android: onCreateWindow on the Chrome client. Library with
+ * VelkoraChromeDecisions: a window web view with a client that only catches the first URL and
+ * sends it to JS as an open-window event; the window never loads and is destroyed.
  */
 export const newWindow = (url: string | undefined, isUserGesture = false): Scenario => [
   { call: 'onCreateWindow', url, isUserGesture },
@@ -303,7 +306,8 @@ export const newWindow = (url: string | undefined, isUserGesture = false): Scena
 /**
  * A page puts a video into full screen, or leaves it (its own button, or a script). Android: the
  * Chrome client's onShowCustomView, onHideCustomView. Library (allowsFullscreenVideo): the video's
- * view over the app; patched: the full-screen event each time, and the orientation left alone.
+ * view over the app; with the hooks: the full-screen event each time, and the orientation left
+ * alone.
  */
 export const enterFullScreen = (): Scenario => [{ call: 'onShowCustomView' }];
 export const leaveFullScreen = (): Scenario => [{ call: 'onHideCustomView' }];

@@ -14,8 +14,8 @@ export type { NativeCommands, NativeProps };
 export type NativeWebViewInstance = React.ComponentRef<HostComponent<NativeProps>>;
 
 /**
- * The patched client's offer: a download is marked, with its response's type and
- * `Content-Disposition`, and every offer says whether the user's gesture started it.
+ * The offer of the app's client (VelkoraWebViewClient): a download is marked, with its response's
+ * type and `Content-Disposition`, and every offer says whether the user's gesture started it.
  */
 export type OfferEvent = Parameters<
   NonNullable<WebViewProps['onShouldStartLoadWithRequest']>

@@ -71,14 +71,14 @@ function AttachedWebView({
   const shown = visible && !refused;
 
   const handlers: Partial<WebViewProps> = {
-    // The patched client marks download offers; both kinds are answered through the same lock.
+    // The app's client marks download offers; both kinds are answered through the same lock.
     onShouldStartLoadWithRequest: (request) => controller.onOffer(request),
     onOpenWindow: (event) =>
       controller.onOpenWindow(
         event.nativeEvent.targetUrl,
         (event.nativeEvent as { isUserGesture?: boolean }).isUserGesture === true,
       ),
-    // The patched library sends load-start when a document starts and for every history update;
+    // The app's client sends load-start when a document starts and for every history update;
     // only the first starts the page, the second (also same-document changes and error pages)
     // reports the history.
     onLoadStart: (event: LoadStartEvent) => {

@@ -1,5 +1,5 @@
 // The link rules on Android, on every path the library's client has: the whole app runs over the
-// Android binding, and the stand-in sends what the patched Java sends. The documents that commit
+// Android binding, and the stand-in sends what the native code sends. The documents that commit
 // are checked in linkPolicyCommits.test.tsx.
 import { SameUrlIntervalMs } from '@/links/handOffThrottle';
 import { PlatformException } from '@/platform/methodChannel/methodChannel';

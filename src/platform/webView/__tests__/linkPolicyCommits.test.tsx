@@ -1,5 +1,5 @@
 // The link rules on Android as documents commit: those no offer came before, the one under way,
-// and the app's own loads of the page the user is on, over the stand-in of the patched Java.
+// and the app's own loads of the page the user is on, over the stand-in of the native code.
 import { act } from '@testing-library/react-native';
 
 import { SameUrlIntervalMs } from '@/links/handOffThrottle';

@@ -1,0 +1,105 @@
+package expo.modules.velkoranative.webview
+
+import java.util.concurrent.Executor
+import java.util.concurrent.TimeUnit
+import java.util.concurrent.locks.Condition
+import java.util.concurrent.locks.ReentrantLock
+import kotlin.concurrent.withLock
+
+/**
+ * The JS answers to offered navigations and downloads. Unlike the library's lock, a wait that runs
+ * out or is interrupted blocks the load, and the answer is still carried out when it comes: a late
+ * navigate runs the offer's action (load the URL, save the download), a late prevent has done its
+ * work in JS already. Plain Kotlin, so that it runs under JUnit.
+ */
+class DecisionWait {
+  /**
+   * One web view's count of what happened in it: each offer and each page start takes the next
+   * number. A late navigate is carried out only while its offer still holds the last number, so an
+   * answer that comes after a newer offer, a back step or a load of the app's is dropped.
+   */
+  class Sequence {
+    private var last = 0L
+
+    @Synchronized
+    fun next(): Long = ++last
+
+    @Synchronized
+    fun isLast(number: Long): Boolean = number == last
+  }
+
+  private class Offer(val sequence: Sequence) {
+    val number = sequence.next()
+    val lock = ReentrantLock()
+    val answered: Condition = lock.newCondition()
+    var answer: Boolean? = null
+
+    /** Set, under the offer's lock, only when the wait gave up before an answer. */
+    var late: Runnable? = null
+  }
+
+  private val offers = HashMap<Double, Offer>()
+
+  // Never 0: the library's JS treats a missing or zero lock identifier as "no lock".
+  private var nextId = 1.0
+
+  /** A new offer in the view whose sequence is given; it takes the sequence's next number. */
+  @Synchronized
+  fun open(sequence: Sequence): Double {
+    val id = nextId
+    nextId += 1
+    offers[id] = Offer(sequence)
+    return id
+  }
+
+  /**
+   * Waits up to timeoutMs for the answer to offer id. True lets the load go ahead now; false blocks
+   * it, and if the answer comes later and is navigate, onLateNavigate runs on executor, unless the
+   * view's sequence has moved on by then.
+   */
+  fun await(id: Double, timeoutMs: Long, executor: Executor, onLateNavigate: Runnable): Boolean {
+    val offer = synchronized(this) { offers[id] } ?: return false
+    val answer = offer.lock.withLock {
+      var left = TimeUnit.MILLISECONDS.toNanos(timeoutMs)
+      try {
+        while (offer.answer == null && left > 0) left = offer.answered.awaitNanos(left)
+      } catch (_: InterruptedException) {
+        Thread.currentThread().interrupt()
+      }
+      val answer = offer.answer
+      if (answer == null) {
+        // Checked on the view's thread, where page starts are counted, just before it runs.
+        offer.late = Runnable {
+          executor.execute { if (offer.sequence.isLast(offer.number)) onLateNavigate.run() }
+        }
+        return false
+      }
+      answer
+    }
+    forget(id)
+    return answer
+  }
+
+  /** The JS answer: ends the wait, or carries out an answer that came after the wait gave up. */
+  fun answer(id: Double, shouldStart: Boolean) {
+    val offer = synchronized(this) { offers[id] } ?: return
+    val late = offer.lock.withLock {
+      if (offer.answer != null) return
+      offer.answer = shouldStart
+      offer.answered.signalAll()
+      offer.late
+    } ?: return
+    forget(id)
+    if (shouldStart) late.run()
+  }
+
+  @Synchronized
+  private fun forget(id: Double) {
+    offers.remove(id)
+  }
+
+  companion object {
+    /** The one wait of the app: the library's module hands every JS answer to it. */
+    val SHARED = DecisionWait()
+  }
+}

@@ -1,0 +1,149 @@
+package expo.modules.velkoranative.webview
+
+import android.content.Context
+import android.content.pm.PackageManager
+import android.graphics.Bitmap
+import android.net.Uri
+import android.os.Handler
+import android.os.Looper
+import android.os.Message
+import android.os.SystemClock
+import android.webkit.RenderProcessGoneDetail
+import android.webkit.ValueCallback
+import android.webkit.WebChromeClient
+import android.webkit.WebView
+import android.webkit.WebViewClient
+import com.facebook.react.bridge.Arguments
+import com.reactnativecommunity.webview.RNCWebViewHooks
+import com.reactnativecommunity.webview.RNCWebViewModule
+import com.reactnativecommunity.webview.events.TopOpenWindowEvent
+
+/**
+ * What the library's Chrome clients ask the app (RNCWebViewHooks.chromeDecisions): new windows and
+ * file inputs. One per view, whichever Chrome client its manager made last.
+ *
+ * A new window never loads anything. Its web view only catches the first URL, which goes to JS as
+ * an open-window event (the decision loads it in place or hands it out), and is then destroyed. One
+ * window at a time, and at most one a second (NewWindowGate): the others are refused.
+ */
+class VelkoraChromeDecisions(private val webView: VelkoraWebView) : RNCWebViewHooks.ChromeDecisions {
+  private var newWindow: WebView? = null
+
+  /** The user's gesture opened the pending window; its first URL goes to JS saying so. */
+  private var newWindowGesture = false
+  private val newWindowGate = NewWindowGate()
+
+  // The main looper's, not the view's post: that one never runs once the view has been dropped.
+  private val mainHandler = Handler(Looper.getMainLooper())
+  private val closeNewWindowLater = Runnable { closeNewWindow() }
+
+  override fun onCreateWindow(view: WebView, isDialog: Boolean, isUserGesture: Boolean, resultMsg: Message): Boolean {
+    if (!newWindowGate.admit(SystemClock.uptimeMillis())) return false
+    closeNewWindow()
+
+    val window = WebView(view.context)
+    window.setWebViewClient(NewWindowClient())
+    newWindow = window
+    newWindowGesture = isUserGesture
+    // A window that never names a URL (window.open() and document.write) goes too, in time.
+    mainHandler.postDelayed(closeNewWindowLater, NEW_WINDOW_MAX_WAIT_MS)
+
+    (resultMsg.obj as WebView.WebViewTransport).webView = window
+    resultMsg.sendToTarget()
+    return true
+  }
+
+  private inner class NewWindowClient : WebViewClient() {
+    // Android before 7.0 calls only this one.
+    override fun shouldOverrideUrlLoading(window: WebView, url: String): Boolean {
+      openInstead(window, url)
+      return true
+    }
+
+    // Loads that are never offered (a form posted to a new window) are stopped here.
+    override fun onPageStarted(window: WebView, url: String, favicon: Bitmap?) {
+      window.stopLoading()
+      if (url != "about:blank") openInstead(window, url)
+    }
+
+    // It shares the main view's renderer: Android ends the app when a web view on a dead renderer
+    // does not answer true.
+    override fun onRenderProcessGone(window: WebView, detail: RenderProcessGoneDetail): Boolean {
+      if (window == newWindow) closeNewWindow()
+      return true
+    }
+  }
+
+  private fun openInstead(window: WebView, url: String) {
+    if (window != newWindow) return
+    val isUserGesture = newWindowGesture
+    closeNewWindow()
+    val event = Arguments.createMap()
+    event.putString("targetUrl", url)
+    event.putBoolean("isUserGesture", isUserGesture)
+    webView.send(TopOpenWindowEvent(webView.reactTag, event))
+  }
+
+  private fun closeNewWindow() {
+    val window = newWindow ?: return
+    newWindow = null
+    mainHandler.removeCallbacks(closeNewWindowLater)
+    // Not inside the window's own callback: destroyed once it has returned.
+    mainHandler.post { window.destroy() }
+  }
+
+  /** The main view is going; its window goes now, outside any callback of the window's. */
+  fun destroyNewWindow() {
+    val window = newWindow ?: return
+    newWindow = null
+    mainHandler.removeCallbacks(closeNewWindowLater)
+    window.destroy()
+  }
+
+  /**
+   * A file input gets an empty selection and no picker, unless the app's manifest allows uploads
+   * (the site file's fileUploads, written by the app's config plugin); then the library's picker.
+   * The web view opens no other file chooser until this one is answered, so an input for which the
+   * picker starts nothing (no activity, no app for it, no camera permission) gets an empty
+   * selection at once.
+   */
+  override fun onShowFileChooser(
+    webView: WebView,
+    filePathCallback: ValueCallback<Array<Uri>>,
+    fileChooserParams: WebChromeClient.FileChooserParams,
+  ): Boolean {
+    val picker = this.webView.themedReactContext.getNativeModule(RNCWebViewModule::class.java)
+    if (!fileUploadsAllowed(webView.context) || picker == null) {
+      filePathCallback.onReceiveValue(null)
+      return true
+    }
+    val started = picker.startPhotoPickerIntent(
+      filePathCallback,
+      fileChooserParams.acceptTypes,
+      fileChooserParams.mode == WebChromeClient.FileChooserParams.MODE_OPEN_MULTIPLE,
+      fileChooserParams.isCaptureEnabled,
+    )
+    if (!started) filePathCallback.onReceiveValue(null)
+    return true
+  }
+
+  companion object {
+    const val NEW_WINDOW_MAX_WAIT_MS = 30000L
+
+    /** Written by the app's plugins/withFileUploads.js. */
+    const val FILE_UPLOADS_META_DATA = "com.velkora.webview.FILE_UPLOADS"
+
+    /** The application's meta-data FILE_UPLOADS_META_DATA; missing or unreadable is no. */
+    // The ApplicationInfoFlags form exists only from API 33; the int flags work on every level.
+    @Suppress("DEPRECATION")
+    fun fileUploadsAllowed(context: Context): Boolean =
+      try {
+        context.packageManager
+          .getApplicationInfo(context.packageName, PackageManager.GET_META_DATA)
+          .metaData
+          ?.getBoolean(FILE_UPLOADS_META_DATA, false) == true
+      } catch (_: PackageManager.NameNotFoundException) {
+        false
+      }
+  }
+}
