@@ -1,0 +1,78 @@
+// React Native's side of the stand-in: the source prop, the commands the binding sends, the drop.
+import type { NativeCommands } from '@/platform/webView/nativeWebView';
+
+import type { AnswerTiming } from './nativeWebViewDecisionWait';
+import { NativeWebViewWindows } from './nativeWebViewWindows';
+
+export type CommandName = keyof NativeCommands;
+
+/** One native web view: what its props say, what it was told, and what it sends. */
+export class NativeWebViewStandIn extends NativeWebViewWindows {
+  /** Every command the JS side sent, in order. */
+  readonly commands: { name: CommandName; args: unknown[] }[] = [];
+  /** The library's onDropViewInstance has run: the view is destroyed. */
+  destroyed = false;
+
+  // RNCWebViewManagerImpl: the library queues the source and loads it after the props transaction.
+  private loadedSource: string | undefined;
+  private scriptsEnded = 0;
+
+  /** RNCWebViewManagerImpl.setSource and loadSource: a new URI loads unless it is the current URL. */
+  applySource(): void {
+    const uri = this.props.newSource?.uri;
+    if (uri === undefined || uri === this.loadedSource) return;
+    this.loadedSource = uri;
+    if (uri !== this.getUrl()) this.load(uri);
+  }
+
+  /** RNCWebViewManagerImpl.receiveCommand. */
+  receiveCommand(name: CommandName, args: unknown[]): void {
+    if (!this.mounted) throw new Error(`Command ${name} sent to a view that is gone`);
+    this.commands.push({ name, args });
+    if (name === 'loadUrl') this.load(args[0] as string);
+    if (name === 'reload' || name === 'goBack' || name === 'stopLoading') {
+      this.navigationRequests.push({ kind: name });
+    }
+    if (name === 'clearHistory') this.clearHistory();
+    // A page that leaves full screen ends the video's view (Chromium calls onHideCustomView).
+    if (name === 'injectJavaScript' && String(args[0]).includes('exitFullscreen')) {
+      this.onHideCustomView();
+    }
+  }
+
+  commandNames(): CommandName[] {
+    return this.commands.map((command) => command.name);
+  }
+
+  /** The scripts sent with injectJavaScript. */
+  scripts(): string[] {
+    return this.commands
+      .filter((command) => command.name === 'injectJavaScript')
+      .map((command) => String(command.args[0]));
+  }
+
+  /**
+   * The page's scripts sent so far run to their end. One that says when it is done does so by
+   * navigating (the binding's done statement sets window.location.href), which Android offers as
+   * any navigation the page makes: shouldOverrideUrlLoading.
+   */
+  endScripts(answer: AnswerTiming = 'inTime'): void {
+    const scripts = this.scripts().slice(this.scriptsEnded);
+    this.scriptsEnded += scripts.length;
+    for (const script of scripts) {
+      const done = /window\.location\.href = "([^"]+)";/.exec(script);
+      if (done) this.shouldOverrideUrlLoading(done[1], answer);
+    }
+  }
+
+  /**
+   * onDropViewInstance: cleanupCallbacksAndDestroy, which closes a pending new window (ours),
+   * then destroy(), which ends full screen first (onHideCustomView). The view is no longer in
+   * React's tree, so what it sends meanwhile reaches no one.
+   */
+  onDropViewInstance(): void {
+    this.closeNewWindow();
+    this.onHideCustomView();
+    this.destroyed = true;
+  }
+}

@@ -1,0 +1,174 @@
+// The events the stand-in sends to its props, each with the payload and in the order of the Java.
+import type { NativeProps } from '@/platform/webView/nativeWebView';
+
+import { AndroidWebViewModel } from './nativeWebViewHistory';
+
+/** What React Native hands a DirectEventHandler; the wrapper calls persist and preventDefault. */
+function syntheticEvent<T extends object>(nativeEvent: T) {
+  let defaultPrevented = false;
+  return {
+    nativeEvent,
+    persist() {},
+    preventDefault() {
+      defaultPrevented = true;
+    },
+    isDefaultPrevented: () => defaultPrevented,
+  };
+}
+
+/** android.net.http.SslError codes as the Java names them. */
+const sslErrorTexts: Record<number, string> = {
+  0: 'The certificate is not yet valid',
+  1: 'The certificate has expired',
+  2: 'Hostname mismatch',
+  3: 'The certificate authority is not trusted',
+  4: 'The date of the certificate is invalid',
+  5: 'A generic error occurred',
+};
+
+let nextReactTag = 100;
+
+export interface WebViewEvent {
+  target: number;
+  url: string | null;
+  loading: boolean;
+  title: string;
+  canGoBack: boolean;
+  canGoForward: boolean;
+}
+
+type EventProp = {
+  [K in keyof NativeProps]-?: K extends `on${string}` ? K : never;
+}[keyof NativeProps];
+
+/** VelkoraWebViewClient (ours), a RNCWebViewClient, and the Chrome client's progress. */
+export class NativeWebViewEvents extends AndroidWebViewModel {
+  readonly reactTag = (nextReactTag += 1);
+  props!: NativeProps;
+  mounted = false;
+
+  // RNCWebViewClient's fields.
+  mLastLoadFailed = false;
+  // VelkoraWebView.decisionSequence (ours): the last number an offer or page start took.
+  protected decisionSequence = 0;
+  // What the Java posted to the view's thread.
+  private posted: (() => void)[] = [];
+
+  /** View.post: runs on the view's thread once the current callback has returned. */
+  protected post(action: () => void): void {
+    this.posted.push(action);
+  }
+
+  /** The view's thread runs what was posted to it, in order. */
+  runPosted(): void {
+    while (this.posted.length > 0) this.posted.shift()?.();
+  }
+
+  /** createWebViewEvent: the URL passed in, not getUrl() (it lags behind in onPageFinished). */
+  createWebViewEvent(url: string | null): WebViewEvent {
+    return {
+      target: this.reactTag,
+      url,
+      loading: !this.mLastLoadFailed && this.progress !== 100,
+      title: this.title,
+      canGoBack: this.canGoBack(),
+      canGoForward: this.canGoForward(),
+    };
+  }
+
+  /**
+   * Chromium ends a main-frame navigation that does not commit (cancelled by
+   * shouldOverrideUrlLoading, answered 204, replaced by another) with ERR_ABORTED, and the
+   * WebView's navigation observer (AwWebContentsObserver, as it handles a failed load) posts
+   * onPageFinished with the navigation's URL for it, a redirect's target after a redirect, as the
+   * classic WebView did; no onReceivedError (AwContentsClientBridge leaves ERR_ABORTED out).
+   * Chromium's own ClientOnPageFinishedTest holds it for a redirect that shouldOverrideUrlLoading
+   * cancels and for a 204. A download ends without it.
+   */
+  navigationAborted(url: string): void {
+    this.post(() => this.onPageFinished(url));
+  }
+
+  /**
+   * onPageStarted (ours): clears the failed flag, takes the view's next number, then sends a
+   * load-start marked as a page start.
+   */
+  onPageStarted(url: string): void {
+    this.mLastLoadFailed = false;
+    this.decisionSequence += 1;
+    this.send('onLoadingStart', { ...this.createWebViewEvent(url), isPageStart: true });
+  }
+
+  /** doUpdateVisitedHistory (ours): a load-start for every history update, marked not a start. */
+  doUpdateVisitedHistory(url: string, _isReload: boolean): void {
+    this.send('onLoadingStart', { ...this.createWebViewEvent(url), isPageStart: false });
+  }
+
+  /** onPageFinished: a finish event unless the load failed (the error path sent one already). */
+  onPageFinished(url: string): void {
+    if (!this.mLastLoadFailed) this.send('onLoadingFinish', this.createWebViewEvent(url));
+  }
+
+  /** onReceivedError: finish first, then the error, "as JS expects". */
+  onReceivedError(errorCode: number, description: string, failingUrl: string): void {
+    this.mLastLoadFailed = true;
+    this.send('onLoadingFinish', this.createWebViewEvent(failingUrl));
+    this.send('onLoadingError', {
+      ...this.createWebViewEvent(failingUrl),
+      code: errorCode,
+      description,
+    });
+  }
+
+  /**
+   * onReceivedSslError: the Java cancels, then compares getUrl() (the failing URL when the top
+   * level failed) with the failing URL: a load error for the top level, its own event otherwise.
+   */
+  onReceivedSslError(failingUrl: string, primaryError: number, isTopLevel: boolean): void {
+    const description = `SSL error: ${sslErrorTexts[primaryError] ?? 'Unknown SSL Error'}`;
+    if (!isTopLevel) {
+      this.send('onLoadingSubResourceError', {
+        ...this.createWebViewEvent(failingUrl),
+        code: primaryError,
+        description,
+      });
+      return;
+    }
+    this.onReceivedError(primaryError, description, failingUrl);
+  }
+
+  /** onReceivedHttpError: main frame only. */
+  onReceivedHttpError(
+    url: string,
+    statusCode: number,
+    reasonPhrase: string,
+    isForMainFrame: boolean,
+  ) {
+    if (!isForMainFrame) return;
+    this.send('onHttpError', {
+      ...this.createWebViewEvent(url),
+      statusCode,
+      description: reasonPhrase,
+    });
+  }
+
+  /** RNCWebChromeClient.onProgressChanged: the URL is getUrl(); progress as a fraction. */
+  onProgressChanged(newProgress: number): void {
+    this.progress = newProgress;
+    this.send('onLoadingProgress', {
+      target: this.reactTag,
+      title: this.title,
+      url: this.getUrl(),
+      canGoBack: this.canGoBack(),
+      canGoForward: this.canGoForward(),
+      progress: newProgress / 100,
+    });
+  }
+
+  /** The event reaches the prop at once; a view out of React's tree reaches no one. */
+  protected send(prop: EventProp, nativeEvent: object): void {
+    if (!this.mounted) return;
+    const handler = this.props[prop] as ((event: object) => void) | undefined;
+    handler?.(syntheticEvent(nativeEvent));
+  }
+}
