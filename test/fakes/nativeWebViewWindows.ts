@@ -14,7 +14,6 @@ export class NativeWebViewWindows extends NativeWebViewOffers {
 
   // VelkoraChromeDecisions' fields (ours), one per view.
   private newWindow: { caught: boolean } | undefined;
-  private newWindowGesture = false;
   // NewWindowGate's clock: when the last window was made.
   private lastNewWindowAt = -1000;
 
@@ -29,19 +28,20 @@ export class NativeWebViewWindows extends NativeWebViewOffers {
   }
 
   /**
-   * onCreateWindow (ours): refused within a second of the last new window; otherwise the
-   * pending one is closed and a window web view made whose client only catches the first URL (its
-   * offer, or the start of a load never offered, as a posted form). `url` is that first URL; none
-   * when the page names none. The window's first URL goes to JS with Android's isUserGesture.
-   * Answers whether a window was made.
+   * onCreateWindow (ours): refused without the user's gesture (Android's isUserGesture) or within
+   * a second of the last new window (NewWindowGate); otherwise the pending one is closed and a
+   * window web view made whose client only catches the first URL (its offer, or the start of a load
+   * never offered, as a posted form). `url` is that first URL; none when the page names none. The
+   * window's first URL goes to JS saying the user's gesture opened it. Answers whether a window was
+   * made.
    */
   onCreateWindow(url: string | undefined, isUserGesture = false): boolean {
+    if (!isUserGesture) return false;
     if (this.uptimeMillis - this.lastNewWindowAt < 1000) return false;
     this.lastNewWindowAt = this.uptimeMillis;
     this.closeNewWindow();
     const window = { caught: false };
     this.newWindow = window;
-    this.newWindowGesture = isUserGesture;
     this.windowsCreated += 1;
     this.windowsAlive += 1;
     if (url !== undefined) this.openInstead(window, url);
@@ -58,9 +58,8 @@ export class NativeWebViewWindows extends NativeWebViewOffers {
 
   private openInstead(window: { caught: boolean }, url: string) {
     if (window !== this.newWindow) return;
-    const isUserGesture = this.newWindowGesture;
     this.closeNewWindow();
-    this.send('onOpenWindow', { targetUrl: url, isUserGesture });
+    this.send('onOpenWindow', { targetUrl: url, isUserGesture: true });
   }
 
   protected closeNewWindow() {

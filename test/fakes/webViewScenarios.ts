@@ -297,9 +297,10 @@ export const unofferedDocument = (url: string): Scenario => load(url);
 /**
  * target="_blank" or window.open. Android: onCreateWindow on the Chrome client. Library with
  * VelkoraChromeDecisions: a window web view with a client that only catches the first URL and
- * sends it to JS as an open-window event; the window never loads and is destroyed.
+ * sends it to JS as an open-window event; the window never loads and is destroyed. Without the
+ * user's gesture (`isUserGesture` false: the page's own script, an ad frame) no window is made.
  */
-export const newWindow = (url: string | undefined, isUserGesture = false): Scenario => [
+export const newWindow = (url: string | undefined, isUserGesture = true): Scenario => [
   { call: 'onCreateWindow', url, isUserGesture },
 ];
 

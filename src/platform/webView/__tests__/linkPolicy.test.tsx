@@ -133,6 +133,22 @@ describe('new windows', () => {
     expect(app.standIn.current.windowsAlive).toBe(0);
   });
 
+  it.each([
+    ['an in-app page', at('logout')],
+    ['a foreign page', foreign],
+  ])("refuses %s that a frame opens without the user's gesture", async (_name, url) => {
+    const app = await appOnHome();
+    const view = app.standIn.current;
+    await scenarios.play(view, [
+      ...scenarios.newWindow(url, false),
+      ...scenarios.newWindow(undefined, false),
+    ]);
+    expect([moves(app), handedOut(app), view.windowsCreated]).toEqual([[], [], 0]);
+    // Refused windows do not hold the user's next one back.
+    await scenarios.play(view, scenarios.newWindow(foreign));
+    expect([view.windowsCreated, handedOut(app)]).toEqual([1, [foreign]]);
+  });
+
   it('costs one window a second when a page opens them in a loop', async () => {
     const app = await appOnHome();
     const view = app.standIn.current;
@@ -260,7 +276,7 @@ describe("the throttle and the user's own links", () => {
     await scenarios.play(app.standIn.current, scenarios.pageDownload(at('ad.apk')));
     await scenarios.play(app.standIn.current, user);
     // Not the page's own burst: the user's link holds it back.
-    await scenarios.play(app.standIn.current, scenarios.newWindow('tel:+15550000000'));
+    await scenarios.play(app.standIn.current, scenarios.newWindow('tel:+15550000000', false));
     expect(handedOut(app)).toHaveLength(2);
     expect(handedOut(app)[0]).toBe(at('ad.apk'));
   });

@@ -23,14 +23,12 @@ import com.reactnativecommunity.webview.events.TopOpenWindowEvent
  * file inputs. One per view, whichever Chrome client its manager made last.
  *
  * A new window never loads anything. Its web view only catches the first URL, which goes to JS as
- * an open-window event (the decision loads it in place or hands it out), and is then destroyed. One
- * window at a time, and at most one a second (NewWindowGate): the others are refused.
+ * an open-window event (the decision loads it in place or hands it out), and is then destroyed. Only
+ * for the user's gesture, one window at a time, and at most one a second (NewWindowGate): the others
+ * are refused.
  */
 class VelkoraChromeDecisions(private val webView: VelkoraWebView) : RNCWebViewHooks.ChromeDecisions {
   private var newWindow: WebView? = null
-
-  /** The user's gesture opened the pending window; its first URL goes to JS saying so. */
-  private var newWindowGesture = false
   private val newWindowGate = NewWindowGate()
 
   // The main looper's, not the view's post: that one never runs once the view has been dropped.
@@ -38,13 +36,12 @@ class VelkoraChromeDecisions(private val webView: VelkoraWebView) : RNCWebViewHo
   private val closeNewWindowLater = Runnable { closeNewWindow() }
 
   override fun onCreateWindow(view: WebView, isDialog: Boolean, isUserGesture: Boolean, resultMsg: Message): Boolean {
-    if (!newWindowGate.admit(SystemClock.uptimeMillis())) return false
+    if (!newWindowGate.admit(SystemClock.uptimeMillis(), isUserGesture)) return false
     closeNewWindow()
 
     val window = WebView(view.context)
     window.setWebViewClient(NewWindowClient())
     newWindow = window
-    newWindowGesture = isUserGesture
     // A window that never names a URL (window.open() and document.write) goes too, in time.
     mainHandler.postDelayed(closeNewWindowLater, NEW_WINDOW_MAX_WAIT_MS)
 
@@ -76,11 +73,11 @@ class VelkoraChromeDecisions(private val webView: VelkoraWebView) : RNCWebViewHo
 
   private fun openInstead(window: WebView, url: String) {
     if (window != newWindow) return
-    val isUserGesture = newWindowGesture
     closeNewWindow()
     val event = Arguments.createMap()
     event.putString("targetUrl", url)
-    event.putBoolean("isUserGesture", isUserGesture)
+    // Every window that is made was opened by the user's gesture.
+    event.putBoolean("isUserGesture", true)
     webView.send(TopOpenWindowEvent(webView.reactTag, event))
   }
 
