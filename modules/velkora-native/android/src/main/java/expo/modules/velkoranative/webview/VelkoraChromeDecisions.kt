@@ -10,6 +10,8 @@ import android.os.Message
 import android.os.SystemClock
 import android.webkit.RenderProcessGoneDetail
 import android.webkit.ValueCallback
+import android.webkit.WebResourceRequest
+import android.webkit.WebResourceResponse
 import android.webkit.WebChromeClient
 import android.webkit.WebView
 import android.webkit.WebViewClient
@@ -51,16 +53,32 @@ class VelkoraChromeDecisions(private val webView: VelkoraWebView) : RNCWebViewHo
   }
 
   private inner class NewWindowClient : WebViewClient() {
-    // Android before 7.0 calls only this one.
+    // A GET, before it is sent. Android before 7.0 calls only this one.
     override fun shouldOverrideUrlLoading(window: WebView, url: String): Boolean {
-      openInstead(window, url)
+      openInstead(window, url, "GET")
       return true
     }
 
-    // Loads that are never offered (a form posted to a new window) are stopped here.
+    /**
+     * Every request of the window's, on a network thread, before it is sent: none is, each gets an
+     * empty 204. Android offers no post to shouldOverrideUrlLoading, and current WebViews call
+     * onPageStarted only at the commit, after the request went out and its answer came; so a
+     * main-frame request (a form posted to a new window, or a GET not offered) goes to JS here, as
+     * it is.
+     */
+    override fun shouldInterceptRequest(window: WebView, request: WebResourceRequest): WebResourceResponse {
+      if (request.isForMainFrame) {
+        val url = request.url.toString()
+        val method = request.method
+        mainHandler.post { openInstead(window, url, method) }
+      }
+      return noContent()
+    }
+
+    // The last guard: a load that neither call above saw stops at its start.
     override fun onPageStarted(window: WebView, url: String, favicon: Bitmap?) {
       window.stopLoading()
-      if (url != "about:blank") openInstead(window, url)
+      if (url != "about:blank") openInstead(window, url, "GET")
     }
 
     // It shares the main view's renderer: Android ends the app when a web view on a dead renderer
@@ -71,11 +89,13 @@ class VelkoraChromeDecisions(private val webView: VelkoraWebView) : RNCWebViewHo
     }
   }
 
-  private fun openInstead(window: WebView, url: String) {
+  /** The window's first URL goes to JS with its request's method; the window goes. */
+  private fun openInstead(window: WebView, url: String, method: String) {
     if (window != newWindow) return
     closeNewWindow()
     val event = Arguments.createMap()
     event.putString("targetUrl", url)
+    event.putString("method", method)
     // Every window that is made was opened by the user's gesture.
     event.putBoolean("isUserGesture", true)
     webView.send(TopOpenWindowEvent(webView.reactTag, event))

@@ -9,7 +9,6 @@ import com.facebook.react.bridge.WritableMap
 import com.reactnativecommunity.webview.RNCWebViewClient
 import com.reactnativecommunity.webview.events.TopLoadingStartEvent
 import com.reactnativecommunity.webview.events.TopShouldStartLoadWithRequestEvent
-import java.io.ByteArrayInputStream
 import java.util.concurrent.Executor
 
 /**
@@ -93,14 +92,7 @@ class VelkoraWebViewClient : RNCWebViewClient() {
       !"GET".equals(request.method, ignoreCase = true) &&
       !offerRequest(view as VelkoraWebView, request.url.toString(), request.hasGesture())
     ) {
-      return WebResourceResponse(
-        "text/plain",
-        "UTF-8",
-        204,
-        "No Content",
-        emptyMap(),
-        ByteArrayInputStream(ByteArray(0)),
-      )
+      return noContent()
     }
     return super.shouldInterceptRequest(view, request)
   }
