@@ -288,9 +288,10 @@ export const formPost = (url: string, answer?: AnswerTiming): Scenario => [
 ];
 
 /**
- * A new document that commits without any offer, which only the commit check stands behind: a
- * post on a WebView that does not ask shouldInterceptRequest about a main-frame request, or about
- * a redirect of one.
+ * A new document that commits without any offer, which only the commit check stands behind: the
+ * target of a 307 or 308 redirect of a post (no WebView asks shouldInterceptRequest again after a
+ * redirect, and a post is no GET for shouldOverrideUrlLoading), or a post on a WebView that does
+ * not ask about a main-frame request.
  */
 export const unofferedDocument = (url: string): Scenario => load(url);
 
