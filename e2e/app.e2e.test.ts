@@ -138,6 +138,8 @@ describeInChromium('the app in a browser', ({ browser }) => {
       'https://foreign.example/first',
       'https://foreign.example/news',
     ]);
+    // Its windows, which no tap opened, neither went out nor loaded in place.
+    expect(app.tab.page.frames()[1]!.url()).toBe(app.origin + '/site/burst.html');
   });
 
   it('hands a tel: link to a new tab', async () => {

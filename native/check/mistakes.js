@@ -231,6 +231,16 @@ const mistakes = {
         '    val last = lastAt\n    lastAt = now\n    if (now - last < INTERVAL_MS) return false\n',
       ),
   },
+  'webview-window-without-gesture': {
+    step: 'junit',
+    what: 'a new window made without the user\'s gesture',
+    apply: (work) =>
+      replaceIn(
+        path.join(work.moduleWebview, 'NewWindowGate.kt'),
+        '    if (!isUserGesture) return false\n',
+        '',
+      ),
+  },
   'planner-flags': {
     step: 'junit',
     what: 'the launch plan keeping the page-supplied flags',

@@ -47,7 +47,8 @@ export class NativeWebViewOffers extends NativeWebViewEvents {
    * shouldInterceptRequest (ours: offerRequest), on a network thread: a main-frame request whose
    * method is not GET is offered (its event made on the view's thread, which is free) and waits;
    * refused, the client answers an empty 204 and nothing commits. A late navigate does nothing.
-   * Other requests go out. Answers whether the request was sent.
+   * Other requests go out. Answers whether the request was sent. A 307 or 308 of a post sent is
+   * not asked about again (Chromium asks once per request): see unofferedDocument.
    */
   shouldInterceptRequest(
     url: string,

@@ -14,7 +14,6 @@ export class NativeWebViewWindows extends NativeWebViewOffers {
 
   // VelkoraChromeDecisions' fields (ours), one per view.
   private newWindow: { caught: boolean } | undefined;
-  private newWindowGesture = false;
   // NewWindowGate's clock: when the last window was made.
   private lastNewWindowAt = -1000;
 
@@ -29,23 +28,37 @@ export class NativeWebViewWindows extends NativeWebViewOffers {
   }
 
   /**
-   * onCreateWindow (ours): refused within a second of the last new window; otherwise the
-   * pending one is closed and a window web view made whose client only catches the first URL (its
-   * offer, or the start of a load never offered, as a posted form). `url` is that first URL; none
-   * when the page names none. The window's first URL goes to JS with Android's isUserGesture.
-   * Answers whether a window was made.
+   * onCreateWindow (ours): refused without the user's gesture (Android's isUserGesture) or within
+   * a second of the last new window (NewWindowGate); otherwise the pending one is closed and a
+   * window web view made whose client (NewWindowClient) only catches the first URL. `url` is that
+   * first URL, none when the page names none; `method` its request's: a GET is caught by
+   * shouldOverrideUrlLoading, anything else (a form posted to the window) only by
+   * shouldInterceptRequest. Answers whether a window was made.
    */
-  onCreateWindow(url: string | undefined, isUserGesture = false): boolean {
+  onCreateWindow(url: string | undefined, isUserGesture = false, method = 'GET'): boolean {
+    if (!isUserGesture) return false;
     if (this.uptimeMillis - this.lastNewWindowAt < 1000) return false;
     this.lastNewWindowAt = this.uptimeMillis;
     this.closeNewWindow();
     const window = { caught: false };
     this.newWindow = window;
-    this.newWindowGesture = isUserGesture;
     this.windowsCreated += 1;
     this.windowsAlive += 1;
-    if (url !== undefined) this.openInstead(window, url);
+    if (url === undefined) return true;
+    if (method.toUpperCase() === 'GET') this.openInstead(window, url, 'GET');
+    else this.newWindowRequest(url, method);
     return true;
+  }
+
+  /**
+   * NewWindowClient.shouldInterceptRequest (ours), on a network thread: every request of the
+   * window's gets an empty 204, none is sent; a main-frame one goes to JS, posted to the main
+   * looper, with its method. Answers whether the request was sent (never).
+   */
+  newWindowRequest(url: string, method: string, isForMainFrame = true): boolean {
+    const window = this.newWindow;
+    if (isForMainFrame && window) this.post(() => this.openInstead(window, url, method));
+    return false;
   }
 
   /**
@@ -56,11 +69,10 @@ export class NativeWebViewWindows extends NativeWebViewOffers {
     this.closeNewWindow();
   }
 
-  private openInstead(window: { caught: boolean }, url: string) {
+  private openInstead(window: { caught: boolean }, url: string, method: string) {
     if (window !== this.newWindow) return;
-    const isUserGesture = this.newWindowGesture;
     this.closeNewWindow();
-    this.send('onOpenWindow', { targetUrl: url, isUserGesture });
+    this.send('onOpenWindow', { targetUrl: url, method, isUserGesture: true });
   }
 
   protected closeNewWindow() {

@@ -51,7 +51,7 @@ export type Step =
   | { call: 'onReceivedHttpError'; url: string; statusCode: number; reasonPhrase: string }
   | { call: 'onRenderProcessGone'; didCrash: boolean }
   /** `url`: the new window's first URL; none when the page names none (window.open()). */
-  | { call: 'onCreateWindow'; url: string | undefined; isUserGesture?: boolean }
+  | { call: 'onCreateWindow'; url: string | undefined; isUserGesture?: boolean; method?: string }
   | { call: 'onDownloadStart'; url: string; answer?: AnswerTiming; file?: DownloadFile }
   | { call: 'onShowCustomView' }
   | { call: 'onHideCustomView' };
@@ -103,7 +103,7 @@ export function runStep(view: NativeWebViewStandIn, step: Step): boolean {
       view.onRenderProcessGone(step.didCrash);
       return true;
     case 'onCreateWindow':
-      view.onCreateWindow(step.url, step.isUserGesture);
+      view.onCreateWindow(step.url, step.isUserGesture, step.method);
       return true;
     case 'onDownloadStart':
       view.onDownloadStart(step.url, step.answer, step.file);
@@ -288,20 +288,25 @@ export const formPost = (url: string, answer?: AnswerTiming): Scenario => [
 ];
 
 /**
- * A new document that commits without any offer, which only the commit check stands behind: a
- * post on a WebView that does not ask shouldInterceptRequest about a main-frame request, or about
- * a redirect of one.
+ * A new document that commits without any offer, which only the commit check stands behind: the
+ * target of a 307 or 308 redirect of a post (no WebView asks shouldInterceptRequest again after a
+ * redirect, and a post is no GET for shouldOverrideUrlLoading), or a post on a WebView that does
+ * not ask about a main-frame request.
  */
 export const unofferedDocument = (url: string): Scenario => load(url);
 
 /**
  * target="_blank" or window.open. Android: onCreateWindow on the Chrome client. Library with
  * VelkoraChromeDecisions: a window web view with a client that only catches the first URL and
- * sends it to JS as an open-window event; the window never loads and is destroyed.
+ * sends it to JS as an open-window event; the window never loads and is destroyed. Without the
+ * user's gesture (`isUserGesture` false: the page's own script, an ad frame) no window is made.
+ * `method`: a form posted to the window, which its client answers 204 from shouldInterceptRequest.
  */
-export const newWindow = (url: string | undefined, isUserGesture = false): Scenario => [
-  { call: 'onCreateWindow', url, isUserGesture },
-];
+export const newWindow = (
+  url: string | undefined,
+  isUserGesture = true,
+  method = 'GET',
+): Scenario => [{ call: 'onCreateWindow', url, isUserGesture, method }];
 
 /**
  * A page puts a video into full screen, or leaves it (its own button, or a script). Android: the

@@ -69,7 +69,7 @@ export async function play(run: Run, step: Action): Promise<void> {
     case 'window':
       return android.event((view) => {
         android.offered.push(step.url);
-        view.onCreateWindow(step.url);
+        view.onCreateWindow(step.url, true);
       });
     case 'same document': {
       const current = android.view?.getUrl();

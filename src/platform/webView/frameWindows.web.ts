@@ -1,5 +1,6 @@
 // New windows in the browser preview: links and forms aimed at another window, modified clicks
-// and window.open. The frame may open none; each is offered to the decision and loads in place.
+// and window.open. The frame may open none; each the user's gesture is behind is offered to the
+// decision and loads in place, and the rest are refused, as Android makes no window without one.
 import { isElement } from './frameDocument.web';
 
 /** What the hooks need of the frame's controller. */
@@ -29,7 +30,7 @@ export function hookNewWindows(host: NewWindowHost, window: Window, document: Do
   window.addEventListener('submit', (event) => onSubmit(host, window, event));
   // Pages expect a window; this one loads in place or is handed out, so there is none to give.
   window.open = (url?: string | URL) => {
-    if (url === undefined || url === '') return null;
+    if (url === undefined || url === '' || !hasUserActivation(window)) return null;
     let target: string;
     try {
       target = new URL(String(url), document.baseURI).href;
@@ -53,7 +54,7 @@ function onClick(host: NewWindowHost, window: Window, event: MouseEvent) {
   if (!modified && !leavesFrame(target)) return;
   if (/^javascript:/i.test(href)) return;
   event.preventDefault();
-  if (host.offer(href, hasUserActivation(window)) === 'navigate') {
+  if (hasUserActivation(window) && host.offer(href, true) === 'navigate') {
     host.navigateInPlace(href, 'push');
   }
 }
@@ -80,7 +81,7 @@ function onSubmit(host: NewWindowHost, window: Window, event: SubmitEvent) {
     });
     action.search = fields.toString();
   }
-  if (host.offer(action.href, hasUserActivation(window)) !== 'navigate') return;
+  if (!hasUserActivation(window) || host.offer(action.href, true) !== 'navigate') return;
   if (method !== 'post') {
     host.navigateInPlace(action.href, 'push');
     return;

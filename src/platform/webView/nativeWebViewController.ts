@@ -139,11 +139,14 @@ export class NativeWebViewController implements WebViewController {
     return goesAhead;
   }
 
-  /** A new window's first URL: loaded in place in this view, or handed out by the decision. */
-  onOpenWindow(url: string, isUserGesture: boolean) {
-    if (this.decide(url, { hasGesture: isUserGesture }) === 'navigate') {
-      void this.loadRequest(url).catch(ignore);
-    }
+  /**
+   * A new window's first URL, with its request's method: loaded in place in this view, or handed
+   * out by the decision. A post the decision keeps loads nothing: its body went with the window,
+   * and a GET of its address is not what the page asked for.
+   */
+  onOpenWindow(url: string, isUserGesture: boolean, method = 'GET') {
+    const goesAhead = this.decide(url, { hasGesture: isUserGesture }) === 'navigate';
+    if (goesAhead && method.toUpperCase() === 'GET') void this.loadRequest(url).catch(ignore);
   }
 
   onPageStarted(url: string) {

@@ -73,11 +73,14 @@ function AttachedWebView({
   const handlers: Partial<WebViewProps> = {
     // The app's client marks download offers; both kinds are answered through the same lock.
     onShouldStartLoadWithRequest: (request) => controller.onOffer(request),
-    onOpenWindow: (event) =>
-      controller.onOpenWindow(
-        event.nativeEvent.targetUrl,
-        (event.nativeEvent as { isUserGesture?: boolean }).isUserGesture === true,
-      ),
+    onOpenWindow: (event) => {
+      // The app's catcher adds both; a missing method is a GET, as the library alone sends it.
+      const { isUserGesture, method } = event.nativeEvent as {
+        isUserGesture?: boolean;
+        method?: string;
+      };
+      controller.onOpenWindow(event.nativeEvent.targetUrl, isUserGesture === true, method);
+    },
     // The app's client sends load-start when a document starts and for every history update;
     // only the first starts the page, the second (also same-document changes and error pages)
     // reports the history.

@@ -1,6 +1,8 @@
 // The link rules on Android, on every path the library's client has: the whole app runs over the
 // Android binding, and the stand-in sends what the native code sends. The documents that commit
 // are checked in linkPolicyCommits.test.tsx.
+import { act } from '@testing-library/react-native';
+
 import { SameUrlIntervalMs } from '@/links/handOffThrottle';
 import { PlatformException } from '@/platform/methodChannel/methodChannel';
 import { HomeAddress } from '@/settings';
@@ -14,6 +16,7 @@ import {
   moves,
   unsavable,
 } from '../../../../test/linkPolicyApp';
+import { flushPromises } from '../../../../test/fakes/deferred';
 import { visibleLayers } from '../../../../test/fakes/standInApp';
 import { NativeWebViewStandIn } from '../../../../test/fakes/nativeWebView';
 import * as scenarios from '../../../../test/fakes/webViewScenarios';
@@ -131,6 +134,52 @@ describe('new windows', () => {
     expect(moves(app)).toEqual(commands);
     expect(handedOut(app)).toEqual(out);
     expect(app.standIn.current.windowsAlive).toBe(0);
+  });
+
+  it.each<[string, string, string[], string[]]>([
+    ['kept in the app loads nothing (its body went with the window)', at('login'), [], []],
+    ['to a foreign page is handed out', foreign, [], [foreign]],
+  ])('a form posted to one %s, and nothing is sent', async (_name, url, commands, out) => {
+    const app = await appOnHome();
+    const view = app.standIn.current;
+    await scenarios.play(view, scenarios.newWindow(url, true, 'POST'));
+    expect([moves(app), handedOut(app), view.windowsAlive]).toEqual([commands, out, 0]);
+    expect(view.requests).toEqual([]);
+  });
+
+  it("answers every request of the window's with nothing sent, and offers its first only", async () => {
+    const app = await appOnHome();
+    const view = app.standIn.current;
+    await scenarios.play(view, scenarios.newWindow(undefined));
+    // A window written by its script asks for an image, then posts a form, then another.
+    const sent = await act(async () => {
+      const each = [
+        view.newWindowRequest(at('pixel.gif'), 'GET', false),
+        view.newWindowRequest(foreign, 'POST'),
+        view.newWindowRequest(at('second'), 'POST'),
+      ];
+      view.runPosted();
+      await flushPromises();
+      return each;
+    });
+    expect(sent).toEqual([false, false, false]);
+    expect([moves(app), handedOut(app), view.windowsAlive]).toEqual([[], [foreign], 0]);
+  });
+
+  it.each([
+    ['an in-app page', at('logout')],
+    ['a foreign page', foreign],
+  ])("refuses %s that a frame opens without the user's gesture", async (_name, url) => {
+    const app = await appOnHome();
+    const view = app.standIn.current;
+    await scenarios.play(view, [
+      ...scenarios.newWindow(url, false),
+      ...scenarios.newWindow(undefined, false),
+    ]);
+    expect([moves(app), handedOut(app), view.windowsCreated]).toEqual([[], [], 0]);
+    // Refused windows do not hold the user's next one back.
+    await scenarios.play(view, scenarios.newWindow(foreign));
+    expect([view.windowsCreated, handedOut(app)]).toEqual([1, [foreign]]);
   });
 
   it('costs one window a second when a page opens them in a loop', async () => {
@@ -260,7 +309,7 @@ describe("the throttle and the user's own links", () => {
     await scenarios.play(app.standIn.current, scenarios.pageDownload(at('ad.apk')));
     await scenarios.play(app.standIn.current, user);
     // Not the page's own burst: the user's link holds it back.
-    await scenarios.play(app.standIn.current, scenarios.newWindow('tel:+15550000000'));
+    await scenarios.play(app.standIn.current, scenarios.newWindow('tel:+15550000000', false));
     expect(handedOut(app)).toHaveLength(2);
     expect(handedOut(app)[0]).toBe(at('ad.apk'));
   });

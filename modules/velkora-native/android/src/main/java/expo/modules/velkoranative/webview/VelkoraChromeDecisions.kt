@@ -10,6 +10,8 @@ import android.os.Message
 import android.os.SystemClock
 import android.webkit.RenderProcessGoneDetail
 import android.webkit.ValueCallback
+import android.webkit.WebResourceRequest
+import android.webkit.WebResourceResponse
 import android.webkit.WebChromeClient
 import android.webkit.WebView
 import android.webkit.WebViewClient
@@ -23,14 +25,12 @@ import com.reactnativecommunity.webview.events.TopOpenWindowEvent
  * file inputs. One per view, whichever Chrome client its manager made last.
  *
  * A new window never loads anything. Its web view only catches the first URL, which goes to JS as
- * an open-window event (the decision loads it in place or hands it out), and is then destroyed. One
- * window at a time, and at most one a second (NewWindowGate): the others are refused.
+ * an open-window event (the decision loads it in place or hands it out), and is then destroyed. Only
+ * for the user's gesture, one window at a time, and at most one a second (NewWindowGate): the others
+ * are refused.
  */
 class VelkoraChromeDecisions(private val webView: VelkoraWebView) : RNCWebViewHooks.ChromeDecisions {
   private var newWindow: WebView? = null
-
-  /** The user's gesture opened the pending window; its first URL goes to JS saying so. */
-  private var newWindowGesture = false
   private val newWindowGate = NewWindowGate()
 
   // The main looper's, not the view's post: that one never runs once the view has been dropped.
@@ -38,13 +38,12 @@ class VelkoraChromeDecisions(private val webView: VelkoraWebView) : RNCWebViewHo
   private val closeNewWindowLater = Runnable { closeNewWindow() }
 
   override fun onCreateWindow(view: WebView, isDialog: Boolean, isUserGesture: Boolean, resultMsg: Message): Boolean {
-    if (!newWindowGate.admit(SystemClock.uptimeMillis())) return false
+    if (!newWindowGate.admit(SystemClock.uptimeMillis(), isUserGesture)) return false
     closeNewWindow()
 
     val window = WebView(view.context)
     window.setWebViewClient(NewWindowClient())
     newWindow = window
-    newWindowGesture = isUserGesture
     // A window that never names a URL (window.open() and document.write) goes too, in time.
     mainHandler.postDelayed(closeNewWindowLater, NEW_WINDOW_MAX_WAIT_MS)
 
@@ -54,16 +53,32 @@ class VelkoraChromeDecisions(private val webView: VelkoraWebView) : RNCWebViewHo
   }
 
   private inner class NewWindowClient : WebViewClient() {
-    // Android before 7.0 calls only this one.
+    // A GET, before it is sent. Android before 7.0 calls only this one.
     override fun shouldOverrideUrlLoading(window: WebView, url: String): Boolean {
-      openInstead(window, url)
+      openInstead(window, url, "GET")
       return true
     }
 
-    // Loads that are never offered (a form posted to a new window) are stopped here.
+    /**
+     * Every request of the window's, on a network thread, before it is sent: none is, each gets an
+     * empty 204. Android offers no post to shouldOverrideUrlLoading, and current WebViews call
+     * onPageStarted only at the commit, after the request went out and its answer came; so a
+     * main-frame request (a form posted to a new window, or a GET not offered) goes to JS here, as
+     * it is.
+     */
+    override fun shouldInterceptRequest(window: WebView, request: WebResourceRequest): WebResourceResponse {
+      if (request.isForMainFrame) {
+        val url = request.url.toString()
+        val method = request.method
+        mainHandler.post { openInstead(window, url, method) }
+      }
+      return noContent()
+    }
+
+    // The last guard: a load that neither call above saw stops at its start.
     override fun onPageStarted(window: WebView, url: String, favicon: Bitmap?) {
       window.stopLoading()
-      if (url != "about:blank") openInstead(window, url)
+      if (url != "about:blank") openInstead(window, url, "GET")
     }
 
     // It shares the main view's renderer: Android ends the app when a web view on a dead renderer
@@ -74,13 +89,15 @@ class VelkoraChromeDecisions(private val webView: VelkoraWebView) : RNCWebViewHo
     }
   }
 
-  private fun openInstead(window: WebView, url: String) {
+  /** The window's first URL goes to JS with its request's method; the window goes. */
+  private fun openInstead(window: WebView, url: String, method: String) {
     if (window != newWindow) return
-    val isUserGesture = newWindowGesture
     closeNewWindow()
     val event = Arguments.createMap()
     event.putString("targetUrl", url)
-    event.putBoolean("isUserGesture", isUserGesture)
+    event.putString("method", method)
+    // Every window that is made was opened by the user's gesture.
+    event.putBoolean("isUserGesture", true)
     webView.send(TopOpenWindowEvent(webView.reactTag, event))
   }
 

@@ -9,7 +9,6 @@ import com.facebook.react.bridge.WritableMap
 import com.reactnativecommunity.webview.RNCWebViewClient
 import com.reactnativecommunity.webview.events.TopLoadingStartEvent
 import com.reactnativecommunity.webview.events.TopShouldStartLoadWithRequestEvent
-import java.io.ByteArrayInputStream
 import java.util.concurrent.Executor
 
 /**
@@ -82,25 +81,25 @@ class VelkoraWebViewClient : RNCWebViewClient() {
   }
 
   /**
-   * Android offers no navigation whose method is not GET (a form post, or a 307 or 308 redirect of
-   * one) to shouldOverrideUrlLoading. This runs on a network thread, which may wait, so such a
-   * main-frame request is offered here before it is sent, and fails closed the same way. Refused,
-   * it is answered with an empty 204, which commits nothing: the current page stays. Sub-frames
-   * post freely.
+   * Android offers no navigation whose method is not GET (a form post) to shouldOverrideUrlLoading.
+   * This runs on a network thread, which may wait, so such a main-frame request is offered here
+   * before it is sent, and fails closed the same way. Refused, it is answered with an empty 204,
+   * which commits nothing: the current page stays. Sub-frames post freely.
+   *
+   * Not covered, and no public API covers it: a 307 or 308 redirect of an allowed post. Chromium's
+   * proxying loader (AwProxyingURLLoaderFactory) asks this once, at the request's start, and
+   * follows the redirect without asking again, and the redirect keeps the method, so it is no GET
+   * for shouldOverrideUrlLoading either: the body goes to the redirect's target undecided. Only
+   * the JS commit check stands behind it: when the target's answer commits and the decision would
+   * not load it in the app, it is stopped and hidden, its URL handed out and home loaded; it may
+   * show for a frame or more before, and its scripts run until then.
    */
   override fun shouldInterceptRequest(view: WebView, request: WebResourceRequest): WebResourceResponse? {
     if (request.isForMainFrame &&
       !"GET".equals(request.method, ignoreCase = true) &&
       !offerRequest(view as VelkoraWebView, request.url.toString(), request.hasGesture())
     ) {
-      return WebResourceResponse(
-        "text/plain",
-        "UTF-8",
-        204,
-        "No Content",
-        emptyMap(),
-        ByteArrayInputStream(ByteArray(0)),
-      )
+      return noContent()
     }
     return super.shouldInterceptRequest(view, request)
   }
