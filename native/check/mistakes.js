@@ -211,6 +211,12 @@ const mistakes = {
         'onLateNavigate.run()',
       ),
   },
+  'webview-command-not-counted': {
+    step: 'junit',
+    what: "a late navigate carried out after a command of the app's (a back step) in its view",
+    apply: (work) =>
+      replaceIn(work.decisionWait, '    fun command() {\n      ++last\n', '    fun command() {\n'),
+  },
   'webview-download-gesture-kept': {
     step: 'junit',
     what: "a user's gesture counted for a second download the page starts itself",

@@ -22,17 +22,23 @@ export class NativeWebViewStandIn extends NativeWebViewWindows {
     const uri = this.props.newSource?.uri;
     if (uri === undefined || uri === this.loadedSource) return;
     this.loadedSource = uri;
-    if (uri !== this.getUrl()) this.load(uri);
+    if (uri !== this.getUrl()) this.loadUrl(uri);
   }
 
-  /** RNCWebViewManagerImpl.receiveCommand. */
+  /**
+   * RNCWebViewManagerImpl.receiveCommand, through VelkoraWebView's overrides (ours): each load,
+   * step, reload and stop is a command (older answers are stale).
+   */
   receiveCommand(name: CommandName, args: unknown[]): void {
     if (!this.mounted) throw new Error(`Command ${name} sent to a view that is gone`);
     this.commands.push({ name, args });
-    if (name === 'loadUrl') this.load(args[0] as string);
+    if (name === 'loadUrl') this.loadUrl(args[0] as string);
     if (name === 'reload' || name === 'goBack' || name === 'stopLoading') {
+      this.command();
       this.navigationRequests.push({ kind: name });
     }
+    // The binding never steps forward; the WebView's part here has no forward step to drive.
+    if (name === 'goForward') this.command();
     if (name === 'clearHistory') this.clearHistory();
     // A page that leaves full screen ends the video's view (Chromium calls onHideCustomView).
     if (name === 'injectJavaScript' && String(args[0]).includes('exitFullscreen')) {

@@ -49,10 +49,21 @@ export class NativeWebViewEvents extends AndroidWebViewModel {
 
   // RNCWebViewClient's fields.
   mLastLoadFailed = false;
-  // VelkoraWebView.decisionSequence (ours): the last number an offer or page start took.
+  // VelkoraWebView.decisionSequence (ours): the last number an offer, page start or command took.
   protected decisionSequence = 0;
   // What the Java posted to the view's thread.
   private posted: (() => void)[] = [];
+
+  /** DecisionWait.Sequence.command (ours), for each command of the app's: older answers are stale. */
+  protected command(): void {
+    this.decisionSequence += 1;
+  }
+
+  /** VelkoraWebView.loadUrl (ours): a command. */
+  protected loadUrl(url: string): void {
+    this.command();
+    this.load(url);
+  }
 
   /** View.post: runs on the view's thread once the current callback has returned. */
   protected post(action: () => void): void {

@@ -36,7 +36,7 @@ export class NativeWebViewOffers extends NativeWebViewEvents {
     if (request.isForMainFrame === false) return false;
     const overridden =
       this.javaScriptContext === 'gone' ||
-      !this.offer({ ...this.createWebViewEvent(url), hasGesture }, answer, () => this.load(url));
+      !this.offer({ ...this.createWebViewEvent(url), hasGesture }, answer, () => this.loadUrl(url));
     if (this.javaScriptContext === 'present') this.offers.push({ url, overridden });
     // A redirect cancelled here ends the navigation that was under way, which never commits.
     if (overridden && isRedirect) this.navigationAborted(url);

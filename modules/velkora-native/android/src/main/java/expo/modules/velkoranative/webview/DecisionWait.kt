@@ -14,15 +14,22 @@ import kotlin.concurrent.withLock
  */
 class DecisionWait {
   /**
-   * One web view's count of what happened in it: each offer and each page start takes the next
-   * number. A late navigate is carried out only while its offer still holds the last number, so an
-   * answer that comes after a newer offer, a back step or a load of the app's is dropped.
+   * One web view's count of what happened in it: each offer, each page start and each command of
+   * the app's (a load, a back or forward step, a reload, a stop) takes the next number. A late
+   * navigate is carried out only while its offer still holds the last number, so an answer that
+   * comes after a newer offer, a page start or a command is dropped.
    */
   class Sequence {
     private var last = 0L
 
     @Synchronized
     fun next(): Long = ++last
+
+    /** A command of the app's: older answers are stale. */
+    @Synchronized
+    fun command() {
+      ++last
+    }
 
     @Synchronized
     fun isLast(number: Long): Boolean = number == last
@@ -68,7 +75,7 @@ class DecisionWait {
       }
       val answer = offer.answer
       if (answer == null) {
-        // Checked on the view's thread, where page starts are counted, just before it runs.
+        // Checked on the view's thread, where page starts and commands count, just before it runs.
         offer.late = Runnable {
           executor.execute { if (offer.sequence.isLast(offer.number)) onLateNavigate.run() }
         }

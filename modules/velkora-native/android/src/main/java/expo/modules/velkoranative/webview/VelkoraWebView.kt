@@ -81,6 +81,48 @@ class VelkoraWebView(context: ThemedReactContext) : RNCWebView(context) {
     }
   }
 
+  // Each command of the app's (React Native's receiveCommand, the source's load) makes older
+  // answers stale, so that a late navigate cannot undo it.
+  override fun loadUrl(url: String) {
+    decisionSequence.command()
+    super.loadUrl(url)
+  }
+
+  override fun loadUrl(url: String, additionalHttpHeaders: Map<String, String>) {
+    decisionSequence.command()
+    super.loadUrl(url, additionalHttpHeaders)
+  }
+
+  override fun postUrl(url: String, postData: ByteArray) {
+    decisionSequence.command()
+    super.postUrl(url, postData)
+  }
+
+  override fun loadDataWithBaseURL(baseUrl: String?, data: String, mimeType: String?, encoding: String?, historyUrl: String?) {
+    decisionSequence.command()
+    super.loadDataWithBaseURL(baseUrl, data, mimeType, encoding, historyUrl)
+  }
+
+  override fun goBack() {
+    decisionSequence.command()
+    super.goBack()
+  }
+
+  override fun goForward() {
+    decisionSequence.command()
+    super.goForward()
+  }
+
+  override fun reload() {
+    decisionSequence.command()
+    super.reload()
+  }
+
+  override fun stopLoading() {
+    decisionSequence.command()
+    super.stopLoading()
+  }
+
   // A new window's web view holds the activity's context; it goes with this view.
   override fun cleanupCallbacksAndDestroy() {
     chromeDecisions.destroyNewWindow()

@@ -85,6 +85,8 @@ class DecisionWaitTest {
       Triple("nothing", {}, 1),
       Triple("a newer offer in the same view", { decisions.open(view) }, 0),
       Triple("a page start in the same view", { view.next() }, 0),
+      Triple("a command of the app's in the same view (a back step)", { view.command() }, 0),
+      Triple("a command of the app's in another view", { otherView.command() }, 1),
       Triple("an offer in another view", { decisions.open(otherView) }, 1),
     )
     for ((meanwhile, happen, loads) in cases) {
@@ -99,14 +101,20 @@ class DecisionWaitTest {
   }
 
   @Test
-  fun aPageStartBetweenTheAnswerAndItsTurnOnTheViewsThreadDropsIt() {
-    val a = decisions.open(view)
-    assertFalse(await(a, 1))
-    decisions.answer(a, true)
-    // The load is posted; a back step reaches the view's thread first.
-    view.next()
-    runPosted()
-    assertEquals(0, lateLoads.get())
+  fun aPageStartOrCommandBetweenTheAnswerAndItsTurnOnTheViewsThreadDropsIt() {
+    for ((meanwhile, happen) in listOf<Pair<String, () -> Unit>>(
+      "a page start" to { view.next() },
+      "a back step" to { view.command() },
+    )) {
+      lateLoads.set(0)
+      val a = decisions.open(view)
+      assertFalse(await(a, 1))
+      decisions.answer(a, true)
+      // The load is posted; this reaches the view's thread first.
+      happen()
+      runPosted()
+      assertEquals(meanwhile, 0, lateLoads.get())
+    }
   }
 
   @Test
