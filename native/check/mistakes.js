@@ -217,6 +217,16 @@ const mistakes = {
     apply: (work) =>
       replaceIn(work.decisionWait, '    fun command() {\n      ++last\n', '    fun command() {\n'),
   },
+  'webview-dead-view-offers-kept': {
+    step: 'junit',
+    what: "a dead view's unanswered offers kept in the shared table, holding the view",
+    apply: (work) =>
+      replaceIn(
+        work.decisionWait,
+        'ids.mapNotNull { offers.remove(it) }',
+        'ids.mapNotNull { offers[it] }',
+      ),
+  },
   'webview-download-gesture-kept': {
     step: 'junit',
     what: "a user's gesture counted for a second download the page starts itself",

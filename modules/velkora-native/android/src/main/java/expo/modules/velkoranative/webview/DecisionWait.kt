@@ -100,6 +100,29 @@ class DecisionWait {
     if (shouldStart) late.run()
   }
 
+  /**
+   * The view is dead (destroyed, or its renderer gone): its offers leave the table, each answered
+   * prevent (a wait still under way refuses, a late action is dropped), so that nothing here holds
+   * the view any longer.
+   */
+  fun drop(sequence: Sequence) {
+    val dropped = synchronized(this) {
+      val ids = offers.filterValues { it.sequence === sequence }.keys
+      ids.mapNotNull { offers.remove(it) }
+    }
+    for (offer in dropped) {
+      offer.lock.withLock {
+        if (offer.answer == null) offer.answer = false
+        offer.late = null
+        offer.answered.signalAll()
+      }
+    }
+  }
+
+  /** How many of the view's offers the table still keeps (an unanswered one holds its view). */
+  @Synchronized
+  fun pendingIn(sequence: Sequence): Int = offers.values.count { it.sequence === sequence }
+
   @Synchronized
   private fun forget(id: Double) {
     offers.remove(id)

@@ -81,6 +81,11 @@ class VelkoraWebView(context: ThemedReactContext) : RNCWebView(context) {
     }
   }
 
+  /** Its renderer is gone, or it is destroyed: its offers are dropped. */
+  fun markDead() {
+    DecisionWait.SHARED.drop(decisionSequence)
+  }
+
   // Each command of the app's (React Native's receiveCommand, the source's load) makes older
   // answers stale, so that a late navigate cannot undo it.
   override fun loadUrl(url: String) {
@@ -125,6 +130,7 @@ class VelkoraWebView(context: ThemedReactContext) : RNCWebView(context) {
 
   // A new window's web view holds the activity's context; it goes with this view.
   override fun cleanupCallbacksAndDestroy() {
+    markDead()
     chromeDecisions.destroyNewWindow()
     super.cleanupCallbacksAndDestroy()
   }

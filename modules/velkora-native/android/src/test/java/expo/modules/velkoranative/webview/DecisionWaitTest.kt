@@ -118,6 +118,37 @@ class DecisionWaitTest {
   }
 
   @Test
+  fun aDeadViewsOffersLeaveTheTableAnsweredPrevent() {
+    val late = decisions.open(view)
+    assertFalse(await(late, 1))
+    val waiting = decisions.open(view)
+    val waited = CountDownLatch(1)
+    var allowed = true
+    val waiter = Thread {
+      allowed = await(waiting, 60_000)
+      waited.countDown()
+    }
+    waiter.start()
+    val other = decisions.open(otherView)
+    assertFalse(await(other, 1))
+
+    decisions.drop(view)
+    assertTrue("a wait under way is answered", waited.await(5, TimeUnit.SECONDS))
+    waiter.join()
+    assertFalse("answered prevent", allowed)
+    assertEquals("nothing in the table holds the dead view", 0, decisions.pendingIn(view))
+    assertEquals("another view's offer stays", 1, decisions.pendingIn(otherView))
+
+    decisions.answer(late, true)
+    decisions.answer(waiting, true)
+    runPosted()
+    assertEquals(0, lateLoads.get())
+    decisions.answer(other, true)
+    runPosted()
+    assertEquals(1, lateLoads.get())
+  }
+
+  @Test
   fun unknownLocksAreRefused() {
     decisions.answer(42.0, true)
     assertFalse(await(42.0, 5))
