@@ -215,7 +215,7 @@ const mistakes = {
     step: 'junit',
     what: "a late navigate carried out after a command of the app's (a back step) in its view",
     apply: (work) =>
-      replaceIn(work.decisionWait, '    fun command() {\n      ++last\n', '    fun command() {\n'),
+      replaceIn(work.decisionWait, '      ++last\n      return !ended', '      return !ended'),
   },
   'webview-dead-view-offers-kept': {
     step: 'junit',
@@ -226,6 +226,11 @@ const mistakes = {
         'ids.mapNotNull { offers.remove(it) }',
         'ids.mapNotNull { offers[it] }',
       ),
+  },
+  'webview-dead-view-revived': {
+    step: 'junit',
+    what: 'a late navigate carried out in a view whose renderer died',
+    apply: (work) => replaceIn(work.decisionWait, '= !ended && number == last', '= number == last'),
   },
   'webview-download-gesture-kept': {
     step: 'junit',

@@ -69,13 +69,13 @@ export class NativeWebViewOffers extends NativeWebViewEvents {
   /**
    * offer (ours): the view's next number, then the decision wait (DecisionWait). A navigate that
    * comes after the wait gave up posts onLateNavigate to the view's thread, where it runs only if
-   * nothing newer took a number meanwhile.
+   * nothing newer took a number meanwhile and the view is alive.
    */
   protected offer(event: object, answer: AnswerTiming, onLateNavigate: () => void): boolean {
     const number = (this.decisionSequence += 1);
     const late = () =>
       this.post(() => {
-        if (this.decisionSequence === number) onLateNavigate();
+        if (!this.dead && this.decisionSequence === number) onLateNavigate();
       });
     return waitForDecision(event, this.props.messagingModuleName, answer, late, (dispatch) =>
       this.heldAnswers.push(dispatch),

@@ -44,7 +44,7 @@ class VelkoraWebViewClient : RNCWebViewClient() {
     super.onPageStarted(webView, url, favicon)
   }
 
-  // Its offers go before the library tells JS.
+  // Marked before the library tells JS: from here no late action or command revives the view.
   override fun onRenderProcessGone(webView: WebView, detail: RenderProcessGoneDetail): Boolean {
     (webView as? VelkoraWebView)?.markDead()
     return super.onRenderProcessGone(webView, detail)

@@ -105,6 +105,7 @@ class DecisionWaitTest {
     for ((meanwhile, happen) in listOf<Pair<String, () -> Unit>>(
       "a page start" to { view.next() },
       "a back step" to { view.command() },
+      "the renderer's death" to { decisions.drop(view) },
     )) {
       lateLoads.set(0)
       val a = decisions.open(view)
@@ -146,6 +147,19 @@ class DecisionWaitTest {
     decisions.answer(other, true)
     runPosted()
     assertEquals(1, lateLoads.get())
+  }
+
+  @Test
+  fun aDeadViewTakesNoOfferAndNoCommand() {
+    decisions.drop(view)
+    val id = decisions.open(view)
+    assertEquals(0, decisions.pendingIn(view))
+    decisions.answer(id, true)
+    assertFalse(await(id, 60_000))
+    assertFalse("a late load, save or back step does nothing", view.command())
+    assertTrue(otherView.command())
+    runPosted()
+    assertEquals(0, lateLoads.get())
   }
 
   @Test
