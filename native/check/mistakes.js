@@ -211,6 +211,27 @@ const mistakes = {
         'onLateNavigate.run()',
       ),
   },
+  'webview-command-not-counted': {
+    step: 'junit',
+    what: "a late navigate carried out after a command of the app's (a back step) in its view",
+    apply: (work) =>
+      replaceIn(work.decisionWait, '      ++last\n      return !ended', '      return !ended'),
+  },
+  'webview-dead-view-offers-kept': {
+    step: 'junit',
+    what: "a dead view's unanswered offers kept in the shared table, holding the view",
+    apply: (work) =>
+      replaceIn(
+        work.decisionWait,
+        'ids.mapNotNull { offers.remove(it) }',
+        'ids.mapNotNull { offers[it] }',
+      ),
+  },
+  'webview-dead-view-revived': {
+    step: 'junit',
+    what: 'a late navigate carried out in a view whose renderer died',
+    apply: (work) => replaceIn(work.decisionWait, '= !ended && number == last', '= number == last'),
+  },
   'webview-download-gesture-kept': {
     step: 'junit',
     what: "a user's gesture counted for a second download the page starts itself",

@@ -22,20 +22,26 @@ export class NativeWebViewStandIn extends NativeWebViewWindows {
     const uri = this.props.newSource?.uri;
     if (uri === undefined || uri === this.loadedSource) return;
     this.loadedSource = uri;
-    if (uri !== this.getUrl()) this.load(uri);
+    if (uri !== this.getUrl()) this.loadUrl(uri);
   }
 
-  /** RNCWebViewManagerImpl.receiveCommand. */
+  /**
+   * RNCWebViewManagerImpl.receiveCommand, through VelkoraWebView's overrides (ours): each load,
+   * step, reload and stop is a command (older answers are stale), and a dead view does none of
+   * them, nor runs a script.
+   */
   receiveCommand(name: CommandName, args: unknown[]): void {
     if (!this.mounted) throw new Error(`Command ${name} sent to a view that is gone`);
     this.commands.push({ name, args });
-    if (name === 'loadUrl') this.load(args[0] as string);
+    if (name === 'loadUrl') this.loadUrl(args[0] as string);
     if (name === 'reload' || name === 'goBack' || name === 'stopLoading') {
-      this.navigationRequests.push({ kind: name });
+      if (this.command()) this.navigationRequests.push({ kind: name });
     }
+    // The binding never steps forward; the WebView's part here has no forward step to drive.
+    if (name === 'goForward') this.command();
     if (name === 'clearHistory') this.clearHistory();
     // A page that leaves full screen ends the video's view (Chromium calls onHideCustomView).
-    if (name === 'injectJavaScript' && String(args[0]).includes('exitFullscreen')) {
+    if (name === 'injectJavaScript' && !this.dead && String(args[0]).includes('exitFullscreen')) {
       this.onHideCustomView();
     }
   }
@@ -59,6 +65,8 @@ export class NativeWebViewStandIn extends NativeWebViewWindows {
   endScripts(answer: AnswerTiming = 'inTime'): void {
     const scripts = this.scripts().slice(this.scriptsEnded);
     this.scriptsEnded += scripts.length;
+    // Those sent before the renderer died died with it; those sent after never ran.
+    if (this.dead) return;
     for (const script of scripts) {
       const done = /window\.location\.href = "([^"]+)";/.exec(script);
       if (done) this.shouldOverrideUrlLoading(done[1], answer);
@@ -66,11 +74,13 @@ export class NativeWebViewStandIn extends NativeWebViewWindows {
   }
 
   /**
-   * onDropViewInstance: cleanupCallbacksAndDestroy, which closes a pending new window (ours),
+   * onDropViewInstance: cleanupCallbacksAndDestroy, which marks the view dead and closes a pending
+   * new window (ours),
    * then destroy(), which ends full screen first (onHideCustomView). The view is no longer in
    * React's tree, so what it sends meanwhile reaches no one.
    */
   onDropViewInstance(): void {
+    this.dead = true;
     this.closeNewWindow();
     this.onHideCustomView();
     this.destroyed = true;

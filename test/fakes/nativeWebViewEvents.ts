@@ -49,10 +49,26 @@ export class NativeWebViewEvents extends AndroidWebViewModel {
 
   // RNCWebViewClient's fields.
   mLastLoadFailed = false;
-  // VelkoraWebView.decisionSequence (ours): the last number an offer or page start took.
+  // VelkoraWebView.decisionSequence (ours): the last number an offer, page start or command took.
   protected decisionSequence = 0;
+  /** VelkoraWebView.isDead (ours): the renderer died or the view was destroyed (the sequence ended). */
+  dead = false;
   // What the Java posted to the view's thread.
   private posted: (() => void)[] = [];
+
+  /**
+   * DecisionWait.Sequence.command (ours), for each command of the app's: older answers are stale;
+   * false once the view is dead, and the command does nothing.
+   */
+  protected command(): boolean {
+    this.decisionSequence += 1;
+    return !this.dead;
+  }
+
+  /** VelkoraWebView.loadUrl (ours): a command, so a dead view loads nothing. */
+  protected loadUrl(url: string): void {
+    if (this.command()) this.load(url);
+  }
 
   /** View.post: runs on the view's thread once the current callback has returned. */
   protected post(action: () => void): void {

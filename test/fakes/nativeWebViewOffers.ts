@@ -36,7 +36,7 @@ export class NativeWebViewOffers extends NativeWebViewEvents {
     if (request.isForMainFrame === false) return false;
     const overridden =
       this.javaScriptContext === 'gone' ||
-      !this.offer({ ...this.createWebViewEvent(url), hasGesture }, answer, () => this.load(url));
+      !this.offer({ ...this.createWebViewEvent(url), hasGesture }, answer, () => this.loadUrl(url));
     if (this.javaScriptContext === 'present') this.offers.push({ url, overridden });
     // A redirect cancelled here ends the navigation that was under way, which never commits.
     if (overridden && isRedirect) this.navigationAborted(url);
@@ -70,13 +70,13 @@ export class NativeWebViewOffers extends NativeWebViewEvents {
   /**
    * offer (ours): the view's next number, then the decision wait (DecisionWait). A navigate that
    * comes after the wait gave up posts onLateNavigate to the view's thread, where it runs only if
-   * nothing newer took a number meanwhile.
+   * nothing newer took a number meanwhile and the view is alive.
    */
   protected offer(event: object, answer: AnswerTiming, onLateNavigate: () => void): boolean {
     const number = (this.decisionSequence += 1);
     const late = () =>
       this.post(() => {
-        if (this.decisionSequence === number) onLateNavigate();
+        if (!this.dead && this.decisionSequence === number) onLateNavigate();
       });
     return waitForDecision(event, this.props.messagingModuleName, answer, late, (dispatch) =>
       this.heldAnswers.push(dispatch),

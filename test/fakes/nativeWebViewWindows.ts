@@ -18,12 +18,15 @@ export class NativeWebViewWindows extends NativeWebViewOffers {
   private lastNewWindowAt = -1000;
 
   /**
-   * Android tells every web view on the renderer. The main view's client: the URL is getUrl(),
-   * and it returns true so the app lives on. A pending new window's client (ours:
-   * VelkoraChromeDecisions.NewWindowClient) closes it and returns true as well.
+   * Android tells every web view on the renderer. The main view's client (ours) marks the view
+   * dead (markDead), then the library's sends the event: the URL is getUrl(), and it returns true
+   * so the app lives on. A pending new window's client (ours: VelkoraChromeDecisions.NewWindowClient)
+   * closes it and returns true as well.
    */
   onRenderProcessGone(didCrash: boolean): void {
     if (this.newWindow) this.closeNewWindow();
+    // VelkoraWebViewClient (ours) marks the view dead before the library tells JS.
+    this.dead = true;
     this.send('onRenderProcessGone', { ...this.createWebViewEvent(this.getUrl()), didCrash });
   }
 
@@ -122,7 +125,9 @@ export class NativeWebViewWindows extends NativeWebViewOffers {
       this.uptimeMillis >= request.at &&
       this.uptimeMillis - request.at <= 10_000;
     if (this.javaScriptContext === 'gone') return;
-    const save = () => this.downloads.push(url);
+    const save = () => {
+      if (!this.dead) this.downloads.push(url);
+    };
     const event = {
       ...this.createWebViewEvent(url),
       isDownload: true,

@@ -8,6 +8,7 @@ import { PlatformException } from '@/platform/methodChannel/methodChannel';
 import { HomeAddress } from '@/settings';
 
 import {
+  type App,
   appOnHome,
   at,
   foreign,
@@ -51,6 +52,26 @@ describe('an answer that comes after something newer happened in the view', () =
     ]);
     await scenarios.play(view, meanwhile);
     await scenarios.play(view, [{ call: 'answerHeldOffers' }]);
+    expect(view.loads).not.toContain(at('a'));
+  });
+
+  // The app's command reaches the view at once; Android reports the step only when it commits.
+  it.each<[string, (app: App) => void, string]>([
+    ['a back step', (app) => app.systemUi.pressBack(), 'goBack'],
+    ["the app's own load", (app) => app.appLinks.arrive(at('news')), 'load'],
+  ])('is dropped after %s the app sent, before Android reports it', async (_name, send, kind) => {
+    const app = await appOnHome();
+    const view = app.standIn.current;
+    await scenarios.play(view, scenarios.followLink(at('before')));
+    await scenarios.play(view, [
+      { call: 'shouldOverrideUrlLoading', url: at('a'), answer: 'held' },
+    ]);
+    await act(async () => {
+      send(app);
+      await flushPromises();
+    });
+    await scenarios.play(view, [{ call: 'answerHeldOffers' }]);
+    expect(view.navigationRequests.at(-1)?.kind).toBe(kind);
     expect(view.loads).not.toContain(at('a'));
   });
 

@@ -81,6 +81,22 @@ describe('renderer loss', () => {
     expect(app.systemUi.calls).toEqual(['setImmersiveSticky', 'setSystemBarStyle']);
   });
 
+  it('loads and saves nothing in the dead view when answers it posted run after the loss', async () => {
+    const app = await appOnHome();
+    const dead = app.standIn.current;
+    await act(async () => {
+      dead.shouldOverrideUrlLoading(at('a'), 'held');
+      dead.onDownloadStart(at('report.pdf'), 'held');
+      // JS answers navigate to both: the load and the save wait on the view's thread.
+      dead.answerHeldOffers();
+      await flushPromises();
+      dead.onRenderProcessGone(false);
+      dead.runPosted();
+      await flushPromises();
+    });
+    expect([dead.loads, dead.downloads]).toEqual([[HomeAddress], []]);
+  });
+
   it('starts the fresh view at home after a loss on a refused page, handing nothing out again', async () => {
     const app = await appOnHome();
     const foreign = 'https://foreign.example/form';

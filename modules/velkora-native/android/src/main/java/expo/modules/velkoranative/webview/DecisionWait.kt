@@ -14,18 +14,36 @@ import kotlin.concurrent.withLock
  */
 class DecisionWait {
   /**
-   * One web view's count of what happened in it: each offer and each page start takes the next
-   * number. A late navigate is carried out only while its offer still holds the last number, so an
-   * answer that comes after a newer offer, a back step or a load of the app's is dropped.
+   * One web view's count of what happened in it: each offer, each page start and each command of
+   * the app's (a load, a back or forward step, a reload, a stop) takes the next number. A late
+   * navigate is carried out only while its offer still holds the last number, so an answer that
+   * comes after a newer offer, a page start or a command is dropped. Once the view is dead (its
+   * renderer gone, or destroyed) the count has ended: no offer holds the last number again.
    */
   class Sequence {
     private var last = 0L
+    private var ended = false
 
     @Synchronized
     fun next(): Long = ++last
 
+    /** A command of the app's: older answers are stale. False once ended: the command is dropped. */
     @Synchronized
-    fun isLast(number: Long): Boolean = number == last
+    fun command(): Boolean {
+      ++last
+      return !ended
+    }
+
+    @Synchronized
+    fun isLast(number: Long): Boolean = !ended && number == last
+
+    val isEnded: Boolean
+      @Synchronized get() = ended
+
+    @Synchronized
+    fun end() {
+      ended = true
+    }
   }
 
   private class Offer(val sequence: Sequence) {
@@ -43,12 +61,15 @@ class DecisionWait {
   // Never 0: the library's JS treats a missing or zero lock identifier as "no lock".
   private var nextId = 1.0
 
-  /** A new offer in the view whose sequence is given; it takes the sequence's next number. */
+  /**
+   * A new offer in the view whose sequence is given; it takes the sequence's next number. A dead
+   * view's offer is never kept, so its wait refuses at once.
+   */
   @Synchronized
   fun open(sequence: Sequence): Double {
     val id = nextId
     nextId += 1
-    offers[id] = Offer(sequence)
+    if (!sequence.isEnded) offers[id] = Offer(sequence)
     return id
   }
 
@@ -68,7 +89,7 @@ class DecisionWait {
       }
       val answer = offer.answer
       if (answer == null) {
-        // Checked on the view's thread, where page starts are counted, just before it runs.
+        // Checked on the view's thread, where page starts and commands count, just before it runs.
         offer.late = Runnable {
           executor.execute { if (offer.sequence.isLast(offer.number)) onLateNavigate.run() }
         }
@@ -92,6 +113,30 @@ class DecisionWait {
     forget(id)
     if (shouldStart) late.run()
   }
+
+  /**
+   * The view is dead (destroyed, or its renderer gone): its sequence ends and its offers leave the
+   * table, each answered prevent (a wait still under way refuses, a late action is dropped), so that
+   * nothing here holds the view any longer.
+   */
+  fun drop(sequence: Sequence) {
+    sequence.end()
+    val dropped = synchronized(this) {
+      val ids = offers.filterValues { it.sequence === sequence }.keys
+      ids.mapNotNull { offers.remove(it) }
+    }
+    for (offer in dropped) {
+      offer.lock.withLock {
+        if (offer.answer == null) offer.answer = false
+        offer.late = null
+        offer.answered.signalAll()
+      }
+    }
+  }
+
+  /** How many of the view's offers the table still keeps (an unanswered one holds its view). */
+  @Synchronized
+  fun pendingIn(sequence: Sequence): Int = offers.values.count { it.sequence === sequence }
 
   @Synchronized
   private fun forget(id: Double) {

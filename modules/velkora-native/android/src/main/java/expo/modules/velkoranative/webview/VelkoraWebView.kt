@@ -18,8 +18,15 @@ enum class JsReach { GONE, DEBUGGING, DIRECT }
  * view, offers every download before anything is saved, and takes its new window with it.
  */
 class VelkoraWebView(context: ThemedReactContext) : RNCWebView(context) {
-  /** This view's offers and page starts, in order; see DecisionWait.Sequence. */
+  /** This view's offers, page starts and commands, in order; see DecisionWait.Sequence. */
   val decisionSequence = DecisionWait.Sequence()
+
+  /**
+   * The renderer died or the view was destroyed: until Fabric removes it (on its next frame, later
+   * while the app is paused), nothing is loaded, saved or run in it, which would start a renderer.
+   */
+  val isDead: Boolean
+    get() = decisionSequence.isEnded
 
   /** The last navigation request's gesture, which a download it becomes carries. */
   val downloadGesture = DownloadGesture()
@@ -72,7 +79,7 @@ class VelkoraWebView(context: ThemedReactContext) : RNCWebView(context) {
     }
     super.setDownloadListener { url, userAgent, contentDisposition, mimetype, contentLength ->
       val save = Runnable {
-        listener.onDownloadStart(url, userAgent, contentDisposition, mimetype, contentLength)
+        if (!isDead) listener.onDownloadStart(url, userAgent, contentDisposition, mimetype, contentLength)
       }
       val client = rncWebViewClient as? VelkoraWebViewClient
       if (client != null && client.offerDownload(this, url, mimetype, contentDisposition, save)) {
@@ -81,8 +88,53 @@ class VelkoraWebView(context: ThemedReactContext) : RNCWebView(context) {
     }
   }
 
+  /** Its renderer is gone, or it is destroyed: its offers are dropped, and it does nothing more. */
+  fun markDead() {
+    DecisionWait.SHARED.drop(decisionSequence)
+  }
+
+  // Each command of the app's (React Native's receiveCommand, the source's load) makes older
+  // answers stale, so that a late navigate cannot undo it; none reaches a dead view.
+  override fun loadUrl(url: String) {
+    if (decisionSequence.command()) super.loadUrl(url)
+  }
+
+  override fun loadUrl(url: String, additionalHttpHeaders: Map<String, String>) {
+    if (decisionSequence.command()) super.loadUrl(url, additionalHttpHeaders)
+  }
+
+  override fun postUrl(url: String, postData: ByteArray) {
+    if (decisionSequence.command()) super.postUrl(url, postData)
+  }
+
+  override fun loadDataWithBaseURL(baseUrl: String?, data: String, mimeType: String?, encoding: String?, historyUrl: String?) {
+    if (decisionSequence.command()) super.loadDataWithBaseURL(baseUrl, data, mimeType, encoding, historyUrl)
+  }
+
+  override fun goBack() {
+    if (decisionSequence.command()) super.goBack()
+  }
+
+  override fun goForward() {
+    if (decisionSequence.command()) super.goForward()
+  }
+
+  override fun reload() {
+    if (decisionSequence.command()) super.reload()
+  }
+
+  override fun stopLoading() {
+    if (decisionSequence.command()) super.stopLoading()
+  }
+
+  // The app's scripts (injectJavaScript, postMessage, the injected scripts) run in live views only.
+  override fun evaluateJavascriptWithFallback(script: String?) {
+    if (!isDead) super.evaluateJavascriptWithFallback(script)
+  }
+
   // A new window's web view holds the activity's context; it goes with this view.
   override fun cleanupCallbacksAndDestroy() {
+    markDead()
     chromeDecisions.destroyNewWindow()
     super.cleanupCallbacksAndDestroy()
   }

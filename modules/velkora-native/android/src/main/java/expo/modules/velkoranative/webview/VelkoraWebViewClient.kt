@@ -2,6 +2,7 @@ package expo.modules.velkoranative.webview
 
 import android.graphics.Bitmap
 import android.os.SystemClock
+import android.webkit.RenderProcessGoneDetail
 import android.webkit.WebResourceRequest
 import android.webkit.WebResourceResponse
 import android.webkit.WebView
@@ -40,6 +41,12 @@ class VelkoraWebViewClient : RNCWebViewClient() {
     view.send(TopLoadingStartEvent(view.reactTag, event))
     // The library's: the script to run before the page's content.
     super.onPageStarted(webView, url, favicon)
+  }
+
+  // Marked before the library tells JS: from here no late action or command revives the view.
+  override fun onRenderProcessGone(webView: WebView, detail: RenderProcessGoneDetail): Boolean {
+    (webView as? VelkoraWebView)?.markDead()
+    return super.onRenderProcessGone(webView, detail)
   }
 
   // Android before 7.0 calls only this one, and tells nothing of the user's gesture.

@@ -85,6 +85,8 @@ class DecisionWaitTest {
       Triple("nothing", {}, 1),
       Triple("a newer offer in the same view", { decisions.open(view) }, 0),
       Triple("a page start in the same view", { view.next() }, 0),
+      Triple("a command of the app's in the same view (a back step)", { view.command() }, 0),
+      Triple("a command of the app's in another view", { otherView.command() }, 1),
       Triple("an offer in another view", { decisions.open(otherView) }, 1),
     )
     for ((meanwhile, happen, loads) in cases) {
@@ -99,12 +101,63 @@ class DecisionWaitTest {
   }
 
   @Test
-  fun aPageStartBetweenTheAnswerAndItsTurnOnTheViewsThreadDropsIt() {
-    val a = decisions.open(view)
-    assertFalse(await(a, 1))
-    decisions.answer(a, true)
-    // The load is posted; a back step reaches the view's thread first.
-    view.next()
+  fun aPageStartOrCommandBetweenTheAnswerAndItsTurnOnTheViewsThreadDropsIt() {
+    for ((meanwhile, happen) in listOf<Pair<String, () -> Unit>>(
+      "a page start" to { view.next() },
+      "a back step" to { view.command() },
+      "the renderer's death" to { decisions.drop(view) },
+    )) {
+      lateLoads.set(0)
+      val a = decisions.open(view)
+      assertFalse(await(a, 1))
+      decisions.answer(a, true)
+      // The load is posted; this reaches the view's thread first.
+      happen()
+      runPosted()
+      assertEquals(meanwhile, 0, lateLoads.get())
+    }
+  }
+
+  @Test
+  fun aDeadViewsOffersLeaveTheTableAnsweredPrevent() {
+    val late = decisions.open(view)
+    assertFalse(await(late, 1))
+    val waiting = decisions.open(view)
+    val waited = CountDownLatch(1)
+    var allowed = true
+    val waiter = Thread {
+      allowed = await(waiting, 60_000)
+      waited.countDown()
+    }
+    waiter.start()
+    val other = decisions.open(otherView)
+    assertFalse(await(other, 1))
+
+    decisions.drop(view)
+    assertTrue("a wait under way is answered", waited.await(5, TimeUnit.SECONDS))
+    waiter.join()
+    assertFalse("answered prevent", allowed)
+    assertEquals("nothing in the table holds the dead view", 0, decisions.pendingIn(view))
+    assertEquals("another view's offer stays", 1, decisions.pendingIn(otherView))
+
+    decisions.answer(late, true)
+    decisions.answer(waiting, true)
+    runPosted()
+    assertEquals(0, lateLoads.get())
+    decisions.answer(other, true)
+    runPosted()
+    assertEquals(1, lateLoads.get())
+  }
+
+  @Test
+  fun aDeadViewTakesNoOfferAndNoCommand() {
+    decisions.drop(view)
+    val id = decisions.open(view)
+    assertEquals(0, decisions.pendingIn(view))
+    decisions.answer(id, true)
+    assertFalse(await(id, 60_000))
+    assertFalse("a late load, save or back step does nothing", view.command())
+    assertTrue(otherView.command())
     runPosted()
     assertEquals(0, lateLoads.get())
   }
