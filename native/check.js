@@ -1,7 +1,7 @@
 // npm run check:native: compiles the app's Kotlin and the patched web view library against a real
 // API 23 android.jar, the app's web view classes against that library, runs the module's JUnit
 // tests, and compares the events the web view sends with the view config that codegen makes from
-// the library's JS spec. Tools come from the npm registry and Debian's archive into a cache outside
+// the library's JS component definition. Tools come from the npm registry and Debian's archive into a cache outside
 // the tree. Flags: --inject NAME compiles with one deliberate mistake (the step must then fail);
 // --self-test checks that every step rejects its mistakes.
 'use strict';

@@ -28,7 +28,7 @@ function autolinking(command) {
   return JSON.parse(result.stdout);
 }
 
-/** Every spec's module, keyed by its file's name (NativeAppState), as codegen's schema has it. */
+/** Every codegen module definition, keyed by its file's name (NativeAppState), as codegen's schema has it. */
 function parseSpecs(folders) {
   const { filterJSFile } = require('@react-native/codegen/lib/cli/combine/combine-utils');
   const { FlowParser } = require('@react-native/codegen/lib/parsers/flow/parser');

@@ -1,4 +1,4 @@
-// React Native's code generator on the patched library's JS spec: the Java that the new
+// React Native's code generator on the patched library's JS component definition: the Java that the new
 // architecture sets props through, and the view config through which events reach JS.
 'use strict';
 
@@ -12,8 +12,8 @@ const { listFiles } = require('./tools');
 const codegen = (file) =>
   require(require.resolve(`@react-native/codegen/lib/${file}`, { paths: [root] }));
 
-/** The library's codegen settings and the schema of its spec. */
-function specSchema(work) {
+/** The library's codegen settings and the schema of its component definition. */
+function componentSchema(work) {
   const { codegenConfig } = JSON.parse(
     fs.readFileSync(path.join(work.webview, 'package.json'), 'utf8'),
   );
@@ -26,12 +26,12 @@ function specSchema(work) {
 }
 
 /**
- * React Native's code generator on the patched JS spec: the view manager interface and delegate
+ * React Native's code generator on the patched JS component definition: the view manager interface and delegate
  * through which the new architecture sets every prop. Returns the generated Java files.
  */
 function generateViewManagerJava(work) {
   const RNCodegen = codegen('generators/RNCodegen.js');
-  const { name, schema, codegenConfig } = specSchema(work);
+  const { name, schema, codegenConfig } = componentSchema(work);
   const outputDirectory = path.join(work.dir, 'codegen');
   RNCodegen.generate(
     {
@@ -76,9 +76,9 @@ function block(text, from) {
   return '';
 }
 
-/** The view config of each component in the spec, as the generated JS declares it. */
+/** The view config of each component in the definition, as the generated JS declares it. */
 function codegenViewConfig(work) {
-  const { name, schema } = specSchema(work);
+  const { name, schema } = componentSchema(work);
   const generator = codegen('generators/components/GenerateViewConfigJs.js');
   const [source] = [...generator.generate(name, schema).values()];
   const at = source.indexOf('__INTERNAL_VIEW_CONFIG =');

@@ -1,6 +1,6 @@
 // The events the web view dispatches (the patched library and the module's web view classes behind
-// its hooks) against the view config that React Native's code generator makes from the JS spec. In the new architecture an event reaches JS only by that view config: one
-// that the spec lacks is dropped, and a spec event that Java never sends leaves its handler silent.
+// its hooks) against the view config that React Native's code generator makes from the JS component definition. In the new architecture an event reaches JS only by that view config: one
+// that the component definition lacks is dropped, and an event of the component definition that Java never sends leaves its handler silent.
 'use strict';
 
 const fs = require('node:fs');
@@ -115,33 +115,35 @@ function registeredEvents(managerFile, classes, scrollNames) {
 }
 
 /**
- * Compares both ways. Returns the problems and a table of every event; `notDispatched` lists spec
+ * Compares both ways. Returns the problems and a table of every event; `notDispatched` lists the
  * events that Java leaves out on purpose (name to reason), and must not go stale.
  */
 function compareEvents({ config, sent, registered, notDispatched }) {
   const problems = [];
-  const spec = webview.componentSpec;
+  const definition = webview.componentSpec;
   for (const [event, files] of sent) {
     if (!config.has(event)) {
       problems.push(
-        `${[...files].join(', ')} sends "${event}", which ${spec} lacks: it never reaches JS`,
+        `${[...files].join(', ')} sends "${event}", which ${definition} lacks: it never reaches JS`,
       );
     }
   }
   for (const [event, { kind, registration }] of registered) {
     const declared = config.get(event);
     if (!declared)
-      problems.push(`${webview.newArchManager} registers "${event}", which ${spec} lacks`);
+      problems.push(`${webview.newArchManager} registers "${event}", which ${definition} lacks`);
     else if (declared.kind !== kind || declared.registration !== registration) {
       problems.push(
-        `"${event}": the manager registers ${kind} ${registration}, the spec declares ${declared.kind} ${declared.registration}`,
+        `"${event}": the manager registers ${kind} ${registration}, the component definition declares ${declared.kind} ${declared.registration}`,
       );
     }
   }
   for (const [event, { registration }] of config) {
     const left = notDispatched[event];
     if (!sent.has(event) && !left) {
-      problems.push(`${spec} declares ${registration} ("${event}"), which the Java never sends`);
+      problems.push(
+        `${definition} declares ${registration} ("${event}"), which the Java never sends`,
+      );
     }
     if (sent.has(event) && left) {
       problems.push(
@@ -150,7 +152,7 @@ function compareEvents({ config, sent, registered, notDispatched }) {
     }
   }
   for (const event of Object.keys(notDispatched).filter((e) => !config.has(e))) {
-    problems.push(`"${event}" is no longer in ${spec}; remove it from the events left out`);
+    problems.push(`"${event}" is no longer in ${definition}; remove it from the events left out`);
   }
   const table = [...config].map(([event, { kind, registration }]) => {
     const by = sent.has(event)
@@ -161,7 +163,7 @@ function compareEvents({ config, sent, registered, notDispatched }) {
   return { problems, table };
 }
 
-/** (f) The events of the patched library and of the module's web view classes against the spec's view config. */
+/** (f) The events of the patched library and of the module's web view classes against the component definition's view config. */
 async function stepEvents(tools, work) {
   const config = configEvents(codegenViewConfig(work));
   const sources = path.join(work.webview, webview.sources);
@@ -182,7 +184,11 @@ async function stepEvents(tools, work) {
   });
   return {
     ok: problems.length === 0,
-    report: [...problems, `${config.size} events in the spec's view config:`, ...table].join('\n'),
+    report: [
+      ...problems,
+      `${config.size} events in the component definition's view config:`,
+      ...table,
+    ].join('\n'),
   };
 }
 

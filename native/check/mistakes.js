@@ -162,18 +162,18 @@ const mistakes = {
         '  public static @Nullable EventDispatcher getEventDispatcherForReactTag(',
       ),
   },
-  'webview-prop-not-in-spec': {
+  'webview-prop-not-in-component': {
     step: 'webview-java',
-    what: 'a prop in Java that the JS spec lacks (it would never reach the new-architecture manager)',
+    what: 'a prop in Java that the JS component definition lacks (it would never reach the new-architecture manager)',
     apply: (work) =>
       addJavaMethod(
         path.join(work.webview, webview.newArchManager),
         '@ReactProp(name = "velkoraMistake")\n    public void setVelkoraMistake(RNCWebViewWrapper view, boolean value) {}',
       ),
   },
-  'webview-event-not-in-spec': {
+  'webview-event-not-in-component': {
     step: 'webview-events',
-    what: 'an event that the Java sends removed from the JS spec (it would never reach JS)',
+    what: 'an event that the Java sends removed from the JS component definition (it would never reach JS)',
     apply: (work) =>
       replaceIn(
         path.join(work.webview, webview.componentSpec),
@@ -183,7 +183,7 @@ const mistakes = {
   },
   'webview-event-never-sent': {
     step: 'webview-events',
-    what: 'an event in the JS spec that the Java never sends (its handler would never run)',
+    what: 'an event in the JS component definition that the Java never sends (its handler would never run)',
     apply: (work) =>
       replaceIn(
         path.join(work.webview, webview.componentSpec),
@@ -254,7 +254,7 @@ const mistakes = {
   },
   'webview-window-without-gesture': {
     step: 'junit',
-    what: 'a new window made without the user\'s gesture',
+    what: "a new window made without the user's gesture",
     apply: (work) =>
       replaceIn(
         path.join(work.moduleWebview, 'NewWindowGate.kt'),

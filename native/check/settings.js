@@ -29,7 +29,7 @@ const junitJars = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest.jar']
 
 // The web view library's files that are compiled: its shared sources and the new architecture's
 // module and view manager, which implements the interface that React Native's code generator makes
-// from the library's JS spec (generated here too). The package's wiring is not compiled.
+// from the library's JS component definition (generated here too). The package's wiring is not compiled.
 const webview = {
   name: 'react-native-webview',
   sources: 'android/src/main/java',
@@ -40,7 +40,7 @@ const webview = {
   skippedJava: ['RNCWebViewPackage.java'],
   componentSpec: 'src/RNCWebViewNativeComponent.ts',
   newArchManager: 'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java',
-  // Events of the spec that the Android Java never sends, each with the reason.
+  // Events of the component definition that the Android Java never sends, each with the reason.
   eventsNotSent: {
     topContentProcessDidTerminate:
       "iOS only: WebKit's content process; Android reports onRenderProcessGone",

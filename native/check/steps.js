@@ -240,7 +240,7 @@ async function stepWebview(tools, work, results) {
       jv.code !== 0 && jvFailing.length === 0 ? jv.output.trim() : '',
       ...notCompiled.map(
         (f) =>
-          `${f}: patched but not compiled here; add it to the compiled files in native/check.js`,
+          `${f}: patched but not compiled here; add it to webview.extraJava in native/check/settings.js`,
       ),
       ...missingProps.map(
         (name) =>
@@ -325,7 +325,7 @@ const stepNames = {
   module: '(a) module Kotlin, -Werror, API 23, no JDK',
   expo: "(b) module against Expo's sources",
   junit: '(d) module JUnit',
-  events: "(f) web view events against the spec's view config",
+  events: "(f) web view events against the component definition's view config",
   stubs: "(g) deprecations and API levels: React Native's in the stubs, ours known, the overlay's",
 };
 
