@@ -1,17 +1,13 @@
 // What the browser tests of the app's own screens share: the runs (language, size, text scale),
 // one preview build per file with its server, a tab of the app, and ways to reach the page's state
 // and hear what the screen reader is told.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import ar from '@/locale/tables/ar.json';
 import en from '@/locale/tables/en.json';
 
 import { phone } from '../test/chromium/harness';
-import { browserLanguageSiteFile, buildPreview, startPreviewServer } from './preview';
+import { servePreview, prepareContext } from './previewBuild';
 
 export type Texts = typeof en;
 
@@ -133,23 +129,8 @@ export interface AppTabOptions {
  * app, closed after it.
  */
 export function usePreviewApp(browser: () => Browser) {
-  let server: Awaited<ReturnType<typeof startPreviewServer>>;
-  let appDir: string;
-  let siteFile: string;
+  const preview = servePreview();
   let context: BrowserContext | undefined;
-
-  beforeAll(async () => {
-    appDir = mkdtempSync(join(tmpdir(), 'velkora-web-'));
-    siteFile = browserLanguageSiteFile();
-    server = await startPreviewServer({ appDir });
-    await buildPreview({ outDir: appDir, siteFile });
-  }, 240_000);
-
-  afterAll(async () => {
-    await server?.close();
-    if (appDir) rmSync(appDir, { recursive: true, force: true });
-    if (siteFile) rmSync(dirname(siteFile), { recursive: true, force: true });
-  });
 
   afterEach(async () => {
     await context?.close();
@@ -167,24 +148,11 @@ export function usePreviewApp(browser: () => Browser) {
         reducedMotion: options.reducedMotion ?? 'no-preference',
       });
       context.setDefaultTimeout(10_000);
-      await context.route(
-        (url) => url.origin !== server.origin,
-        (route) => route.fulfill({ contentType: 'text/html', body: '<title>Elsewhere</title>' }),
-      );
       await context.addInitScript(installRootCatcher);
       for (const script of options.initScripts ?? []) await context.addInitScript(script);
-      if (run.textScale !== 1) {
-        await context.addInitScript((scale) => {
-          // Into the head once there is one: the parser drops what comes before it.
-          document.addEventListener('DOMContentLoaded', () => {
-            const style = document.createElement('style');
-            style.textContent = `[dir="auto"]:not([data-testid^="icon-"]) { zoom: ${scale}; }`;
-            document.head.append(style);
-          });
-        }, run.textScale);
-      }
+      await prepareContext(context, preview.origin(), run.textScale);
       const page = await context.newPage();
-      await page.goto(server.origin + '/');
+      await page.goto(preview.origin() + '/');
       await page.frameLocator('iframe').getByRole('heading', { level: 1 }).first().waitFor();
       return page;
     },

@@ -1,16 +1,15 @@
 // What the end-to-end tests of the whole app share: one preview build per file with its server, a
 // phone-sized tab of the app that notes what it opened, requested and logged, the fixture site's
 // headings, and the README's pictures, which `npm run screenshots` writes.
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
 
 import site from '@site';
 
 import { eventually, phone } from '../test/chromium/harness';
-import { browserLanguageSiteFile, buildPreview, startPreviewServer } from './preview';
+import { servePreview, prepareContext } from './previewBuild';
 
 const screenshots = join(__dirname, '..', 'docs', 'screenshots');
 /**
@@ -19,8 +18,6 @@ const screenshots = join(__dirname, '..', 'docs', 'screenshots');
  */
 const writesScreenshots = ['write', 'retake'].includes(process.env.VELKORA_SCREENSHOTS ?? '');
 const retakesScreenshots = process.env.VELKORA_SCREENSHOTS === 'retake';
-
-type Server = Awaited<ReturnType<typeof startPreviewServer>>;
 
 export interface Tab {
   context: BrowserContext;
@@ -59,24 +56,11 @@ function createGate() {
  * clearing requests; each case's tab is closed after it, which must have logged no error.
  */
 export function useAppTab(browser: () => Browser) {
-  let server: Server;
-  let appDir: string;
-  // In the browser's language (English here) whatever the site's, so the tests' texts hold.
-  let siteFile: string;
   const clearing = createGate();
+  const preview = servePreview({ beforeClearSiteData: () => clearing.wait() });
 
-  beforeAll(async () => {
-    appDir = mkdtempSync(join(tmpdir(), 'velkora-web-'));
-    server = await startPreviewServer({ appDir, beforeClearSiteData: () => clearing.wait() });
-    siteFile = browserLanguageSiteFile();
-    await buildPreview({ outDir: appDir, siteFile });
+  beforeAll(() => {
     if (writesScreenshots) mkdirSync(screenshots, { recursive: true });
-  }, 240_000);
-
-  afterAll(async () => {
-    await server?.close();
-    if (appDir) rmSync(appDir, { recursive: true, force: true });
-    if (siteFile) rmSync(dirname(siteFile), { recursive: true, force: true });
   });
 
   async function openTab(
@@ -84,22 +68,7 @@ export function useAppTab(browser: () => Browser) {
     textScale = 1,
   ) {
     const context = await browser().newContext({ ...phone, deviceScaleFactor: 2, ...options });
-    if (textScale !== 1) {
-      // Android's font scale, which the browser lacks: every text but the icons zoomed, as the
-      // accessibility tests do; into the head once there is one, as the parser drops what precedes it.
-      await context.addInitScript((scale) => {
-        document.addEventListener('DOMContentLoaded', () => {
-          const style = document.createElement('style');
-          style.textContent = `[dir="auto"]:not([data-testid^="icon-"]) { zoom: ${scale}; }`;
-          document.head.append(style);
-        });
-      }, textScale);
-    }
-    // Nothing leaves this machine: other sites answer with a stand-in page.
-    await context.route(
-      (url) => url.origin !== server.origin,
-      (route) => route.fulfill({ contentType: 'text/html', body: '<title>Elsewhere</title>' }),
-    );
+    await prepareContext(context, preview.origin(), textScale);
     context.setDefaultTimeout(10_000);
     const page = await context.newPage();
     const opened: string[] = [];
@@ -145,7 +114,7 @@ export function useAppTab(browser: () => Browser) {
 
   async function startApp(options?: Parameters<typeof openTab>[0], query = '') {
     app.tab = await openTab(options);
-    await app.tab.page.goto(server.origin + '/' + query);
+    await app.tab.page.goto(preview.origin() + '/' + query);
     await heading().waitFor();
     return app.tab;
   }
@@ -228,7 +197,7 @@ export function useAppTab(browser: () => Browser) {
     /** The case's tab: startApp's, or the one a case opened itself with openTab. */
     tab: undefined as unknown as Tab,
     get origin() {
-      return server.origin;
+      return preview.origin();
     },
     clearing,
     openTab,
