@@ -1,5 +1,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { indexFile, tablesFileFor } = require('./config/bundledTables');
 const { schemeFileFor } = require('./config/scheme');
 const { loadSiteOrExit } = require('./config/site');
 
@@ -12,12 +13,21 @@ const siteModules = {
   '@site': site.file,
   '@site-scheme': schemeFileFor(site.colours.brandGold),
 };
+// The message tables' index stands for the tables the site can show (config/bundledTables.js).
+const siteTables = tablesFileFor(site);
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (Object.hasOwn(siteModules, moduleName)) {
     return { type: 'sourceFile', filePath: siteModules[moduleName] };
   }
-  return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (upstreamResolveRequest ?? context.resolveRequest)(
+    context,
+    moduleName,
+    platform,
+  );
+  return resolution.type === 'sourceFile' && resolution.filePath === indexFile
+    ? { type: 'sourceFile', filePath: siteTables }
+    : resolution;
 };
 
 // The browser preview's home address is inlined when a module is transformed, so builds with

@@ -1,0 +1,35 @@
+import { indexFile, tablesFileFor } from '../bundledTables';
+import { shippedTables } from '../messages';
+import { loadSite } from '../site';
+
+const tablesIn = (file: string): Record<string, unknown> =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require(file).ShippedTables;
+
+const pick = (tags: string[]) => Object.fromEntries(tags.map((tag) => [tag, shippedTables()[tag]]));
+
+describe("the message tables a site's bundle carries", () => {
+  it.each<[string, { language?: string }, string[]]>([
+    ['no language (English)', {}, ['en']],
+    ['a shipped language, and English', { language: 'ar' }, ['ar', 'en']],
+    ["Portugal's Portuguese, not Brazil's", { language: 'pt-PT' }, ['en', 'pt-PT']],
+    ['a language of its own, English under it', { language: 'ko' }, ['en']],
+  ])('%s', (_case, site, tags) => {
+    expect(tablesIn(tablesFileFor(site))).toEqual(pick(tags));
+  });
+
+  it("every table, the index itself, for a site that follows the phone's language", () => {
+    expect(tablesFileFor({ language: 'device' })).toBe(indexFile);
+  });
+
+  it("are what Metro builds the site in use with, in place of the tables' index", () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { resolver } = require('../../metro.config');
+    const context = { resolveRequest: () => ({ type: 'sourceFile', filePath: indexFile }) };
+    const found = resolver.resolveRequest(context, './tables', 'android');
+    const site = loadSite();
+    expect(found.filePath).toBe(site.language === 'device' ? indexFile : tablesFileFor(site));
+    const other = { type: 'sourceFile', filePath: __filename };
+    expect(resolver.resolveRequest({ resolveRequest: () => other }, 'x', 'android')).toBe(other);
+  });
+});
