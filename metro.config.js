@@ -1,3 +1,6 @@
+const { createHash } = require('node:crypto');
+const fs = require('node:fs');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { indexFile, tablesFileFor } = require('./config/bundledTables');
@@ -5,6 +8,8 @@ const { schemeFileFor } = require('./config/scheme');
 const { loadSiteOrExit } = require('./config/site');
 
 const config = getDefaultConfig(__dirname);
+const transformWorker = require.resolve('./config/transformWorker');
+const { libraryPassers } = require(transformWorker);
 
 // The app imports the site file as "@site" (the one that VELKORA_SITE_FILE selects, checked first)
 // and its theme's scheme as "@site-scheme".
@@ -31,9 +36,22 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // The browser preview's home address is inlined when a module is transformed, so builds with
-// another address (or none) must not reuse each other's cached modules.
-config.cacheVersion = [config.cacheVersion, process.env.EXPO_PUBLIC_PREVIEW_HOME_ADDRESS ?? '']
+// another address (or none) must not reuse each other's cached modules; nor builds with another
+// text of the app's transform worker (below, run by Expo's CLI under its own, whose cache key
+// leaves it out) or other files that it finds passing a library's values on.
+config.cacheVersion = [
+  config.cacheVersion,
+  process.env.EXPO_PUBLIC_PREVIEW_HOME_ADDRESS ?? '',
+  createHash('sha256')
+    .update([fs.readFileSync(transformWorker, 'utf8'), ...libraryPassers(__dirname)].join('\n'))
+    .digest('hex')
+    .slice(0, 16),
+]
   .filter(Boolean)
   .join(':');
+
+// The app's own modules export without live bindings where that changes nothing else
+// (config/transformWorker.js).
+config.transformerPath = transformWorker;
 
 module.exports = config;
