@@ -12,11 +12,19 @@ jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => ({
   Commands: {},
 }));
 
-// The provider draws nothing until native insets arrive; the library's mock answers at once.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
-);
+// The safe-area provider draws nothing until it knows the insets: its native module gives the start
+// metrics, as the library's own mock does (zero insets).
+jest.mock('@/platform/appRoot/NativeSafeAreaContext', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({
+      initialWindowMetrics: {
+        insets: { top: 0, right: 0, bottom: 0, left: 0 },
+        frame: { x: 0, y: 0, width: 320, height: 640 },
+      },
+    }),
+  },
+}));
 
 // A frame can draw: what its callback changes reaches the screen inside act, as React's test
 // environment expects of every update (the progress indicators start turning on the first frame).

@@ -2,12 +2,8 @@
 // the root component that the native side asks for.
 import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
-import {
-  SafeAreaInsetsContext,
-  SafeAreaProvider,
-  initialWindowMetrics,
-} from 'react-native-safe-area-context';
 
+import { SafeAreaInsetsContext, SafeAreaProvider } from './safeArea';
 import { registerRoot } from './appRoot';
 import { Store } from '../store';
 import { ToolkitThemeContext, type ToolkitTheme } from '../toolkit/theme';
@@ -33,7 +29,7 @@ export function runApp(element: ReactElement): void {
 
 export function ToolkitProvider({ theme, children }: { theme: ToolkitTheme; children: ReactNode }) {
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider>
       <ToolkitThemeContext.Provider value={theme}>{children}</ToolkitThemeContext.Provider>
     </SafeAreaProvider>
   );

@@ -13,11 +13,11 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
-import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { DialogBrown } from '@/settings';
 
 import { modalProps, useTabStaysInside } from '../accessibility/accessibilityBinding';
+import { useSafeAreaInsets, type EdgeInsets } from '../appRoot/safeArea';
 import { Store } from '../store';
 import { useReducedMotion } from './motion';
 import { nativeDriver } from './nativeDriver';

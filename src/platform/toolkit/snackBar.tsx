@@ -3,9 +3,9 @@
 // snack bar host loads this with its first message: nothing on the first screen is a snack bar.
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readableTextColour } from '../../../config/contrast';
+import { useSafeAreaInsets } from '../appRoot/safeArea';
 import { Button } from './controls';
 import { useReducedMotion } from './motion';
 import type { SeedScheme } from './seedScheme';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { Text } from 'react-native';
-import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from '@/platform/appRoot/safeArea';
 
 import { ZeroSystemInsets } from '@/platform/appRoot/appFrame';
 import { BrandDark, BrandGold } from '@/settings';
