@@ -30,6 +30,7 @@ class SignInPlanTest {
       Triple("https://www.facebook.com/login", "PUT", SignInRoute.Refused),
       // Exact hosts only: no subdomain, no look-alike, no host named in the path or query.
       Triple("https://mail.google.com/", "GET", SignInRoute.NotSignIn),
+      Triple("https://eu.accounts.google.com/", "GET", SignInRoute.NotSignIn),
       Triple("https://facebook.com/", "GET", SignInRoute.NotSignIn),
       Triple("https://accounts.google.com.evil.example/", "GET", SignInRoute.NotSignIn),
       Triple("https://evil.example/accounts.google.com", "GET", SignInRoute.NotSignIn),
