@@ -26,16 +26,6 @@ export const InAppHostList: readonly string[] = [
 /** Registrable domains of messaging apps; links to them are handed to the phone's apps. */
 export const MessagingHostList: readonly string[] = site.messagingHosts;
 
-/**
- * Exact hosts whose pages open in the phone's browser for signing in (the site file's signIn
- * block); the native module decides by the manifest's copy, the preview by this. The preview's
- * build adds its fixture provider's host.
- */
-export const SignInHostList: readonly string[] = [
-  ...(process.env.EXPO_PUBLIC_PREVIEW_SIGN_IN_HOSTS?.split(',') ?? []),
-  ...((site as { signIn?: { hosts: string[] } }).signIn?.hosts ?? []),
-].filter((host) => host !== previewHost);
-
 /** The app's name, as its launcher shows it. */
 export const AppName = site.name;
 

@@ -3,9 +3,21 @@
 // return comes back on SignInChannelName: the preview's server catches the tab's own load of the
 // return address (its document request), as the phone's browser catches the provider's redirect,
 // and that page posts the address there.
-import { SignInHostList } from '@/settings';
+import site from '@site';
+
+import { HomeAddress } from '@/settings';
 
 export const SignInChannelName = 'velkora-sign-in';
+
+/**
+ * Exact hosts whose pages open in a new tab for signing in: the site file's signIn block (on the
+ * phone the native module reads the manifest's copy), and the preview build's fixture provider's,
+ * never the preview's own.
+ */
+const signInHosts: readonly string[] = [
+  ...(process.env.EXPO_PUBLIC_PREVIEW_SIGN_IN_HOSTS?.split(',') ?? []),
+  ...((site as { signIn?: { hosts: string[] } }).signIn?.hosts ?? []),
+].filter((host) => host !== new URL(HomeAddress).hostname);
 
 /** The sign-in tab's outcome on the channel: the return address, or none when it failed. */
 export type SignInMessage = { url?: string };
@@ -22,7 +34,7 @@ export function takeSignIn(url: string, method: string): 'tab' | 'refused' | und
     return undefined;
   }
   if (address.protocol !== 'https:' && address.protocol !== 'http:') return undefined;
-  if (!SignInHostList.includes(address.hostname.replace(/\.$/, ''))) return undefined;
+  if (!signInHosts.includes(address.hostname.replace(/\.$/, ''))) return undefined;
   if (method.toUpperCase() !== 'GET') return 'refused';
   const tab = window.open('', '_blank');
   if (tab) {
