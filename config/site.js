@@ -17,6 +17,7 @@ const { checkColours, colourFields } = require('./siteColours');
 const { checkAndroid, checkEasProjectId, checkName } = require('./siteIdentity');
 const { checkImages, imageFilesOf } = require('./siteImages');
 const { checkLanguage, languageFields } = require('./siteLanguages');
+const { checkSignIn } = require('./siteSignIn');
 const { isObject, notValue, projectRoot, unknownFields } = require('./siteValues');
 
 const defaultSiteFile = path.join(projectRoot, 'site.config.json');
@@ -33,6 +34,7 @@ const topFields = [
   ...hostFields,
   'messagingSchemes',
   'fileUploads',
+  'signIn',
   'easProjectId',
   'colours',
   'images',
@@ -212,6 +214,7 @@ function siteProblems(raw, { baseDir, checkFiles = true }) {
   checkAndroid(raw.android, problems);
   checkAddresses(raw, problems);
   checkFileUploads(raw, problems);
+  checkSignIn(raw, problems);
   checkEasProjectId(raw.easProjectId, problems);
   if (isObject(raw.colours)) problems.push(...unknownFields(raw.colours, colourFields, 'colours.'));
   checkColours(raw.colours, problems);

@@ -129,4 +129,4 @@ function checkAddresses(raw, problems) {
   checkMessagingSchemes(raw.messagingSchemes, problems);
 }
 
-module.exports = { checkAddresses, defaultMessagingSchemes, hostFields, isWithin };
+module.exports = { checkAddresses, defaultMessagingSchemes, hostFields, isHostName, isWithin };

@@ -4,6 +4,7 @@
 
 const { Buffer } = require('node:buffer');
 const { spawn } = require('node:child_process');
+const { randomUUID } = require('node:crypto');
 const { mkdirSync, writeFileSync } = require('node:fs');
 const { readFile, stat, writeFile } = require('node:fs/promises');
 const { createServer } = require('node:http');
@@ -16,6 +17,12 @@ const siteRoot = path.join(__dirname, 'site');
 
 /** The build's home address: the fixture site, on whatever origin serves the build. */
 const previewHomePath = '/site/';
+
+/**
+ * A fixture sign-in provider's host, whose pages the preview opens in a new tab to sign in: a
+ * local server of the tests', on another origin than the preview's 127.0.0.1.
+ */
+const previewSignInHost = 'localhost';
 
 /** Where the app clears the origin's site data; the answer carries a Clear-Site-Data header. */
 const clearSiteDataPath = '/__preview/clear-site-data';
@@ -99,6 +106,8 @@ function buildPreview({ outDir, siteFile, signal }) {
           EXPO_OFFLINE: '1',
           CI: '1',
           EXPO_PUBLIC_PREVIEW_HOME_ADDRESS: previewHomePath,
+          // The same in every build, as the bundler's cache keeps what it inlined.
+          EXPO_PUBLIC_PREVIEW_SIGN_IN_HOSTS: previewSignInHost,
           ...(siteFile ? { [siteFileVariable]: siteFile } : {}),
         },
         stdio: ['ignore', 'pipe', 'pipe'],
@@ -205,6 +214,17 @@ function requestedKinds(url) {
 }
 
 /**
+ * Where the fixture site's sign-in returns, and the page that stands in for the phone's browser
+ * there: a sign-in tab's own load of it (a document, not the app's frame) never reaches the site,
+ * and goes back to the app on the sign-in channel (src/platform/webView/frameSignIn.web.ts).
+ */
+const signInReturnPath = '/site/auth/callback';
+const signInCatcher =
+  '<!doctype html><meta charset="utf-8"><title>Back to the app</title><script>' +
+  "const channel = new BroadcastChannel('velkora-sign-in');" +
+  'channel.postMessage({ url: location.href }); channel.close(); window.close();</script>';
+
+/**
  * Serves the web build at / and the fixture site at /site/ on 127.0.0.1. `beforeClearSiteData`
  * (for tests) is awaited before a clearing request is answered. With `awaitBuild`, every request
  * answers 503 until `buildReady()` is called, so that no half-written or earlier build is served.
@@ -231,6 +251,8 @@ function startPreviewServer({
 }) {
   const appRoot = path.resolve(appDir);
   let built = !awaitBuild;
+  // The fixture site's one-time sign-in codes that it has taken.
+  const usedCodes = new Set();
 
   const server = createServer(async (request, response) => {
     try {
@@ -275,8 +297,14 @@ function startPreviewServer({
         response.writeHead(301, { location: '/site/' }).end();
         return;
       }
+      if (pathname === signInReturnPath && request.headers['sec-fetch-dest'] === 'document') {
+        response
+          .writeHead(200, { 'content-type': contentTypes['.html'], 'cache-control': 'no-store' })
+          .end(signInCatcher);
+        return;
+      }
       if (pathname.startsWith('/site/')) {
-        await serveSite(request, response, url);
+        await serveSite(request, response, url, usedCodes);
         return;
       }
 
@@ -317,8 +345,90 @@ function startPreviewServer({
   });
 }
 
-async function serveSite(request, response, url) {
+/** A cookie of the request's, or undefined. */
+function cookieOf(request, name) {
+  for (const part of (request.headers.cookie ?? '').split(';')) {
+    const [key, ...value] = part.trim().split('=');
+    if (key === name) return value.join('=');
+  }
+  return undefined;
+}
+
+function sendPage(response, status, title, body, headers = {}) {
+  response
+    .writeHead(status, {
+      'content-type': contentTypes['.html'],
+      'cache-control': 'no-store',
+      ...headers,
+    })
+    .end(
+      `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title>` +
+        `<link rel="stylesheet" href="site.css"></head><body><h1>${title}</h1>${body}</body></html>`,
+    );
+}
+
+/**
+ * The fixture site's sign-in, as the owner's guide asks of a site: /sign-in binds a fresh state to
+ * the web view's cookie and links to the provider that ?provider= names (a local origin), and
+ * posts to it too; the
+ * return checks the state against that cookie and takes each one-time code once, then sets the
+ * session cookie. Without the state cookie (opened in a browser, not the app) it takes nothing and
+ * offers itself as a link, whose tap hands it to the app.
+ */
+function serveSignIn(request, response, url, usedCodes) {
+  const host = request.headers.host ?? '';
+  if (url.pathname === '/site/sign-in') {
+    const provider = url.searchParams.get('provider') ?? '';
+    if (!/^http:\/\/localhost:[0-9]{1,5}$/.test(provider)) {
+      sendPage(response, 400, 'No provider', '');
+      return;
+    }
+    const state = randomUUID();
+    const returnAddress = `http://${host}${signInReturnPath}`;
+    const authorize = `${provider}/authorize?state=${state}&redirect_uri=${encodeURIComponent(returnAddress)}`;
+    sendPage(
+      response,
+      200,
+      'Sign in',
+      `<p><a href="${escapeHtml(authorize)}">Sign in with the provider</a></p>` +
+        // A post to the provider, which the app refuses: the redirect flow is the one it takes.
+        `<form method="post" action="${escapeHtml(provider)}/session"><button>Post to the provider</button></form>`,
+      {
+        'set-cookie': `velkora_sign_in_state=${state}; Path=/site/; HttpOnly; SameSite=Lax`,
+      },
+    );
+    return;
+  }
+  const state = url.searchParams.get('state');
+  const code = url.searchParams.get('code') ?? '';
+  if (!state || cookieOf(request, 'velkora_sign_in_state') !== state) {
+    const self = escapeHtml(url.pathname + url.search);
+    sendPage(response, 400, 'Continue in the app', `<p><a href="${self}">Open the app</a></p>`);
+    return;
+  }
+  if (code === '' || usedCodes.has(code)) {
+    sendPage(response, 400, 'Sign-in expired', '');
+    return;
+  }
+  usedCodes.add(code);
+  response
+    .writeHead(302, {
+      location: '/site/',
+      'cache-control': 'no-store',
+      'set-cookie': [
+        `velkora_signed_in=${encodeURIComponent(code)}; Path=/site/; SameSite=Lax`,
+        'velkora_sign_in_state=; Path=/site/; Max-Age=0',
+      ],
+    })
+    .end();
+}
+
+async function serveSite(request, response, url, usedCodes) {
   const sitePath = url.pathname.slice('/site'.length);
+  if (url.pathname === '/site/sign-in' || url.pathname === signInReturnPath) {
+    serveSignIn(request, response, url, usedCodes);
+    return;
+  }
   if (sitePath === '/slow-image.svg') {
     const wait = Math.min(Math.max(Number(url.searchParams.get('ms')) || 0, 0), 10_000);
     await new Promise((resolve) => setTimeout(resolve, wait));
@@ -338,6 +448,8 @@ async function serveSite(request, response, url) {
 }
 
 module.exports = {
+  previewSignInHost,
+  signInReturnPath,
   browserLanguageSiteFile,
   buildPreview,
   startPreviewServer,

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { loadSite } from '../config/site';
-import { startPreviewServer } from './preview';
+import { signInReturnPath, startPreviewServer } from './preview';
 
 type Server = Awaited<ReturnType<typeof startPreviewServer>>;
 
@@ -101,6 +101,39 @@ describe('the preview server', () => {
   it('gives the page that stores data a cookie its scripts cannot read', async () => {
     const answer = await send(server, '/site/storage.html');
     expect(answer.headers['set-cookie']).toEqual([expect.stringContaining('HttpOnly')]);
+  });
+
+  describe('sign-in', () => {
+    const signIn = (path: string, headers: Record<string, string> = {}) =>
+      send(server, path, { headers: { 'sec-fetch-dest': 'iframe', ...headers } });
+    const stateOf = (answer: Answer) =>
+      /velkora_sign_in_state=([^;]+)/.exec(String(answer.headers['set-cookie']))![1];
+
+    it("catches the sign-in tab's own load of the return address, as the phone's browser does", async () => {
+      const answer = await send(server, `${signInReturnPath}?code=c&state=s`, {
+        headers: { 'sec-fetch-dest': 'document' },
+      });
+      expect(answer.status).toBe(200);
+      expect(answer.body).toContain("new BroadcastChannel('velkora-sign-in')");
+      expect(answer.headers['set-cookie']).toBeUndefined();
+    });
+
+    it('takes a code once, and only with the state bound to the cookie of the sign-in page', async () => {
+      const page = await signIn('/site/sign-in?provider=http://localhost:9');
+      const state = stateOf(page);
+      const back = `${signInReturnPath}?code=once&state=${state}`;
+      const cookie = { cookie: `velkora_sign_in_state=${state}` };
+      expect((await signIn(back)).status).toBe(400);
+      expect((await signIn(back, { cookie: 'velkora_sign_in_state=other' })).status).toBe(400);
+      const first = await signIn(back, cookie);
+      expect(first.status).toBe(302);
+      expect(String(first.headers['set-cookie'])).toContain('velkora_signed_in=once');
+      expect((await signIn(back, cookie)).status).toBe(400);
+    });
+
+    it('names only a local provider', async () => {
+      expect((await signIn('/site/sign-in?provider=https://evil.example')).status).toBe(400);
+    });
   });
 
   describe('clearing', () => {

@@ -5,7 +5,8 @@
 // and the same way that of the key EAS Build signs with (npx eas-cli credentials shows it). A
 // fingerprint is taken with colons (keytool, Play Console) or as 64 bare hex digits (apksigner). The
 // file goes to stdout, and nothing else does, or to the file --out names: by default
-// .well-known/assetlinks.json, the path it is served at, which git ignores.
+// .well-known/assetlinks.json, the path it is served at, which git ignores. With the signIn block's
+// passkeys it also grants the app the site's sign-in credentials (get_login_creds).
 'use strict';
 
 const fs = require('node:fs');
@@ -76,9 +77,14 @@ if ('problem' in key) {
 }
 const fingerprints = [...new Set([...('sha256' in key ? [key.sha256] : []), ...given])];
 
+// With passkeys on, the site's passkeys (and saved passwords) serve the app's web view as well.
+const relation = [
+  'delegate_permission/common.handle_all_urls',
+  ...(site.signIn?.passkeys === true ? ['delegate_permission/common.get_login_creds'] : []),
+];
 const statement = [
   {
-    relation: ['delegate_permission/common.handle_all_urls'],
+    relation,
     target: {
       namespace: 'android_app',
       package_name: site.android.package,

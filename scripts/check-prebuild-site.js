@@ -279,6 +279,25 @@ for (const action of captureActions) {
   );
 }
 
+// Sign-in: the tab's meta-data, which the native module reads, only with a signIn block.
+const { signInMetaData } = require(path.join(scratch, 'plugins', 'withSignIn.js'));
+const metaDataValue = (name) =>
+  /android:value="([^"]*)"/.exec(
+    new RegExp(`<meta-data\\b[^>]*android:name="${escapeRegExp(name)}"[^>]*>`).exec(
+      manifest,
+    )?.[0] ?? '',
+  )?.[1];
+const signInHosts = metaDataValue(signInMetaData.hosts);
+const signInReturn = metaDataValue(signInMetaData.returnAddress);
+check(
+  site.signIn
+    ? signInHosts === site.signIn.hosts.join(',') && signInReturn === site.signIn.returnAddress
+    : signInHosts === undefined && signInReturn === undefined,
+  site.signIn
+    ? `sign-in: ${site.signIn.hosts.join(', ')} return to ${site.signIn.returnAddress}`
+    : 'sign-in: none, every sign-in host loads in the web view',
+);
+
 // Release signing from the upload key's variables, never the debug key.
 const releaseConfig = /\n {8}release \{([\s\S]*?)\n {8}\}/.exec(
   /signingConfigs \{([\s\S]*?)\n {4}\}/.exec(appGradle)?.[1] ?? '',

@@ -272,6 +272,26 @@ const mistakes = {
         'flags = intent.flags or LAUNCH_FLAGS,',
       ),
   },
+  'signin-subdomain': {
+    step: 'junit',
+    what: 'a subdomain of a sign-in host opening the sign-in tab',
+    apply: (work) =>
+      replaceIn(
+        path.join(work.module, 'main/java/expo/modules/velkoranative/signin/SignInPlan.kt'),
+        'if (address.host !in settings.hosts) return SignInRoute.NotSignIn',
+        'if (settings.hosts.none { address.host == it || address.host.endsWith(".$it") }) return SignInRoute.NotSignIn',
+      ),
+  },
+  'signin-second-delivery': {
+    step: 'junit',
+    what: 'the same return address loaded twice',
+    apply: (work) =>
+      replaceIn(
+        path.join(work.module, 'main/java/expo/modules/velkoranative/signin/SignInPlan.kt'),
+        'if (resultUri == lastReturn) return ReturnAction.Ignore',
+        '',
+      ),
+  },
 };
 
 function addKotlin(moduleDir, name, body) {

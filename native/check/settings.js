@@ -66,6 +66,13 @@ const knownDeprecations = [
     why: 'the ResolveInfoFlags form exists only from API 33; the int form works on every level',
   },
   {
+    file: 'SignInTab.kt',
+    scope: 'readSettings',
+    member: 'PackageManager.getApplicationInfo(String, int)',
+    since: 33,
+    why: 'the ApplicationInfoFlags form exists only from API 33; the int form works on every level',
+  },
+  {
     file: 'VelkoraChromeDecisions.kt',
     scope: 'fileUploadsAllowed',
     member: 'PackageManager.getApplicationInfo(String, int)',

@@ -312,7 +312,12 @@ describe('assetlinks', () => {
   function statementOf(stdout: string) {
     const [statement, ...others] = JSON.parse(stdout);
     expect(others).toEqual([]);
-    expect(statement.relation).toEqual(['delegate_permission/common.handle_all_urls']);
+    // The site's passkeys serve the app too when the signIn block asks for them.
+    const passkeys = (site as { signIn?: { passkeys?: boolean } }).signIn?.passkeys === true;
+    expect(statement.relation).toEqual([
+      'delegate_permission/common.handle_all_urls',
+      ...(passkeys ? ['delegate_permission/common.get_login_creds'] : []),
+    ]);
     expect(statement.target.namespace).toBe('android_app');
     expect(statement.target.package_name).toBe(site.android.package);
     return statement.target.sha256_cert_fingerprints;

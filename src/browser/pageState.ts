@@ -7,6 +7,7 @@ import type { ConnectivityReport } from '@/platform/connectivity/connectivity';
 import type { PageServices } from '@/platform/pageServices';
 import type { Subscription } from '@/platform/subscription';
 import type { AppLifecycleState } from '@/platform/systemUi/systemUi';
+import { AccentRed } from '@/platform/toolkit/toolkit';
 import type { CookieManager, WebViewController } from '@/platform/webView/webView';
 import type { Messages } from '@/locale/messages';
 import { HomeAddress } from '@/settings';
@@ -106,7 +107,10 @@ export class _WebViewHomePageState implements Page {
       this.didChangeAppLifecycleState(state),
     );
     // Before the web view's set-up starts, so that no link that arrives meanwhile is missed.
-    this._appLinkSubscription = appLinks.addLinkListener((url) => this._openAppLink(url));
+    this._appLinkSubscription = appLinks.addLinkListener(
+      (url) => this._openAppLink(url),
+      () => this._tellSignInFailed(),
+    );
     this._cookieManager ??= webView.getCookieManager();
     _ensureFullscreen(systemUi);
     // Neither job is guarded: a failing set-up leaves the start spinner, a failing monitor the state.
@@ -228,6 +232,19 @@ export class _WebViewHomePageState implements Page {
   _openAppLink(url: string): void {
     this._moves += 1;
     firstUse.appLinks()._openAppLink(this, url);
+  }
+
+  /** The sign-in tab found no browser, or its browser could not verify the app link. */
+  private _tellSignInFailed(): void {
+    if (!this._mounted) return;
+    try {
+      this.services.toolkit.snackBars.show({
+        message: this.messages.signInFailed,
+        backgroundColor: AccentRed,
+      });
+    } catch {
+      // A toolkit that cannot draw leaves no one to tell.
+    }
   }
 
   _openMenu(): void {

@@ -12,6 +12,10 @@ export class NativeWebViewOffers extends NativeWebViewEvents {
   uptimeMillis = 100_000;
   /** Whether the React instance is there: without it the context holder is null (JsReach.GONE). */
   javaScriptContext: 'present' | 'gone' = 'present';
+  /** The manifest's sign-in hosts, which SignInTab (ours) reads; none without a signIn block. */
+  signInHosts: readonly string[] = [];
+  /** Addresses SignInTab.open (ours) opened in the sign-in tab, in order. */
+  readonly signInTabs: string[] = [];
 
   // JS answers held back until a step lets them.
   private heldAnswers: (() => void)[] = [];
@@ -34,6 +38,10 @@ export class NativeWebViewOffers extends NativeWebViewEvents {
     const hasGesture = request.hasGesture === true;
     this.lastRequest = { url, hasGesture, at: this.uptimeMillis };
     if (request.isForMainFrame === false) return false;
+    if (this.signInTakes(url, 'GET', 'posted')) {
+      if (isRedirect) this.navigationAborted(url);
+      return true;
+    }
     const overridden =
       this.javaScriptContext === 'gone' ||
       !this.offer({ ...this.createWebViewEvent(url), hasGesture }, answer, () => this.loadUrl(url));
@@ -58,6 +66,11 @@ export class NativeWebViewOffers extends NativeWebViewEvents {
     hasGesture = false,
   ): boolean {
     if (!isForMainFrame || method.toUpperCase() === 'GET') return true;
+    if (this.signInTakes(url, method, 'posted')) {
+      this.requests.push({ url, method, sent: false });
+      this.navigationAborted(url);
+      return false;
+    }
     const sent =
       this.javaScriptContext === 'present' &&
       this.offer({ ...this.createWebViewEvent(url), hasGesture }, answer, () => {});
@@ -65,6 +78,31 @@ export class NativeWebViewOffers extends NativeWebViewEvents {
     // The 204 ends the navigation without a commit.
     if (!sent) this.navigationAborted(url);
     return sent;
+  }
+
+  /**
+   * signInTakes (ours), SignInPlan.route: a main-frame navigation to one of the sign-in hosts
+   * (exact, http or https) opens the tab at its https form instead, a post to one goes nowhere;
+   * true when the web view loads nothing. The client posts the opening to the view's thread; new
+   * windows open it at once.
+   */
+  protected signInTakes(url: string, method: string, opens: 'posted' | 'now'): boolean {
+    let address: URL;
+    try {
+      address = new URL(url);
+    } catch {
+      return false;
+    }
+    const web = address.protocol === 'https:' || address.protocol === 'http:';
+    if (!web || !this.signInHosts.includes(address.hostname.replace(/\.$/, ''))) return false;
+    if (method.toUpperCase() !== 'GET') return true;
+    const secure = address.protocol === 'https:' ? url : 'https' + url.slice('http'.length);
+    const open = () => {
+      if (!this.dead) this.signInTabs.push(secure);
+    };
+    if (opens === 'now') open();
+    else this.post(open);
+    return true;
   }
 
   /**

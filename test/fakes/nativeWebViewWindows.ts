@@ -75,6 +75,7 @@ export class NativeWebViewWindows extends NativeWebViewOffers {
   private openInstead(window: { caught: boolean }, url: string, method: string) {
     if (window !== this.newWindow) return;
     this.closeNewWindow();
+    if (this.signInTakes(url, method, 'now')) return;
     this.send('onOpenWindow', { targetUrl: url, method, isUserGesture: true });
   }
 

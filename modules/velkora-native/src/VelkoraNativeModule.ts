@@ -3,7 +3,12 @@ import { NativeModule, requireOptionalNativeModule } from 'expo';
 /** The text the native side sends in place of an absent error message. */
 export const NoMessageMarker = 'velkora-native:no-message';
 
-export declare class VelkoraNativeModule extends NativeModule {
+/** The sign-in tab's outcome: the return address to load in the web view, or none when it failed. */
+export type SignInOutcome = { url?: string };
+
+export declare class VelkoraNativeModule extends NativeModule<{
+  signIn: (outcome: SignInOutcome) => void;
+}> {
   /** Resolves with the method's result; rejects with a coded error. */
   invokeMethod(channel: string, method: string, args: Record<string, unknown>): Promise<unknown>;
   /** Deletes the web storage of every origin. */

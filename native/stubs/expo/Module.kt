@@ -11,6 +11,10 @@ abstract class Module {
     get() = throw RuntimeException("Stub!")
 
   abstract fun definition(): ModuleDefinitionData
+
+  fun sendEvent(name: String, body: Map<String, Any?>) {
+    throw RuntimeException("Stub!")
+  }
 }
 
 class ModuleDefinitionData private constructor()

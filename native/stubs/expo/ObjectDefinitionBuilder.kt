@@ -1,6 +1,7 @@
 // Signatures from expo-modules-core: objects/ObjectDefinitionBuilder.kt (the AsyncFunction
 // overloads, all of them, so that overload resolution matches the real builder),
-// functions/AsyncFunctionComponent.kt, functions/BaseAsyncFunctionComponent.kt
+// functions/AsyncFunctionComponent.kt, functions/BaseAsyncFunctionComponent.kt; its events
+// (Events, OnStartObserving, OnStopObserving, the forms the module uses)
 @file:Suppress("UNUSED_PARAMETER", "FunctionName")
 
 package expo.modules.kotlin.objects
@@ -53,4 +54,16 @@ open class ObjectDefinitionBuilder {
     name: String,
     crossinline body: (p0: P0, p1: P1, p2: P2, p3: Promise) -> R
   ): AsyncFunctionComponent = throw RuntimeException("Stub!")
+
+  fun Events(vararg events: String) {
+    throw RuntimeException("Stub!")
+  }
+
+  fun OnStartObserving(eventName: String, body: () -> Unit) {
+    throw RuntimeException("Stub!")
+  }
+
+  fun OnStopObserving(eventName: String, body: () -> Unit) {
+    throw RuntimeException("Stub!")
+  }
 }

@@ -7,6 +7,7 @@ import { Store } from '../store';
 import { isOwnOrigin, unknownError, visibleDocument } from './frameDocument.web';
 import { hookResourceErrors, reportDocumentLoad, type PageWatch } from './frameLoads.web';
 import { runInFrame, runUntilDone } from './frameScripts.web';
+import { takeSignIn } from './frameSignIn.web';
 import { hasUserActivation, hookNewWindows, type NewWindowHost } from './frameWindows.web';
 import type { NavigationDecision, NavigationDelegate, WebViewController } from './webView';
 import type { WebStorageNative } from './webViewConfig';
@@ -122,14 +123,16 @@ export class FrameController implements WebViewController {
   }
 
   private readonly newWindowHost: NewWindowHost = {
-    offer: (url, hasGesture) => this.offer(url, hasGesture),
+    offer: (url, hasGesture, method) => this.offer(url, hasGesture, method),
     navigateInPlace: (url, step) => this.navigateInPlace(url, step),
     expectOwnNavigation: (url) => {
       this.ownNavigation = url;
     },
   };
 
-  private offer(url: string, hasGesture: boolean): NavigationDecision {
+  private offer(url: string, hasGesture: boolean, method = 'GET'): NavigationDecision {
+    // As the app's client on the phone: the sign-in tab's pages never reach the decision.
+    if (takeSignIn(url, method) !== undefined) return 'prevent';
     const delegate = this.delegate;
     if (!delegate) return 'navigate';
     try {
@@ -156,7 +159,7 @@ export class FrameController implements WebViewController {
     // A link the user followed, or a script still handling the user's click, as Android's
     // hasGesture says of the request.
     const hasGesture = event.userInitiated || hasUserActivation(window);
-    if (this.offer(url, hasGesture) === 'navigate') {
+    if (this.offer(url, hasGesture, event.formData ? 'POST' : 'GET') === 'navigate') {
       this.expecting(url, event.navigationType === 'replace' ? 'replace' : 'push', before);
     } else if (event.cancelable) {
       event.preventDefault();

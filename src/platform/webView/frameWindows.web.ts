@@ -5,8 +5,11 @@ import { isElement } from './frameDocument.web';
 
 /** What the hooks need of the frame's controller. */
 export interface NewWindowHost {
-  /** `hasGesture`: the user's click or key press is behind it, as Android's isUserGesture says. */
-  offer(url: string, hasGesture: boolean): 'navigate' | 'prevent';
+  /**
+   * `hasGesture`: the user's click or key press is behind it, as Android's isUserGesture says;
+   * `method` the request's, GET when absent.
+   */
+  offer(url: string, hasGesture: boolean, method?: string): 'navigate' | 'prevent';
   /** Loads the URL in the frame as a new entry, without offering it again. */
   navigateInPlace(url: string, step: 'push'): void;
   /** The navigation to this URL that comes next was decided already. */
@@ -81,7 +84,8 @@ function onSubmit(host: NewWindowHost, window: Window, event: SubmitEvent) {
     });
     action.search = fields.toString();
   }
-  if (!hasUserActivation(window) || host.offer(action.href, true) !== 'navigate') return;
+  const offered = method === 'post' ? 'POST' : 'GET';
+  if (!hasUserActivation(window) || host.offer(action.href, true, offered) !== 'navigate') return;
   if (method !== 'post') {
     host.navigateInPlace(action.href, 'push');
     return;

@@ -1,4 +1,7 @@
+import { EventEmitter } from 'expo';
 import { DeviceEventEmitter, TurboModuleRegistry } from 'react-native';
+
+import type { SignInOutcome } from '../../../../modules/velkora-native';
 
 import { createAppLinks } from '../appLinksBinding';
 
@@ -17,12 +20,34 @@ describe('app links as Linking takes them on Android', () => {
     expect(getEnforcing).toHaveBeenCalledWith('IntentAndroid');
   });
 
-  it('passes on each link that arrives on the device event emitter until cancelled', () => {
+  it("passes on each link from the device event emitter and the sign-in tab's outcomes until cancelled", () => {
+    const signInEvents = new EventEmitter<{ signIn: (outcome: SignInOutcome) => void }>();
     const heard: string[] = [];
-    const subscription = createAppLinks().addLinkListener((url) => heard.push(url));
+    const subscription = createAppLinks(signInEvents).addLinkListener(
+      (url) => heard.push(url),
+      () => heard.push('sign-in failed'),
+    );
     DeviceEventEmitter.emit('url', { url: 'https://site.example/b' });
+    signInEvents.emit('signIn', { url: 'https://site.example/auth/callback?code=1' });
+    signInEvents.emit('signIn', {});
     subscription.cancel();
     DeviceEventEmitter.emit('url', { url: 'https://site.example/c' });
-    expect(heard).toEqual(['https://site.example/b']);
+    signInEvents.emit('signIn', { url: 'https://site.example/auth/callback?code=2' });
+    expect(heard).toEqual([
+      'https://site.example/b',
+      'https://site.example/auth/callback?code=1',
+      'sign-in failed',
+    ]);
+  });
+
+  it('takes links without the native module (Expo Go)', () => {
+    const heard: string[] = [];
+    const subscription = createAppLinks(null).addLinkListener(
+      (url) => heard.push(url),
+      () => {},
+    );
+    DeviceEventEmitter.emit('url', { url: 'https://site.example/d' });
+    subscription.cancel();
+    expect(heard).toEqual(['https://site.example/d']);
   });
 });

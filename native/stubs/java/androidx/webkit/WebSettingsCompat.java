@@ -1,4 +1,4 @@
-// androidx.webkit (no source in node_modules): the settings the web view library sets.
+// androidx.webkit (no source in node_modules): the settings the web view library and the app set.
 package androidx.webkit;
 
 import android.webkit.WebSettings;
@@ -18,6 +18,14 @@ public class WebSettingsCompat {
 
   @Deprecated
   public static void setForceDarkStrategy(WebSettings settings, int forceDarkBehavior) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public static final int WEB_AUTHENTICATION_SUPPORT_NONE = 0;
+  public static final int WEB_AUTHENTICATION_SUPPORT_FOR_APP = 1;
+  public static final int WEB_AUTHENTICATION_SUPPORT_FOR_BROWSER = 2;
+
+  public static void setWebAuthenticationSupport(WebSettings settings, int support) {
     throw new RuntimeException("Stub!");
   }
 

@@ -9,6 +9,7 @@ import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import expo.modules.velkoranative.signin.SignInTab
 
 // Stands in for an absent message: the promise bridge would otherwise turn null into "unknown".
 const val NO_MESSAGE = "velkora-native:no-message"
@@ -25,6 +26,19 @@ class VelkoraNativeModule : Module() {
 
   override fun definition() = ModuleDefinition {
     Name("VelkoraNative")
+
+    // The sign-in tab's outcomes: {url} to load in the web view, or {} when it failed. Those that
+    // came before JS listened wait for it.
+    Events(SignInTab.EVENT)
+    OnStartObserving(SignInTab.EVENT) {
+      SignInTab.listen { outcome ->
+        when (outcome) {
+          is SignInTab.Outcome.Returned -> sendEvent(SignInTab.EVENT, mapOf("url" to outcome.url))
+          SignInTab.Outcome.Failed -> sendEvent(SignInTab.EVENT, emptyMap<String, Any?>())
+        }
+      }
+    }
+    OnStopObserving(SignInTab.EVENT) { SignInTab.listen(null) }
 
     AsyncFunction("invokeMethod") { channel: String, method: String, arguments: Map<String, Any?>, promise: Promise ->
       try {

@@ -19,6 +19,8 @@ import com.facebook.react.bridge.Arguments
 import com.reactnativecommunity.webview.RNCWebViewHooks
 import com.reactnativecommunity.webview.RNCWebViewModule
 import com.reactnativecommunity.webview.events.TopOpenWindowEvent
+import expo.modules.velkoranative.signin.SignInRoute
+import expo.modules.velkoranative.signin.SignInTab
 
 /**
  * What the library's Chrome clients ask the app (RNCWebViewHooks.chromeDecisions): new windows and
@@ -89,10 +91,21 @@ class VelkoraChromeDecisions(private val webView: VelkoraWebView) : RNCWebViewHo
     }
   }
 
-  /** The window's first URL goes to JS with its request's method; the window goes. */
+  /**
+   * The window's first URL goes to JS with its request's method; the window goes. A sign-in
+   * provider's page opens the sign-in tab instead, and a post to one goes nowhere.
+   */
   private fun openInstead(window: WebView, url: String, method: String) {
     if (window != newWindow) return
     closeNewWindow()
+    when (val route = SignInTab.plan(webView.context)?.route(url, method) ?: SignInRoute.NotSignIn) {
+      SignInRoute.NotSignIn -> {}
+      SignInRoute.Refused -> return
+      is SignInRoute.OpenTab -> {
+        SignInTab.open(webView.context, route.url)
+        return
+      }
+    }
     val event = Arguments.createMap()
     event.putString("targetUrl", url)
     event.putString("method", method)

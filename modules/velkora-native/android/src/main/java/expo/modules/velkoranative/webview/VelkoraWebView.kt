@@ -1,6 +1,8 @@
 package expo.modules.velkoranative.webview
 
 import android.webkit.DownloadListener
+import androidx.webkit.WebSettingsCompat
+import androidx.webkit.WebViewFeature
 import com.facebook.react.bridge.Arguments
 import com.facebook.react.bridge.WritableMap
 import com.facebook.react.uimanager.ThemedReactContext
@@ -9,6 +11,7 @@ import com.facebook.react.uimanager.events.Event
 import com.reactnativecommunity.webview.RNCWebView
 import com.reactnativecommunity.webview.RNCWebViewWrapper
 import com.reactnativecommunity.webview.events.TopFullScreenChangeEvent
+import expo.modules.velkoranative.signin.SignInTab
 
 /** How JS can be asked. Without a React instance there is no context holder at all. */
 enum class JsReach { GONE, DEBUGGING, DIRECT }
@@ -42,6 +45,15 @@ class VelkoraWebView(context: ThemedReactContext) : RNCWebView(context) {
 
   val reactTag: Int
     get() = RNCWebViewWrapper.getReactTagFromWebView(this)
+
+  // Passkeys (the site file's signIn.passkeys): WebAuthn for the relying parties whose assetlinks
+  // grant this app get_login_creds. The WebView's default is none.
+  init {
+    val featureSupported = runCatching { WebViewFeature.isFeatureSupported(WebViewFeature.WEB_AUTHENTICATION) }.getOrDefault(false)
+    SignInTab.settings(context).webAuthenticationSupport(featureSupported)?.let { support ->
+      WebSettingsCompat.setWebAuthenticationSupport(settings, support)
+    }
+  }
 
   /** An event of the library's, sent to JS for this view. */
   fun send(event: Event<*>) {

@@ -10,6 +10,8 @@ import com.facebook.react.bridge.WritableMap
 import com.reactnativecommunity.webview.RNCWebViewClient
 import com.reactnativecommunity.webview.events.TopLoadingStartEvent
 import com.reactnativecommunity.webview.events.TopShouldStartLoadWithRequestEvent
+import expo.modules.velkoranative.signin.SignInRoute
+import expo.modules.velkoranative.signin.SignInTab
 import java.util.concurrent.Executor
 
 /**
@@ -65,6 +67,7 @@ class VelkoraWebViewClient : RNCWebViewClient() {
 
   /** The library's shouldOverrideUrlLoading, its event saying whether the user started it. */
   private fun offerNavigation(view: VelkoraWebView, url: String, hasGesture: Boolean): Boolean {
+    if (signInTakes(view, url, "GET")) return true
     val reach = view.jsReach
     // No one can answer, so nothing loads.
     if (reach == JsReach.GONE) return true
@@ -104,12 +107,29 @@ class VelkoraWebViewClient : RNCWebViewClient() {
   override fun shouldInterceptRequest(view: WebView, request: WebResourceRequest): WebResourceResponse? {
     if (request.isForMainFrame &&
       !"GET".equals(request.method, ignoreCase = true) &&
-      !offerRequest(view as VelkoraWebView, request.url.toString(), request.hasGesture())
+      (signInTakes(view as VelkoraWebView, request.url.toString(), request.method) ||
+        !offerRequest(view, request.url.toString(), request.hasGesture()))
     ) {
       return noContent()
     }
     return super.shouldInterceptRequest(view, request)
   }
+
+  /**
+   * A sign-in provider's page (the site file's signIn hosts) opens in the sign-in tab and a post to
+   * one is refused, before JS is asked: true when the web view loads nothing. Without a signIn
+   * block nothing is taken. Safe on a network thread: the route reads settings only, and the tab
+   * opens on the view's thread.
+   */
+  private fun signInTakes(view: VelkoraWebView, url: String, method: String): Boolean =
+    when (val route = SignInTab.plan(view.context)?.route(url, method) ?: SignInRoute.NotSignIn) {
+      SignInRoute.NotSignIn -> false
+      SignInRoute.Refused -> true
+      is SignInRoute.OpenTab -> {
+        view.post { if (!view.isDead) SignInTab.open(view.context, route.url) }
+        true
+      }
+    }
 
   /**
    * Offers a request from a network thread; true only when JS allowed it in time. The event is made

@@ -1,0 +1,4 @@
+// androidx.activity 1.x (no source in node_modules): what ComponentActivity is to AuthTabIntent.
+package androidx.activity.result;
+
+public interface ActivityResultCaller {}
