@@ -28,6 +28,18 @@ const sslErrorTexts: Record<number, string> = {
 
 let nextReactTag = 100;
 
+/** ShownDocument's sameUrl: a URL of an authority alone is its root. */
+function sameUrl(a: string, b: string): boolean {
+  const rooted = (url: string) => (/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*$/i.test(url) ? `${url}/` : url);
+  return rooted(a) === rooted(b);
+}
+
+/** ShownDocument's originOf: scheme and authority, without user info; none for about: or data:. */
+function originOf(url: string | undefined): string | undefined {
+  const match = url === undefined ? null : /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url);
+  return match?.[1].replace(/\/\/[^@/]*@/, '//').toLowerCase();
+}
+
 export interface WebViewEvent {
   target: number;
   url: string | null;
@@ -49,25 +61,78 @@ export class NativeWebViewEvents extends AndroidWebViewModel {
 
   // RNCWebViewClient's fields.
   mLastLoadFailed = false;
-  // VelkoraWebView.decisionSequence (ours): the last number an offer, page start or command took.
+  // VelkoraWebView.decisionSequence (ours): the last number an offer, page start or command took,
+  // the last command's, and the navigations allowed in time since (Sequence.allowed).
   protected decisionSequence = 0;
+  private lastCommand = 0;
+  private allowedUrls: string[] = [];
   /** VelkoraWebView.isDead (ours): the renderer died or the view was destroyed (the sequence ended). */
   dead = false;
   // What the Java posted to the view's thread.
   private posted: (() => void)[] = [];
 
+  // VelkoraWebView.shownDocument (ours): ShownDocument's fields.
+  private ownUrl: string | null = null;
+  private started = new Set<string>();
+  private shownUrl: string | undefined;
+  private document = 0;
+  /** The view is INVISIBLE (applyShownDocument): nothing of its document is drawn. */
+  hidden = false;
+  /** Each time the view was hidden or shown again, and by what: a commit, or JS's decideDocument. */
+  readonly visibility: { url: string | null; shown: boolean; by: 'commit' | 'js' }[] = [];
+
   /**
    * DecisionWait.Sequence.command (ours), for each command of the app's: older answers are stale;
-   * false once the view is dead, and the command does nothing.
+   * false once the view is dead, and the command does nothing. VelkoraWebView's command: what it
+   * loads (`ownUrl`) is the app's own, drawn at its commit.
    */
-  protected command(): boolean {
+  protected command(ownUrl: string | null = null): boolean {
     this.decisionSequence += 1;
-    return !this.dead;
+    this.lastCommand = this.decisionSequence;
+    this.allowedUrls = [];
+    if (this.dead) return false;
+    this.ownUrl = ownUrl;
+    return true;
+  }
+
+  /** Sequence.allowed (ours): an offer allowed in time is kept unless a command came since it. */
+  protected allowed(number: number, url: string): void {
+    if (!this.dead && number > this.lastCommand) this.allowedUrls.push(url);
   }
 
   /** VelkoraWebView.loadUrl (ours): a command, so a dead view loads nothing. */
   protected loadUrl(url: string): void {
-    if (this.command()) this.load(url);
+    if (this.command(url)) this.load(url);
+  }
+
+  /**
+   * ShownDocument.historyUpdated (ours): a new document commits when a page started with its URL
+   * or its origin is another than the shown one's (or none); unless the app's last command loaded
+   * it or an offer allowed since named it, the view is hidden.
+   */
+  private documentCommits(url: string): void {
+    const previous = this.shownUrl;
+    this.shownUrl = url;
+    const own = this.ownUrl !== null && sameUrl(this.ownUrl, url);
+    if (own) this.ownUrl = null;
+    const origin = originOf(url);
+    if (!this.started.has(url) && origin !== undefined && origin === originOf(previous)) return;
+    this.started.clear();
+    this.document += 1;
+    const allowed = this.allowedUrls.some((allowedUrl) => sameUrl(allowedUrl, url));
+    this.allowedUrls = [];
+    if (!own && !allowed) this.setHidden(true, 'commit');
+  }
+
+  /** VelkoraWebView.decideDocument (ours): JS's check answers for the document it names. */
+  protected decideDocument(document: number, allowed: boolean): void {
+    if (document === this.document) this.setHidden(!allowed, 'js');
+  }
+
+  private setHidden(hidden: boolean, by: 'commit' | 'js'): void {
+    if (this.hidden === hidden) return;
+    this.hidden = hidden;
+    this.visibility.push({ url: this.shownUrl ?? null, shown: !hidden, by });
   }
 
   /** View.post: runs on the view's thread once the current callback has returned. */
@@ -112,12 +177,23 @@ export class NativeWebViewEvents extends AndroidWebViewModel {
   onPageStarted(url: string): void {
     this.mLastLoadFailed = false;
     this.decisionSequence += 1;
+    this.started.add(url);
     this.send('onLoadingStart', { ...this.createWebViewEvent(url), isPageStart: true });
   }
 
-  /** doUpdateVisitedHistory (ours): a load-start for every history update, marked not a start. */
+  /**
+   * doUpdateVisitedHistory (ours): the view hides a document it cannot vouch for, then sends a
+   * load-start for every history update, marked not a start, with the document's number and
+   * whether it is hidden.
+   */
   doUpdateVisitedHistory(url: string, _isReload: boolean): void {
-    this.send('onLoadingStart', { ...this.createWebViewEvent(url), isPageStart: false });
+    this.documentCommits(url);
+    this.send('onLoadingStart', {
+      ...this.createWebViewEvent(url),
+      isPageStart: false,
+      document: this.document,
+      isHidden: this.hidden,
+    });
   }
 
   /** onPageFinished: a finish event unless the load failed (the error path sent one already). */

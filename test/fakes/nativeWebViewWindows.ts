@@ -104,6 +104,17 @@ export class NativeWebViewWindows extends NativeWebViewOffers {
   }
 
   /**
+   * RNCWebChromeClient.onJsAlert, onJsConfirm, onJsPrompt and onJsBeforeUnload, through the hooks
+   * to VelkoraChromeDecisions.onJsDialog (ours): while the view is hidden its document's dialogs
+   * are answered no (cancel), beforeunload's question with leave (confirm); a shown document's are
+   * the web view's own.
+   */
+  onJsDialog(kind: 'alert' | 'confirm' | 'prompt' | 'beforeunload'): 'shown' | 'no' | 'leave' {
+    if (!this.hidden) return 'shown';
+    return kind === 'beforeunload' ? 'leave' : 'no';
+  }
+
+  /**
    * The DownloadListener, wrapped by VelkoraWebView.setDownloadListener (ours): offered like a
    * navigation, marked isDownload, with the response's type and Content-Disposition (empty when
    * absent) and the gesture of the request it came from (DownloadGesture: the last request of any
