@@ -152,6 +152,11 @@ describe('the native view hides first, the check decides after', () => {
       scenarios.unofferedDocument(at('login')),
       [hidden(at('login')), shownByJs(at('login'))],
     ],
+    [
+      "the page's own reload, which nothing offers",
+      scenarios.reload(HomeAddress),
+      [hidden(HomeAddress), shownByJs(HomeAddress)],
+    ],
     ['a link the decision let through', scenarios.followLink(at('next')), []],
     ["the page's own change of its document", scenarios.pushState(at('#sent')), []],
   ])('%s', async (_name, scenario, visibility) => {

@@ -66,6 +66,16 @@ class ShownDocumentTest {
         },
         true,
       ),
+      Triple(
+        "an offer of it (a post's, on a network thread) allowed in time after a command of the app's",
+        {
+          val id = decisions.open(it.sequence, TARGET)
+          it.command(HOME)
+          decisions.answer(id, true)
+          assertTrue(decisions.await(id, 250, { action -> action.run() }) {})
+        },
+        true,
+      ),
       Triple("an offer of it allowed in another view", { other.offer(TARGET, true) }, true),
       Triple(
         "an offer of it allowed before an earlier commit, which used it up",
