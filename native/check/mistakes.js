@@ -228,8 +228,18 @@ const mistakes = {
     apply: (work) =>
       replaceIn(
         path.join(work.moduleWebview, 'ShownDocument.kt'),
-        'if (!own && !allowed) hidden = true',
-        'if (!own && !allowed) hidden = false',
+        'if (!own && !offered && !allowedBefore && !reloadsShown) hidden = true',
+        'if (!own && !offered && !allowedBefore && !reloadsShown) hidden = false',
+      ),
+  },
+  'webview-refused-url-kept-allowed': {
+    step: 'junit',
+    what: "a refused document's URL kept as allowed, so that a step back to it is drawn",
+    apply: (work) =>
+      replaceIn(
+        path.join(work.moduleWebview, 'ShownDocument.kt'),
+        '      allowedUrls.values.removeAll { it == number }\n      if (number == document) documentUrl?.let { allowedUrls.remove(rooted(it)) }\n',
+        '',
       ),
   },
   'webview-dead-view-offers-kept': {

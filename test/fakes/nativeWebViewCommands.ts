@@ -41,6 +41,8 @@ export class NativeWebViewStandIn extends NativeWebViewWindows {
     if (name === 'goForward') this.command(this.history[this.historyIndex + 1] ?? null);
     if (name === 'decideDocument') this.decideDocument(args[0] as number, args[1] as boolean);
     if (name === 'clearHistory') this.clearHistory();
+    // VelkoraWebView.clearCache (ours): what JS allowed in the view goes with the cache.
+    if (name === 'clearCache') this.forgetAllowed();
     // A page that leaves full screen ends the video's view (Chromium calls onHideCustomView).
     if (name === 'injectJavaScript' && !this.dead && String(args[0]).includes('exitFullscreen')) {
       this.onHideCustomView();
@@ -87,7 +89,7 @@ export class NativeWebViewStandIn extends NativeWebViewWindows {
    * React's tree, so what it sends meanwhile reaches no one.
    */
   onDropViewInstance(): void {
-    this.dead = true;
+    this.markDead();
     this.closeNewWindow();
     this.onHideCustomView();
     this.destroyed = true;

@@ -28,11 +28,16 @@ const sslErrorTexts: Record<number, string> = {
 
 let nextReactTag = 100;
 
-/** ShownDocument's sameUrl: a URL of an authority alone is its root. */
+/** ShownDocument's rooted: a URL of an authority alone is its root. */
+const rooted = (url: string) => (/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*$/i.test(url) ? `${url}/` : url);
+
+/** ShownDocument's sameUrl. */
 function sameUrl(a: string, b: string): boolean {
-  const rooted = (url: string) => (/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*$/i.test(url) ? `${url}/` : url);
   return rooted(a) === rooted(b);
 }
+
+/** ShownDocument.ALLOWED_LIMIT. */
+const AllowedLimit = 64;
 
 /** ShownDocument's originOf: scheme and authority, without user info; none for about: or data:. */
 function originOf(url: string | undefined): string | undefined {
@@ -76,6 +81,9 @@ export class NativeWebViewEvents extends AndroidWebViewModel {
   private started = new Set<string>();
   private shownUrl: string | undefined;
   private document = 0;
+  private documentUrl: string | undefined;
+  /** URLs JS allowed in this view, oldest first, with the document that put each there. */
+  private allowedInView = new Map<string, number>();
   /** The view is INVISIBLE (applyShownDocument): nothing of its document is drawn. */
   hidden = false;
   /** Each time the view was hidden or shown again, and by what: a commit, or JS's decideDocument. */
@@ -108,9 +116,10 @@ export class NativeWebViewEvents extends AndroidWebViewModel {
   /**
    * ShownDocument.historyUpdated (ours): a new document commits when a page started with its URL
    * or its origin is another than the shown one's (or none); unless the app's last command loaded
-   * it or an offer allowed since named it, the view is hidden.
+   * it, an offer allowed since named it, JS allowed its URL in this view before or it reloads the
+   * drawn document, the view is hidden.
    */
-  private documentCommits(url: string): void {
+  private documentCommits(url: string, isReload: boolean): void {
     const previous = this.shownUrl;
     this.shownUrl = url;
     const own = this.ownUrl !== null && sameUrl(this.ownUrl, url);
@@ -119,14 +128,50 @@ export class NativeWebViewEvents extends AndroidWebViewModel {
     if (!this.started.has(url) && origin !== undefined && origin === originOf(previous)) return;
     this.started.clear();
     this.document += 1;
-    const allowed = this.allowedUrls.some((allowedUrl) => sameUrl(allowedUrl, url));
+    this.documentUrl = url;
+    const offered = this.allowedUrls.some((allowedUrl) => sameUrl(allowedUrl, url));
     this.allowedUrls = [];
-    if (!own && !allowed) this.setHidden(true, 'commit');
+    const allowedBefore = this.allowedInView.has(rooted(url));
+    const reloadsShown =
+      isReload && previous !== undefined && sameUrl(previous, url) && !this.hidden;
+    if (!own && !offered && !allowedBefore && !reloadsShown) this.setHidden(true, 'commit');
+    if (!this.hidden && (own || offered || allowedBefore)) this.remember(url);
   }
 
-  /** VelkoraWebView.decideDocument (ours): JS's check answers for the document it names. */
+  /**
+   * VelkoraWebView.decideDocument (ours): JS's check answers for the document it names; a refusal
+   * takes that document's URL out of the record even when it comes late.
+   */
   protected decideDocument(document: number, allowed: boolean): void {
-    if (document === this.document) this.setHidden(!allowed, 'js');
+    if (!allowed) {
+      for (const [url, by] of this.allowedInView)
+        if (by === document) this.allowedInView.delete(url);
+      if (document === this.document && this.documentUrl !== undefined) {
+        this.allowedInView.delete(rooted(this.documentUrl));
+      }
+    }
+    if (document !== this.document) return;
+    if (allowed && this.documentUrl !== undefined) this.remember(this.documentUrl);
+    this.setHidden(!allowed, 'js');
+  }
+
+  /** ShownDocument.forgetAllowed (ours): the app cleared the cache, or the view is dead. */
+  protected forgetAllowed(): void {
+    this.allowedInView.clear();
+  }
+
+  /** VelkoraWebView.markDead (ours). */
+  protected markDead(): void {
+    this.dead = true;
+    this.forgetAllowed();
+  }
+
+  private remember(url: string): void {
+    this.allowedInView.delete(rooted(url));
+    this.allowedInView.set(rooted(url), this.document);
+    if (this.allowedInView.size > AllowedLimit) {
+      this.allowedInView.delete(this.allowedInView.keys().next().value as string);
+    }
   }
 
   private setHidden(hidden: boolean, by: 'commit' | 'js'): void {
@@ -186,8 +231,8 @@ export class NativeWebViewEvents extends AndroidWebViewModel {
    * load-start for every history update, marked not a start, with the document's number and
    * whether it is hidden.
    */
-  doUpdateVisitedHistory(url: string, _isReload: boolean): void {
-    this.documentCommits(url);
+  doUpdateVisitedHistory(url: string, isReload: boolean): void {
+    this.documentCommits(url, isReload);
     this.send('onLoadingStart', {
       ...this.createWebViewEvent(url),
       isPageStart: false,

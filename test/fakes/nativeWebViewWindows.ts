@@ -26,7 +26,7 @@ export class NativeWebViewWindows extends NativeWebViewOffers {
   onRenderProcessGone(didCrash: boolean): void {
     if (this.newWindow) this.closeNewWindow();
     // VelkoraWebViewClient (ours) marks the view dead before the library tells JS.
-    this.dead = true;
+    this.markDead();
     this.send('onRenderProcessGone', { ...this.createWebViewEvent(this.getUrl()), didCrash });
   }
 

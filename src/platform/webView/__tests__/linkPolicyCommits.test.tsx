@@ -153,9 +153,9 @@ describe('the native view hides first, the check decides after', () => {
       [hidden(at('login')), shownByJs(at('login'))],
     ],
     [
-      "the page's own reload, which nothing offers",
+      "the page's own reload of the drawn document, which nothing offers",
       scenarios.reload(HomeAddress),
-      [hidden(HomeAddress), shownByJs(HomeAddress)],
+      [],
     ],
     ['a link the decision let through', scenarios.followLink(at('next')), []],
     ["the page's own change of its document", scenarios.pushState(at('#sent')), []],
@@ -166,6 +166,34 @@ describe('the native view hides first, the check decides after', () => {
     // Hidden at the commit, before the history update reached JS; shown only by JS.
     expect(view.visibility).toEqual(visibility);
     expect(view.hidden).toBe(visibility.length === 1);
+  });
+
+  // The page's history steps, which nothing offers either: its URL decides, as it did before.
+  it.each<[string, scenarios.Scenario, object[]]>([
+    [
+      'back to a page it was on',
+      [
+        ...scenarios.followLink(at('next')),
+        ...scenarios.followLink(at('more')),
+        ...scenarios.back(at('next')),
+        ...scenarios.back(HomeAddress),
+      ],
+      [],
+    ],
+    [
+      'back to a refused page',
+      [
+        ...scenarios.unofferedDocument(foreign),
+        ...scenarios.load(HomeAddress),
+        ...scenarios.back(foreign),
+      ],
+      [hidden(foreign), shownByJs(HomeAddress), hidden(foreign)],
+    ],
+  ])("the page's own step %s", async (_name, scenario, visibility) => {
+    const app = await appOnHome();
+    const view = app.standIn.current;
+    await scenarios.play(view, scenario);
+    expect(view.visibility).toEqual(visibility);
   });
 
   it("stays hidden through the refused page's own changes and the app's home load until JS allows home", async () => {

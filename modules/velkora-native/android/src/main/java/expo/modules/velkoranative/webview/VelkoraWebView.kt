@@ -119,6 +119,13 @@ class VelkoraWebView(context: ThemedReactContext) : RNCWebView(context) {
   /** Its renderer is gone, or it is destroyed: its offers are dropped, and it does nothing more. */
   fun markDead() {
     DecisionWait.SHARED.drop(decisionSequence)
+    shownDocument.forgetAllowed()
+  }
+
+  // The app's clearing of what the site left: what JS allowed in this view goes with it.
+  override fun clearCache(includeDiskFiles: Boolean) {
+    shownDocument.forgetAllowed()
+    super.clearCache(includeDiskFiles)
   }
 
   // Each command of the app's (React Native's receiveCommand, the source's load) makes older

@@ -22,8 +22,9 @@ class VelkoraWebViewClient : RNCWebViewClient() {
   // updates apart from the page starts that onPageStarted sends. In place of the library's, which
   // sends the same event without the flag (WebViewClient's own does nothing).
   //
-  // Hide first, decide after: a document that the app did not load and no allowed offer named is
-  // hidden here (ShownDocument), and the event tells JS its number. Chromium's
+  // Hide first, decide after: a document that the app did not load, no allowed offer named, JS did
+  // not allow in this view before and that is no reload of the drawn one is hidden here
+  // (ShownDocument), and the event tells JS its number. Chromium's
   // AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame posts this at every main-frame
   // commit with the committed URL, right behind the commit's onPageStarted (which same-document
   // changes and error pages never get, and older WebViews send at the request instead), and before
@@ -31,7 +32,7 @@ class VelkoraWebViewClient : RNCWebViewClient() {
   // frame ready (a visual-state callback), too late for a guard.
   override fun doUpdateVisitedHistory(webView: WebView, url: String, isReload: Boolean) {
     val view = webView as VelkoraWebView
-    val update = view.shownDocument.historyUpdated(url)
+    val update = view.shownDocument.historyUpdated(url, isReload)
     view.applyShownDocument()
     val event = createWebViewEvent(webView, url)
     event.putBoolean("isPageStart", false)

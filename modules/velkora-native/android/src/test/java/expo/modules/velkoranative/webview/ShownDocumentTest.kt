@@ -33,9 +33,15 @@ class ShownDocumentTest {
     }
 
     /** A new document commits at url: its page start, then its history update. */
-    fun commit(url: String): ShownDocument.Update {
+    fun commit(url: String, isReload: Boolean = false): ShownDocument.Update {
       shown.pageStarted(url)
-      return shown.historyUpdated(url)
+      return shown.historyUpdated(url, isReload)
+    }
+
+    /** A link that JS allowed, to url, and its commit. */
+    fun follow(url: String): ShownDocument.Update {
+      assertTrue(offer(url, true))
+      return commit(url)
     }
   }
 
@@ -103,6 +109,134 @@ class ShownDocumentTest {
       assertEquals(before, hidden, view.commit(TARGET).isHidden)
       assertEquals(before, if (hidden) ShownDocument.DialogAnswer.NO else ShownDocument.DialogAnswer.SHOWN, view.shown.dialogAnswer(false))
     }
+  }
+
+  @Test
+  fun aReloadOfTheDrawnDocumentAndAStepToAUrlJsAllowedInTheViewAreDrawn() {
+    val other = View()
+    // What came before and the commit (none offered, none the app's), and whether it is hidden.
+    val cases = listOf<Triple<String, (View) -> ShownDocument.Update, Boolean>>(
+      Triple("the page's own reload of the drawn document", { it.commit(HOME, isReload = true) }, false),
+      Triple(
+        "a reload of the page's own route (pushState), which JS did not check",
+        {
+          it.shown.historyUpdated("$SITE/route")
+          it.commit("$SITE/route", isReload = true)
+        },
+        false,
+      ),
+      Triple(
+        "a reload of a hidden document",
+        {
+          it.commit(FOREIGN)
+          it.commit(FOREIGN, isReload = true)
+        },
+        true,
+      ),
+      Triple(
+        "a reload that Android reports at another URL than the drawn one",
+        { it.commit(TARGET, isReload = true) },
+        true,
+      ),
+      Triple(
+        "a step back to the app's own load",
+        {
+          it.follow(TARGET)
+          it.commit(HOME)
+        },
+        false,
+      ),
+      Triple(
+        "a step back to a page an allowed link led to",
+        {
+          it.follow(TARGET)
+          it.follow("$SITE/next")
+          it.commit(TARGET)
+        },
+        false,
+      ),
+      Triple(
+        "a step back to a page JS showed after its commit",
+        {
+          it.shown.decided(it.commit(TARGET).document, true)
+          it.follow("$SITE/next")
+          it.commit(TARGET)
+        },
+        false,
+      ),
+      Triple(
+        "a step back to a page left hidden",
+        {
+          it.commit(TARGET)
+          it.command(HOME)
+          it.shown.decided(it.commit(HOME).document, true)
+          it.commit(TARGET)
+        },
+        true,
+      ),
+      Triple(
+        "a step back to a page the app loaded and JS then refused",
+        {
+          it.command(FOREIGN)
+          it.shown.decided(it.commit(FOREIGN).document, false)
+          it.command(HOME)
+          it.shown.decided(it.commit(HOME).document, true)
+          it.commit(FOREIGN)
+        },
+        true,
+      ),
+      Triple(
+        "a step back to a page whose refusal came after the next commit",
+        {
+          it.command(FOREIGN)
+          val refused = it.commit(FOREIGN)
+          it.follow(TARGET)
+          assertFalse(it.shown.decided(refused.document, false))
+          it.commit(FOREIGN)
+        },
+        true,
+      ),
+      Triple(
+        "a step to a page allowed in another view",
+        {
+          other.follow(TARGET)
+          it.commit(TARGET)
+        },
+        true,
+      ),
+      Triple(
+        "a step back after the app cleared the cache",
+        {
+          it.follow(TARGET)
+          it.shown.forgetAllowed()
+          it.commit(HOME)
+        },
+        true,
+      ),
+    )
+    for ((before, happen, hidden) in cases) {
+      val view = View()
+      view.command(SITE)
+      assertFalse(view.commit(HOME).isHidden)
+      assertEquals(before, hidden, happen(view).isHidden)
+    }
+  }
+
+  @Test
+  fun theViewKeepsTheLastAllowedUrlsOnly() {
+    val view = View()
+    view.command(HOME)
+    view.commit(HOME)
+    view.follow(TARGET)
+    // Home is the oldest: it leaves first, and the step back to Target makes that the newest.
+    for (page in 1 until ShownDocument.ALLOWED_LIMIT) view.follow("$SITE/$page")
+    assertFalse("kept", view.commit(TARGET).isHidden)
+    val home = view.commit(HOME)
+    assertTrue("home left", home.isHidden)
+    view.shown.decided(home.document, true)
+    // Home and these: as many URLs since Target as the view keeps.
+    for (page in 1 until ShownDocument.ALLOWED_LIMIT) view.follow("$SITE/more/$page")
+    assertTrue("left", view.commit(TARGET).isHidden)
   }
 
   @Test
