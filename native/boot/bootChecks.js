@@ -194,6 +194,20 @@ async function bootChecks(bundleFile, { site, surfaces, channel }) {
           .join(', ')}`,
       );
     }
+
+    // The native view hides a document that no offer named at its commit; the check shows it again.
+    const unoffered = new URL('boot-check-unoffered', home).href;
+    view.pageStarted(unoffered);
+    view.historyUpdated(unoffered, { document: 2, isHidden: true });
+    host.runUntil(() => false, { forMs: 100 });
+    const decided = host.commands.find(
+      (command) => command.tag === view.tag && command.command === 'decideDocument',
+    );
+    check(
+      'an in-app document hidden at its commit is shown again with decideDocument',
+      JSON.stringify(decided?.args) === '[2,true]',
+      decided ? `decideDocument ${JSON.stringify(decided.args)}` : 'no decideDocument sent',
+    );
     await noteRejections();
     const whileDriving = findingLines(host.findings).slice(reported);
     check(

@@ -55,10 +55,13 @@ class WebViewStandIn {
     this.dispatch('topLoadingStart', { ...this.event(url), isPageStart: true });
   }
 
-  /** VelkoraWebViewClient.doUpdateVisitedHistory: the new document's entry. */
-  historyUpdated(url) {
+  /**
+   * VelkoraWebViewClient.doUpdateVisitedHistory: the new document's entry, and what ShownDocument
+   * says of it (`document`, its number; `isHidden`, hidden at its commit).
+   */
+  historyUpdated(url, shown = {}) {
     this.history.push(url);
-    this.dispatch('topLoadingStart', { ...this.event(url), isPageStart: false });
+    this.dispatch('topLoadingStart', { ...this.event(url), isPageStart: false, ...shown });
   }
 
   /** RNCWebChromeClient.onProgressChanged */

@@ -214,8 +214,33 @@ const mistakes = {
   'webview-command-not-counted': {
     step: 'junit',
     what: "a late navigate carried out after a command of the app's (a back step) in its view",
+    apply: (work) => replaceIn(work.decisionWait, 'lastCommand = ++last', 'lastCommand = last'),
+  },
+  'webview-allowed-offer-outlives-command': {
+    step: 'junit',
+    what: "an allowed navigation kept for its commit after a command of the app's replaced it",
     apply: (work) =>
-      replaceIn(work.decisionWait, '      ++last\n      return !ended', '      return !ended'),
+      replaceIn(work.decisionWait, 'if (!ended && number > lastCommand)', 'if (!ended)'),
+  },
+  'webview-unvouched-commit-drawn': {
+    step: 'junit',
+    what: 'a document that neither the app loaded nor an allowed offer named drawn at its commit',
+    apply: (work) =>
+      replaceIn(
+        path.join(work.moduleWebview, 'ShownDocument.kt'),
+        'if (!own && !offered && !allowedBefore && !reloadsShown) hidden = true',
+        'if (!own && !offered && !allowedBefore && !reloadsShown) hidden = false',
+      ),
+  },
+  'webview-refused-url-kept-allowed': {
+    step: 'junit',
+    what: "a refused document's URL kept as allowed, so that a step back to it is drawn",
+    apply: (work) =>
+      replaceIn(
+        path.join(work.moduleWebview, 'ShownDocument.kt'),
+        '      allowedUrls.values.removeAll { it == number }\n      if (number == document) documentUrl?.let { allowedUrls.remove(rooted(it)) }\n',
+        '',
+      ),
   },
   'webview-dead-view-offers-kept': {
     step: 'junit',

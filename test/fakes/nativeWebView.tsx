@@ -2,7 +2,7 @@
 // callback of the web view's client, Chrome client or view manager, and sends what that code sends,
 // in the same order and with the same payload (createWebViewEvent). Where the app's own classes take
 // over through the library's hooks (modules/velkora-native/android/.../webview: VelkoraWebViewClient,
-// VelkoraChromeDecisions, VelkoraWebView, DecisionWait, DownloadGesture; marked "ours"), the
+// VelkoraChromeDecisions, VelkoraWebView, DecisionWait, DownloadGesture, ShownDocument; "ours"), the
 // stand-in follows them by name; elsewhere it follows the library's RNCWebViewClient.java,
 // RNCWebChromeClient.java, RNCWebViewManagerImpl.kt and RNCWebView.java. The Android WebView's own
 // part (its history, progress and URL) is a small model underneath. Scenarios (./webViewScenarios)
@@ -86,6 +86,7 @@ export function createNativeWebViewStandIn() {
     clearFormData: command('clearFormData'),
     clearCache: command('clearCache'),
     clearHistory: command('clearHistory'),
+    decideDocument: command('decideDocument'),
   };
 
   const nativeView: NativeWebView = {

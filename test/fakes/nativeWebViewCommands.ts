@@ -28,22 +28,31 @@ export class NativeWebViewStandIn extends NativeWebViewWindows {
   /**
    * RNCWebViewManagerImpl.receiveCommand, through VelkoraWebView's overrides (ours): each load,
    * step, reload and stop is a command (older answers are stale), and a dead view does none of
-   * them, nor runs a script.
+   * them, nor runs a script. decideDocument goes to the hooks' onDocumentDecided (ours).
    */
   receiveCommand(name: CommandName, args: unknown[]): void {
     if (!this.mounted) throw new Error(`Command ${name} sent to a view that is gone`);
     this.commands.push({ name, args });
     if (name === 'loadUrl') this.loadUrl(args[0] as string);
     if (name === 'reload' || name === 'goBack' || name === 'stopLoading') {
-      if (this.command()) this.navigationRequests.push({ kind: name });
+      if (this.command(this.commandLoads(name))) this.navigationRequests.push({ kind: name });
     }
     // The binding never steps forward; the WebView's part here has no forward step to drive.
-    if (name === 'goForward') this.command();
+    if (name === 'goForward') this.command(this.history[this.historyIndex + 1] ?? null);
+    if (name === 'decideDocument') this.decideDocument(args[0] as number, args[1] as boolean);
     if (name === 'clearHistory') this.clearHistory();
+    // VelkoraWebView.clearCache (ours): what JS allowed in the view goes with the cache.
+    if (name === 'clearCache') this.forgetAllowed();
     // A page that leaves full screen ends the video's view (Chromium calls onHideCustomView).
     if (name === 'injectJavaScript' && !this.dead && String(args[0]).includes('exitFullscreen')) {
       this.onHideCustomView();
     }
+  }
+
+  /** VelkoraWebView's entryUrl and getUrl: what a back step or reload loads; a stop, nothing. */
+  private commandLoads(name: 'reload' | 'goBack' | 'stopLoading'): string | null {
+    if (name === 'goBack') return this.history[this.historyIndex - 1] ?? null;
+    return name === 'reload' ? this.getUrl() : null;
   }
 
   commandNames(): CommandName[] {
@@ -80,7 +89,7 @@ export class NativeWebViewStandIn extends NativeWebViewWindows {
    * React's tree, so what it sends meanwhile reaches no one.
    */
   onDropViewInstance(): void {
-    this.dead = true;
+    this.markDead();
     this.closeNewWindow();
     this.onHideCustomView();
     this.destroyed = true;

@@ -44,7 +44,12 @@ export class NativeWebViewOffers extends NativeWebViewEvents {
     }
     const overridden =
       this.javaScriptContext === 'gone' ||
-      !this.offer({ ...this.createWebViewEvent(url), hasGesture }, answer, () => this.loadUrl(url));
+      !this.offer(
+        { ...this.createWebViewEvent(url), hasGesture },
+        answer,
+        () => this.loadUrl(url),
+        url,
+      );
     if (this.javaScriptContext === 'present') this.offers.push({ url, overridden });
     // A redirect cancelled here ends the navigation that was under way, which never commits.
     if (overridden && isRedirect) this.navigationAborted(url);
@@ -73,7 +78,7 @@ export class NativeWebViewOffers extends NativeWebViewEvents {
     }
     const sent =
       this.javaScriptContext === 'present' &&
-      this.offer({ ...this.createWebViewEvent(url), hasGesture }, answer, () => {});
+      this.offer({ ...this.createWebViewEvent(url), hasGesture }, answer, () => {}, url);
     this.requests.push({ url, method, sent });
     // The 204 ends the navigation without a commit.
     if (!sent) this.navigationAborted(url);
@@ -108,17 +113,29 @@ export class NativeWebViewOffers extends NativeWebViewEvents {
   /**
    * offer (ours): the view's next number, then the decision wait (DecisionWait). A navigate that
    * comes after the wait gave up posts onLateNavigate to the view's thread, where it runs only if
-   * nothing newer took a number meanwhile and the view is alive.
+   * nothing newer took a number meanwhile and the view is alive. A navigation allowed in time
+   * (`navigation`, its URL) is kept for its commit.
    */
-  protected offer(event: object, answer: AnswerTiming, onLateNavigate: () => void): boolean {
+  protected offer(
+    event: object,
+    answer: AnswerTiming,
+    onLateNavigate: () => void,
+    navigation?: string,
+  ): boolean {
     const number = (this.decisionSequence += 1);
     const late = () =>
       this.post(() => {
         if (!this.dead && this.decisionSequence === number) onLateNavigate();
       });
-    return waitForDecision(event, this.props.messagingModuleName, answer, late, (dispatch) =>
-      this.heldAnswers.push(dispatch),
+    const allowed = waitForDecision(
+      event,
+      this.props.messagingModuleName,
+      answer,
+      late,
+      (dispatch) => this.heldAnswers.push(dispatch),
     );
+    if (allowed && navigation !== undefined) this.allowed(number, navigation);
+    return allowed;
   }
 
   /** The JS thread is free again: the offers it held are answered now, late. */

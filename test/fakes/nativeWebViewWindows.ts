@@ -26,7 +26,7 @@ export class NativeWebViewWindows extends NativeWebViewOffers {
   onRenderProcessGone(didCrash: boolean): void {
     if (this.newWindow) this.closeNewWindow();
     // VelkoraWebViewClient (ours) marks the view dead before the library tells JS.
-    this.dead = true;
+    this.markDead();
     this.send('onRenderProcessGone', { ...this.createWebViewEvent(this.getUrl()), didCrash });
   }
 
@@ -102,6 +102,17 @@ export class NativeWebViewWindows extends NativeWebViewOffers {
     if (!this.customViewShown) return;
     this.customViewShown = false;
     this.send('onFullScreenChange', { isFullScreen: false });
+  }
+
+  /**
+   * RNCWebChromeClient.onJsAlert, onJsConfirm, onJsPrompt and onJsBeforeUnload, through the hooks
+   * to VelkoraChromeDecisions.onJsDialog (ours): while the view is hidden its document's dialogs
+   * are answered no (cancel), beforeunload's question with leave (confirm); a shown document's are
+   * the web view's own.
+   */
+  onJsDialog(kind: 'alert' | 'confirm' | 'prompt' | 'beforeunload'): 'shown' | 'no' | 'leave' {
+    if (!this.hidden) return 'shown';
+    return kind === 'beforeunload' ? 'leave' : 'no';
   }
 
   /**

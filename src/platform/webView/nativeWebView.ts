@@ -26,6 +26,15 @@ export type OfferEvent = Parameters<
   contentDisposition?: string;
 };
 
+/**
+ * What the app's client says of the main-frame document with each history update: its number, and
+ * whether the native view hides it (ShownDocument: hidden at its commit until the check allows it).
+ */
+export interface NativeDocument {
+  document: number;
+  isHidden: boolean;
+}
+
 export interface NativeWebView {
   /** Drawn by the library's wrapper in place of its own native component. */
   Component: ComponentType<NativeProps & RefAttributes<NativeWebViewInstance>>;
@@ -52,6 +61,7 @@ export const libraryNativeWebView: NativeWebView = {
       'clearFormData',
       'clearCache',
       'clearHistory',
+      'decideDocument',
     ],
   }),
 };

@@ -2,7 +2,12 @@
 // history steps and waits through the native view's own commands.
 import { Store } from '../store';
 import { CommitCheck, isSavableDownload } from './commitCheck';
-import type { NativeWebView, NativeWebViewInstance, OfferEvent } from './nativeWebView';
+import type {
+  NativeDocument,
+  NativeWebView,
+  NativeWebViewInstance,
+  OfferEvent,
+} from './nativeWebView';
 import { HistoryReports } from './historyReports';
 import { LeftPageSettleMs } from './leftPage';
 import { ScriptRuns } from './scriptRuns';
@@ -167,10 +172,19 @@ export class NativeWebViewController implements WebViewController {
     return this.commitCheck.showsRefused ? undefined : url;
   }
 
-  /** A history update: a new document's commit, which is checked again, or the shown one's change. */
-  onHistoryUpdate(url: string, canGoBack: boolean) {
+  /**
+   * A history update: a new document's commit, which is checked again, or the shown one's change.
+   * The native view hides a document it cannot vouch for at its commit: the check shows it again
+   * when it allows it, and has the native view hide one it drew that the check refuses.
+   */
+  onHistoryUpdate(url: string, canGoBack: boolean, native?: NativeDocument) {
     this.history.historyReported(canGoBack);
     const { allowed, ownLoad } = this.commitCheck.onHistoryUpdate(url);
+    if (native !== undefined && native.isHidden === allowed) {
+      void this.command((view) =>
+        this.nativeView.Commands.decideDocument(view, native.document, allowed),
+      ).catch(ignore);
+    }
     if (url !== BlankUrl) return;
     if (ownLoad) {
       this.leftPage = true;

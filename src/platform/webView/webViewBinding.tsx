@@ -24,9 +24,9 @@ type WrapperNativeComponent = NonNullable<NonNullable<WebViewProps['nativeConfig
 // Every URL must reach the app's decision: the library's default list hands other schemes to Linking.
 const allOrigins = ['*'];
 
-/** The library's load-start event, with the field the page-events patch adds. */
+/** The library's load-start event, with the fields the app's client adds. */
 type LoadStartEvent = Parameters<NonNullable<WebViewProps['onLoadStart']>>[0] & {
-  nativeEvent: { isPageStart?: boolean };
+  nativeEvent: { isPageStart?: boolean; document?: number; isHidden?: boolean };
 };
 
 function AttachedWebView({
@@ -85,13 +85,15 @@ function AttachedWebView({
     // only the first starts the page, the second (also same-document changes and error pages)
     // reports the history.
     onLoadStart: (event: LoadStartEvent) => {
-      const { url, canGoBack, isPageStart } = event.nativeEvent;
+      const { url, canGoBack, isPageStart, document, isHidden } = event.nativeEvent;
       if (isPageStart === true) {
         noteAnswer(event);
         controller.onPageStarted(url);
         delegate?.onPageStarted(url);
       } else {
-        controller.onHistoryUpdate(url, canGoBack);
+        const native =
+          typeof document === 'number' ? { document, isHidden: isHidden === true } : undefined;
+        controller.onHistoryUpdate(url, canGoBack, native);
       }
     },
     // onLoad, not onLoadEnd: the library also calls onLoadEnd for a failed load.

@@ -141,6 +141,81 @@ describe('documents that commit without an offer', () => {
   });
 });
 
+describe('the native view hides first, the check decides after', () => {
+  const hidden = (url: string) => ({ url, shown: false, by: 'commit' });
+  const shownByJs = (url: string) => ({ url, shown: true, by: 'js' });
+
+  it.each<[string, scenarios.Scenario, object[]]>([
+    ['an unoffered foreign document', scenarios.unofferedDocument(foreign), [hidden(foreign)]],
+    [
+      'an unoffered document of the site',
+      scenarios.unofferedDocument(at('login')),
+      [hidden(at('login')), shownByJs(at('login'))],
+    ],
+    [
+      "the page's own reload of the drawn document, which nothing offers",
+      scenarios.reload(HomeAddress),
+      [],
+    ],
+    ['a link the decision let through', scenarios.followLink(at('next')), []],
+    ["the page's own change of its document", scenarios.pushState(at('#sent')), []],
+  ])('%s', async (_name, scenario, visibility) => {
+    const app = await appOnHome();
+    const view = app.standIn.current;
+    await scenarios.play(view, scenario);
+    // Hidden at the commit, before the history update reached JS; shown only by JS.
+    expect(view.visibility).toEqual(visibility);
+    expect(view.hidden).toBe(visibility.length === 1);
+  });
+
+  // The page's history steps, which nothing offers either: its URL decides, as it did before.
+  it.each<[string, scenarios.Scenario, object[]]>([
+    [
+      'back to a page it was on',
+      [
+        ...scenarios.followLink(at('next')),
+        ...scenarios.followLink(at('more')),
+        ...scenarios.back(at('next')),
+        ...scenarios.back(HomeAddress),
+      ],
+      [],
+    ],
+    [
+      'back to a refused page',
+      [
+        ...scenarios.unofferedDocument(foreign),
+        ...scenarios.load(HomeAddress),
+        ...scenarios.back(foreign),
+      ],
+      [hidden(foreign), shownByJs(HomeAddress), hidden(foreign)],
+    ],
+  ])("the page's own step %s", async (_name, scenario, visibility) => {
+    const app = await appOnHome();
+    const view = app.standIn.current;
+    await scenarios.play(view, scenario);
+    expect(view.visibility).toEqual(visibility);
+  });
+
+  it("stays hidden through the refused page's own changes and the app's home load until JS allows home", async () => {
+    const app = await appOnHome();
+    const view = app.standIn.current;
+    await scenarios.play(view, [
+      ...scenarios.unofferedDocument(foreign),
+      ...scenarios.pushState(`${foreign}/2`),
+    ]);
+    expect(view.visibility).toEqual([hidden(foreign)]);
+    expect(
+      (['alert', 'confirm', 'prompt', 'beforeunload'] as const).map((kind) =>
+        view.onJsDialog(kind),
+      ),
+    ).toEqual(['no', 'no', 'no', 'leave']);
+
+    await scenarios.play(view, scenarios.load(HomeAddress));
+    expect(view.visibility).toEqual([hidden(foreign), shownByJs(HomeAddress)]);
+    expect(view.onJsDialog('alert')).toBe('shown');
+  });
+});
+
 describe('the commit of the document under way', () => {
   const gaps: [string, scenarios.Scenario][] = [
     ['pushState', scenarios.pushState(at('form/2'))],

@@ -19,10 +19,15 @@ class DecisionWait {
    * navigate is carried out only while its offer still holds the last number, so an answer that
    * comes after a newer offer, a page start or a command is dropped. Once the view is dead (its
    * renderer gone, or destroyed) the count has ended: no offer holds the last number again.
+   *
+   * It also keeps the URLs of the navigations that JS allowed in time since the app's last command,
+   * which may commit shown (ShownDocument): an offer older than a command is stale there too.
    */
   class Sequence {
     private var last = 0L
+    private var lastCommand = 0L
     private var ended = false
+    private val allowed = ArrayList<String>()
 
     @Synchronized
     fun next(): Long = ++last
@@ -30,8 +35,26 @@ class DecisionWait {
     /** A command of the app's: older answers are stale. False once ended: the command is dropped. */
     @Synchronized
     fun command(): Boolean {
-      ++last
+      lastCommand = ++last
+      allowed.clear()
       return !ended
+    }
+
+    /** The navigation to url that took number was allowed in time; kept unless a command came since. */
+    @Synchronized
+    fun allowed(number: Long, url: String) {
+      if (!ended && number > lastCommand) allowed.add(url)
+    }
+
+    /**
+     * A new document commits at url: whether an offer allowed since the last command or commit
+     * named it. The commit uses them all up.
+     */
+    @Synchronized
+    fun takeAllowed(url: String): Boolean {
+      val found = allowed.any { sameUrl(it, url) }
+      allowed.clear()
+      return found
     }
 
     @Synchronized
@@ -46,7 +69,7 @@ class DecisionWait {
     }
   }
 
-  private class Offer(val sequence: Sequence) {
+  private class Offer(val sequence: Sequence, val url: String?) {
     val number = sequence.next()
     val lock = ReentrantLock()
     val answered: Condition = lock.newCondition()
@@ -63,13 +86,14 @@ class DecisionWait {
 
   /**
    * A new offer in the view whose sequence is given; it takes the sequence's next number. A dead
-   * view's offer is never kept, so its wait refuses at once.
+   * view's offer is never kept, so its wait refuses at once. A navigation names its url: allowed in
+   * time, the sequence keeps it (Sequence.allowed).
    */
   @Synchronized
-  fun open(sequence: Sequence): Double {
+  fun open(sequence: Sequence, url: String? = null): Double {
     val id = nextId
     nextId += 1
-    if (!sequence.isEnded) offers[id] = Offer(sequence)
+    if (!sequence.isEnded) offers[id] = Offer(sequence, url)
     return id
   }
 
@@ -98,6 +122,8 @@ class DecisionWait {
       answer
     }
     forget(id)
+    // Before the load goes ahead, so that its commit finds it.
+    if (answer && offer.url != null) offer.sequence.allowed(offer.number, offer.url)
     return answer
   }
 

@@ -8,6 +8,7 @@ import android.os.Handler
 import android.os.Looper
 import android.os.Message
 import android.os.SystemClock
+import android.webkit.JsResult
 import android.webkit.RenderProcessGoneDetail
 import android.webkit.ValueCallback
 import android.webkit.WebResourceRequest
@@ -129,6 +130,24 @@ class VelkoraChromeDecisions(private val webView: VelkoraWebView) : RNCWebViewHo
     mainHandler.removeCallbacks(closeNewWindowLater)
     window.destroy()
   }
+
+  /**
+   * The dialogs of a document that is hidden (not yet checked by JS, or refused) are answered here
+   * (ShownDocument.dialogAnswer), so that none shows over the app; a shown document's are the web
+   * view's own.
+   */
+  override fun onJsDialog(view: WebView, url: String, result: JsResult, isBeforeUnload: Boolean): Boolean =
+    when (webView.shownDocument.dialogAnswer(isBeforeUnload)) {
+      ShownDocument.DialogAnswer.SHOWN -> false
+      ShownDocument.DialogAnswer.NO -> {
+        result.cancel()
+        true
+      }
+      ShownDocument.DialogAnswer.LEAVE -> {
+        result.confirm()
+        true
+      }
+    }
 
   /**
    * A file input gets an empty selection and no picker, unless the app's manifest allows uploads

@@ -31,6 +31,13 @@ class VelkoraWebView(context: ThemedReactContext) : RNCWebView(context) {
   val isDead: Boolean
     get() = decisionSequence.isEnded
 
+  /** Hide first, decide after: whether the committed document may be drawn (see ShownDocument). */
+  val shownDocument = ShownDocument(decisionSequence)
+
+  // A plain field, read by setVisibility, which the views' constructors may call before this
+  // class's fields are set.
+  private var documentHidden = false
+
   /** The last navigation request's gesture, which a download it becomes carries. */
   val downloadGesture = DownloadGesture()
 
@@ -100,43 +107,84 @@ class VelkoraWebView(context: ThemedReactContext) : RNCWebView(context) {
     }
   }
 
+  /**
+   * Hides or shows the view as its shown document says, before the next frame: INVISIBLE draws
+   * nothing, takes no touch and leaves the accessibility tree. A GONE of the library's (full-screen
+   * video) is left alone.
+   */
+  fun applyShownDocument() {
+    documentHidden = shownDocument.isHidden
+    if (documentHidden && visibility == VISIBLE) super.setVisibility(INVISIBLE)
+    if (!documentHidden && visibility == INVISIBLE) super.setVisibility(VISIBLE)
+  }
+
+  /** JS's commit check answered for the document that the number names. */
+  fun decideDocument(document: Int, allowed: Boolean) {
+    if (shownDocument.decided(document, allowed)) applyShownDocument()
+  }
+
+  // The library shows the view again when full screen ends: a hidden document stays hidden.
+  override fun setVisibility(visibility: Int) {
+    super.setVisibility(if (visibility == VISIBLE && documentHidden) INVISIBLE else visibility)
+  }
+
   /** Its renderer is gone, or it is destroyed: its offers are dropped, and it does nothing more. */
   fun markDead() {
     DecisionWait.SHARED.drop(decisionSequence)
+    shownDocument.forgetAllowed()
+  }
+
+  // The app's clearing of what the site left: what JS allowed in this view goes with it.
+  override fun clearCache(includeDiskFiles: Boolean) {
+    shownDocument.forgetAllowed()
+    super.clearCache(includeDiskFiles)
   }
 
   // Each command of the app's (React Native's receiveCommand, the source's load) makes older
-  // answers stale, so that a late navigate cannot undo it; none reaches a dead view.
+  // answers stale, so that a late navigate cannot undo it; none reaches a dead view. What it loads
+  // is the app's own: its commit is drawn before JS checks it.
+  private fun command(ownUrl: String?): Boolean {
+    if (!decisionSequence.command()) return false
+    shownDocument.ownLoad(ownUrl)
+    return true
+  }
+
+  /** The URL of the history entry offset steps from the current one, if there is one. */
+  private fun entryUrl(offset: Int): String? {
+    val list = copyBackForwardList()
+    return list.getItemAtIndex(list.currentIndex + offset)?.url
+  }
+
   override fun loadUrl(url: String) {
-    if (decisionSequence.command()) super.loadUrl(url)
+    if (command(url)) super.loadUrl(url)
   }
 
   override fun loadUrl(url: String, additionalHttpHeaders: Map<String, String>) {
-    if (decisionSequence.command()) super.loadUrl(url, additionalHttpHeaders)
+    if (command(url)) super.loadUrl(url, additionalHttpHeaders)
   }
 
   override fun postUrl(url: String, postData: ByteArray) {
-    if (decisionSequence.command()) super.postUrl(url, postData)
+    if (command(url)) super.postUrl(url, postData)
   }
 
   override fun loadDataWithBaseURL(baseUrl: String?, data: String, mimeType: String?, encoding: String?, historyUrl: String?) {
-    if (decisionSequence.command()) super.loadDataWithBaseURL(baseUrl, data, mimeType, encoding, historyUrl)
+    if (command(baseUrl)) super.loadDataWithBaseURL(baseUrl, data, mimeType, encoding, historyUrl)
   }
 
   override fun goBack() {
-    if (decisionSequence.command()) super.goBack()
+    if (command(entryUrl(-1))) super.goBack()
   }
 
   override fun goForward() {
-    if (decisionSequence.command()) super.goForward()
+    if (command(entryUrl(1))) super.goForward()
   }
 
   override fun reload() {
-    if (decisionSequence.command()) super.reload()
+    if (command(url)) super.reload()
   }
 
   override fun stopLoading() {
-    if (decisionSequence.command()) super.stopLoading()
+    if (command(null)) super.stopLoading()
   }
 
   // The app's scripts (injectJavaScript, postMessage, the injected scripts) run in live views only.

@@ -23,10 +23,23 @@ class VelkoraWebViewClient : RNCWebViewClient() {
   // Also sent for same-document changes (pushState, "#") and error pages; JS tells these history
   // updates apart from the page starts that onPageStarted sends. In place of the library's, which
   // sends the same event without the flag (WebViewClient's own does nothing).
+  //
+  // Hide first, decide after: a document that the app did not load, no allowed offer named, JS did
+  // not allow in this view before and that is no reload of the drawn one is hidden here
+  // (ShownDocument), and the event tells JS its number. Chromium's
+  // AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame posts this at every main-frame
+  // commit with the committed URL, right behind the commit's onPageStarted (which same-document
+  // changes and error pages never get, and older WebViews send at the request instead), and before
+  // the view draws again; onPageCommitVisible comes only once the renderer has the new document's
+  // frame ready (a visual-state callback), too late for a guard.
   override fun doUpdateVisitedHistory(webView: WebView, url: String, isReload: Boolean) {
     val view = webView as VelkoraWebView
+    val update = view.shownDocument.historyUpdated(url, isReload)
+    view.applyShownDocument()
     val event = createWebViewEvent(webView, url)
     event.putBoolean("isPageStart", false)
+    event.putInt("document", update.document)
+    event.putBoolean("isHidden", update.isHidden)
     view.send(TopLoadingStartEvent(view.reactTag, event))
   }
 
@@ -36,6 +49,8 @@ class VelkoraWebViewClient : RNCWebViewClient() {
     mLastLoadFailed = false
     // A late answer to an offer made before this page start is stale.
     view.decisionSequence.next()
+    // Its history update is the new document's commit.
+    view.shownDocument.pageStarted(url)
     // Android calls this once per new document, never for same-document changes or its own error
     // pages, so this is where JS starts the progress bar.
     val event = createWebViewEvent(webView, url)
@@ -75,16 +90,19 @@ class VelkoraWebViewClient : RNCWebViewClient() {
     event.putBoolean("hasGesture", hasGesture)
     if (reach == JsReach.DIRECT) {
       // No answer in time blocks the load; a late navigate loads the URL after all.
-      return !offer(view, event, OFFER_TIMEOUT_MS) { view.loadUrl(url) }
+      return !offer(view, event, url, OFFER_TIMEOUT_MS) { view.loadUrl(url) }
     }
     view.waitForJsToLoadUrl()
     view.send(TopShouldStartLoadWithRequestEvent(view.reactTag, event))
     return true
   }
 
-  /** Offers the event to JS and waits for its answer; true only when JS allowed it in time. */
-  private fun offer(view: VelkoraWebView, event: WritableMap, timeoutMs: Long, onLateNavigate: Runnable): Boolean {
-    val lockIdentifier = DecisionWait.SHARED.open(view.decisionSequence)
+  /**
+   * Offers the event to JS and waits for its answer; true only when JS allowed it in time. A
+   * navigation names its URL, which the view's sequence then keeps for the commit.
+   */
+  private fun offer(view: VelkoraWebView, event: WritableMap, navigation: String?, timeoutMs: Long, onLateNavigate: Runnable): Boolean {
+    val lockIdentifier = DecisionWait.SHARED.open(view.decisionSequence, navigation)
     event.putDouble("lockIdentifier", lockIdentifier)
     view.offerToJs(event)
     return DecisionWait.SHARED.await(lockIdentifier, timeoutMs, onViewThread(view), onLateNavigate)
@@ -99,10 +117,11 @@ class VelkoraWebViewClient : RNCWebViewClient() {
    * Not covered, and no public API covers it: a 307 or 308 redirect of an allowed post. Chromium's
    * proxying loader (AwProxyingURLLoaderFactory) asks this once, at the request's start, and
    * follows the redirect without asking again, and the redirect keeps the method, so it is no GET
-   * for shouldOverrideUrlLoading either: the body goes to the redirect's target undecided. Only
-   * the JS commit check stands behind it: when the target's answer commits and the decision would
-   * not load it in the app, it is stopped and hidden, its URL handed out and home loaded; it may
-   * show for a frame or more before, and its scripts run until then.
+   * for shouldOverrideUrlLoading either: the body goes to the redirect's target undecided. What
+   * stands behind it is the commit: no offer named the target, so the view hides it as it commits
+   * (doUpdateVisitedHistory) and refuses its dialogs, and the JS commit check decides: a document
+   * the decision would not load in the app is stopped, its URL handed out and home loaded, and
+   * only an allowed one is shown. Its scripts run until home commits.
    */
   override fun shouldInterceptRequest(view: WebView, request: WebResourceRequest): WebResourceResponse? {
     if (request.isForMainFrame &&
@@ -138,7 +157,7 @@ class VelkoraWebViewClient : RNCWebViewClient() {
    */
   private fun offerRequest(view: VelkoraWebView, url: String, hasGesture: Boolean): Boolean {
     if (view.jsReach != JsReach.DIRECT) return false
-    val lockIdentifier = DecisionWait.SHARED.open(view.decisionSequence)
+    val lockIdentifier = DecisionWait.SHARED.open(view.decisionSequence, url)
     view.post {
       val event = createWebViewEvent(view, url)
       event.putDouble("lockIdentifier", lockIdentifier)
@@ -162,7 +181,7 @@ class VelkoraWebViewClient : RNCWebViewClient() {
     event.putBoolean("hasGesture", hasGesture)
     event.putString("mimeType", mimetype ?: "")
     event.putString("contentDisposition", contentDisposition ?: "")
-    return offer(view, event, OFFER_TIMEOUT_MS, save)
+    return offer(view, event, null, OFFER_TIMEOUT_MS, save)
   }
 
   private fun onViewThread(view: WebView) = Executor { action -> view.post(action) }

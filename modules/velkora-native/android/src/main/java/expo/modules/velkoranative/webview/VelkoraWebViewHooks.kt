@@ -34,6 +34,10 @@ object VelkoraWebViewHooks : RNCWebViewHooks() {
   // nothing).
   override fun captureIntent(photoIntent: Intent?, videoIntent: Intent?): Intent? = photoIntent ?: videoIntent
 
+  override fun onDocumentDecided(webView: RNCWebView, document: Int, allowed: Boolean) {
+    (webView as? VelkoraWebView)?.decideDocument(document, allowed)
+  }
+
   override fun onShouldStartLoadAnswer(lockIdentifier: Double, shouldStart: Boolean): Boolean {
     DecisionWait.SHARED.answer(lockIdentifier, shouldStart)
     return true
