@@ -17,6 +17,7 @@ const { checkColours, colourFields } = require('./siteColours');
 const { checkAndroid, checkEasProjectId, checkName } = require('./siteIdentity');
 const { checkImages, imageFilesOf } = require('./siteImages');
 const { checkLanguage, languageFields } = require('./siteLanguages');
+const { checkSiteOrigins } = require('./siteOrigins');
 const { isObject, notValue, projectRoot, unknownFields } = require('./siteValues');
 
 const defaultSiteFile = path.join(projectRoot, 'site.config.json');
@@ -211,6 +212,7 @@ function siteProblems(raw, { baseDir, checkFiles = true }) {
   checkName(raw.name, problems);
   checkAndroid(raw.android, problems);
   checkAddresses(raw, problems);
+  checkSiteOrigins(raw, problems);
   checkFileUploads(raw, problems);
   checkEasProjectId(raw.easProjectId, problems);
   if (isObject(raw.colours)) problems.push(...unknownFields(raw.colours, colourFields, 'colours.'));
