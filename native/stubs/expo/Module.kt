@@ -11,6 +11,10 @@ abstract class Module {
     get() = throw RuntimeException("Stub!")
 
   abstract fun definition(): ModuleDefinitionData
+
+  fun sendEvent(name: String, body: Map<String, Any?>) {
+    throw RuntimeException("Stub!")
+  }
 }
 
 class ModuleDefinitionData private constructor()
@@ -31,4 +35,12 @@ open class InternalModuleDefinitionBuilder(val module: Module? = null) :
   }
 }
 
-class ModuleDefinitionBuilder(module: Module? = null) : InternalModuleDefinitionBuilder(module)
+class ModuleDefinitionBuilder(module: Module? = null) : InternalModuleDefinitionBuilder(module) {
+  inline fun OnCreate(crossinline body: () -> Unit) {
+    throw RuntimeException("Stub!")
+  }
+
+  inline fun OnDestroy(crossinline body: () -> Unit) {
+    throw RuntimeException("Stub!")
+  }
+}

@@ -1,6 +1,6 @@
 // Signatures from expo-modules-core: objects/ObjectDefinitionBuilder.kt (the AsyncFunction
 // overloads, all of them, so that overload resolution matches the real builder),
-// functions/AsyncFunctionComponent.kt, functions/BaseAsyncFunctionComponent.kt
+// functions/AsyncFunctionComponent.kt, Events, functions/BaseAsyncFunctionComponent.kt
 @file:Suppress("UNUSED_PARAMETER", "FunctionName")
 
 package expo.modules.kotlin.objects
@@ -53,4 +53,8 @@ open class ObjectDefinitionBuilder {
     name: String,
     crossinline body: (p0: P0, p1: P1, p2: P2, p3: Promise) -> R
   ): AsyncFunctionComponent = throw RuntimeException("Stub!")
+
+  fun Events(vararg events: String) {
+    throw RuntimeException("Stub!")
+  }
 }

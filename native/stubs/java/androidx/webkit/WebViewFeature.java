@@ -1,4 +1,4 @@
-// androidx.webkit (no source in node_modules): the features the web view library asks about.
+// androidx.webkit (no source in node_modules): the features the web view library and the page bridge ask about.
 package androidx.webkit;
 
 public class WebViewFeature {
@@ -9,6 +9,8 @@ public class WebViewFeature {
   public static final String WEB_MESSAGE_LISTENER = "WEB_MESSAGE_LISTENER";
   public static final String PAYMENT_REQUEST = "PAYMENT_REQUEST";
   public static final String DELETE_BROWSING_DATA = "DELETE_BROWSING_DATA";
+  public static final String DOCUMENT_START_SCRIPT = "DOCUMENT_START_SCRIPT";
+  public static final String WEB_MESSAGE_ARRAY_BUFFER = "WEB_MESSAGE_ARRAY_BUFFER";
 
   public static boolean isFeatureSupported(String feature) {
     throw new RuntimeException("Stub!");

@@ -1,5 +1,6 @@
 package expo.modules.velkoranative.webview
 
+import android.os.SystemClock
 import android.webkit.DownloadListener
 import com.facebook.react.bridge.Arguments
 import com.facebook.react.bridge.WritableMap
@@ -9,6 +10,9 @@ import com.facebook.react.uimanager.events.Event
 import com.reactnativecommunity.webview.RNCWebView
 import com.reactnativecommunity.webview.RNCWebViewWrapper
 import com.reactnativecommunity.webview.events.TopFullScreenChangeEvent
+import expo.modules.velkoranative.page.PageBridge
+import expo.modules.velkoranative.page.PageEvents
+import expo.modules.velkoranative.page.ServerDownload
 
 /** How JS can be asked. Without a React instance there is no context holder at all. */
 enum class JsReach { GONE, DEBUGGING, DIRECT }
@@ -33,6 +37,13 @@ class VelkoraWebView(context: ThemedReactContext) : RNCWebView(context) {
 
   /** New windows and file inputs, for whichever Chrome client the library's manager made. */
   val chromeDecisions = VelkoraChromeDecisions(this)
+
+  /** The site's own pages' way to the app; null where the site file or the web view leaves it out. */
+  val pageBridge: PageBridge? = try {
+    PageBridge.install(this)
+  } catch (_: Exception) {
+    null
+  }
 
   val jsReach: JsReach
     get() {
@@ -78,8 +89,25 @@ class VelkoraWebView(context: ThemedReactContext) : RNCWebView(context) {
       return
     }
     super.setDownloadListener { url, userAgent, contentDisposition, mimetype, contentLength ->
+      val bridge = pageBridge
+      // A file the page made has no address to fetch: its page side reads it, when there is one.
+      if (bridge != null && isPageMade(url) && bridge.takePageDownload(url, contentDisposition, mimetype)) {
+        return@setDownloadListener
+      }
+      val postAnswer = bridge != null && bridge.features.files &&
+        bridge.postedRequests.isAnswerToPost(url, SystemClock.uptimeMillis())
       val save = Runnable {
-        if (!isDead) listener.onDownloadStart(url, userAgent, contentDisposition, mimetype, contentLength)
+        if (isDead) return@Runnable
+        when {
+          bridge == null || !bridge.features.files ->
+            listener.onDownloadStart(url, userAgent, contentDisposition, mimetype, contentLength)
+          postAnswer -> bridge.takePostedDownload(url)
+          else -> {
+            val name = ServerDownload.enqueue(context, url, userAgent, contentDisposition, mimetype, this.url)
+            PageEvents.emit(if (name != null) PageEvents.FILE_DOWNLOADING else PageEvents.FILE_NOT_SAVED,
+              if (name != null) mapOf("name" to name) else mapOf("reason" to "failed"))
+          }
+        }
       }
       val client = rncWebViewClient as? VelkoraWebViewClient
       if (client != null && client.offerDownload(this, url, mimetype, contentDisposition, save)) {
@@ -87,6 +115,9 @@ class VelkoraWebView(context: ThemedReactContext) : RNCWebView(context) {
       }
     }
   }
+
+  private fun isPageMade(url: String?): Boolean =
+    url != null && (url.startsWith("blob:", ignoreCase = true) || url.startsWith("data:", ignoreCase = true))
 
   /** Its renderer is gone, or it is destroyed: its offers are dropped, and it does nothing more. */
   fun markDead() {
