@@ -1,5 +1,5 @@
 // The native side of the site file: name, package, version, colours, icons, splash screen, app
-// links, the messaging apps' schemes and file uploads. app.json keeps what every site shares
+// links, the messaging apps' schemes, file uploads and the page bridge's features. app.json keeps what every site shares
 // (plugins, orientation, the web build); this adds the site's values to it, so none is written
 // twice. A bad site file stops here, before any build.
 const path = require('node:path');
@@ -69,7 +69,11 @@ module.exports = ({ config }) => {
       ...(config.plugins ?? []),
       [
         './modules/velkora-native/app.plugin.js',
-        { messagingSchemes: site.messagingSchemes, siteOrigins: siteOrigins(site) },
+        {
+          messagingSchemes: site.messagingSchemes,
+          siteOrigins: siteOrigins(site),
+          pageFeatures: site.pageFeatures,
+        },
       ],
       ['./plugins/withFileUploads', { fileUploads: site.fileUploads }],
       './plugins/withConfigChanges',

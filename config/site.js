@@ -18,6 +18,7 @@ const { checkAndroid, checkEasProjectId, checkName } = require('./siteIdentity')
 const { checkImages, imageFilesOf } = require('./siteImages');
 const { checkLanguage, languageFields } = require('./siteLanguages');
 const { checkSiteOrigins } = require('./siteOrigins');
+const { checkPageFeatures, pageFeaturesOf } = require('./sitePageFeatures');
 const { isObject, notValue, projectRoot, unknownFields } = require('./siteValues');
 
 const defaultSiteFile = path.join(projectRoot, 'site.config.json');
@@ -34,6 +35,7 @@ const topFields = [
   ...hostFields,
   'messagingSchemes',
   'fileUploads',
+  'pageFeatures',
   'easProjectId',
   'colours',
   'images',
@@ -80,6 +82,7 @@ function optionsOf(raw) {
   return {
     messagingSchemes: raw.messagingSchemes ?? defaultMessagingSchemes,
     fileUploads: raw.fileUploads === true,
+    pageFeatures: pageFeaturesOf(raw.pageFeatures),
   };
 }
 
@@ -214,6 +217,7 @@ function siteProblems(raw, { baseDir, checkFiles = true }) {
   checkAddresses(raw, problems);
   checkSiteOrigins(raw, problems);
   checkFileUploads(raw, problems);
+  checkPageFeatures(raw.pageFeatures, problems);
   checkEasProjectId(raw.easProjectId, problems);
   if (isObject(raw.colours)) problems.push(...unknownFields(raw.colours, colourFields, 'colours.'));
   checkColours(raw.colours, problems);

@@ -291,6 +291,23 @@ check(
   `own origins: ${siteOriginsMetaData} is ${siteOrigins(site).join(' ')} (found ${origins ?? 'none'})`,
 );
 
+// The page bridge's switches and cap, from the site file's pageFeatures.
+const { fileCapMetaData, pageFeaturesMetaData } = require(
+  path.join(scratch, 'modules/velkora-native/app.plugin.js'),
+);
+const metaValue = (name) =>
+  /android:value="([^"]*)"/.exec(
+    new RegExp(`<meta-data\\b[^>]*android:name="${escapeRegExp(name)}"[^>]*>`).exec(
+      manifest,
+    )?.[0] ?? '',
+  )?.[1];
+const featuresOn = ['files', 'share', 'print'].filter((name) => site.pageFeatures[name]).join(' ');
+check(
+  metaValue(pageFeaturesMetaData) === featuresOn &&
+    metaValue(fileCapMetaData) === String(site.pageFeatures.fileSizeLimitMB),
+  `page features: "${featuresOn}", ${site.pageFeatures.fileSizeLimitMB} MB (found "${metaValue(pageFeaturesMetaData)}", ${metaValue(fileCapMetaData)})`,
+);
+
 // Release signing from the upload key's variables, never the debug key.
 const releaseConfig = /\n {8}release \{([\s\S]*?)\n {8}\}/.exec(
   /signingConfigs \{([\s\S]*?)\n {4}\}/.exec(appGradle)?.[1] ?? '',

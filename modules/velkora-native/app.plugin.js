@@ -100,6 +100,26 @@ function denyBackups(manifest) {
 
 /** Written as one meta-data value: the origins separated by spaces. */
 const siteOriginsMetaData = 'com.velkora.page.SITE_ORIGINS';
+/** The page bridge's switches that are on, separated by spaces, and its cap in megabytes. */
+const pageFeaturesMetaData = 'com.velkora.page.FEATURES';
+const fileCapMetaData = 'com.velkora.page.FILE_CAP_MB';
+
+/** Off unless the build gives them: a build without the site's choice has no bridge. */
+function addPageFeatures(manifest, features) {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow({ manifest });
+  const on = ['files', 'share', 'print'].filter((name) => features?.[name] === true);
+  AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+    application,
+    pageFeaturesMetaData,
+    on.join(' '),
+  );
+  AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+    application,
+    fileCapMetaData,
+    String(features?.fileSizeLimitMB ?? 100),
+  );
+  return manifest;
+}
 
 function addSiteOrigins(manifest, origins) {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow({ manifest });
@@ -117,10 +137,11 @@ function queriedSchemes(messagingSchemes = []) {
 }
 
 /**
+ * @typedef {{ files: boolean, share: boolean, print: boolean, fileSizeLimitMB: number }} PageFeatures
  * @param {object} config
- * @param {{ messagingSchemes?: string[], siteOrigins?: string[] }} [options]
+ * @param {{ messagingSchemes?: string[], siteOrigins?: string[], pageFeatures?: PageFeatures }} [options]
  */
-function withVelkoraNative(config, { messagingSchemes, siteOrigins = [] } = {}) {
+function withVelkoraNative(config, { messagingSchemes, siteOrigins = [], pageFeatures } = {}) {
   const schemes = queriedSchemes(messagingSchemes);
   // Expo's own manifest step reads this; both say the same.
   config.android = { ...config.android, allowBackup: false };
@@ -128,6 +149,7 @@ function withVelkoraNative(config, { messagingSchemes, siteOrigins = [] } = {}) 
     addLinkQueries(modConfig.modResults.manifest, schemes);
     denyBackups(modConfig.modResults.manifest);
     addSiteOrigins(modConfig.modResults.manifest, siteOrigins);
+    addPageFeatures(modConfig.modResults.manifest, pageFeatures);
     return modConfig;
   });
   return withDangerousMod(config, [
@@ -145,3 +167,5 @@ module.exports = withVelkoraNative;
 module.exports.addLinkQueries = addLinkQueries;
 module.exports.queriedSchemes = queriedSchemes;
 module.exports.siteOriginsMetaData = siteOriginsMetaData;
+module.exports.pageFeaturesMetaData = pageFeaturesMetaData;
+module.exports.fileCapMetaData = fileCapMetaData;

@@ -61,6 +61,7 @@ export class _WebViewHomePageState implements Page {
   private _webViewJob: Promise<void> | undefined;
   private _connectivityJob: Promise<void> | undefined;
   private _appLinkSubscription: Subscription | undefined;
+  private _pageFilesSubscription: Subscription | undefined;
   private _view: PageView = this._snapshot();
   private readonly _listeners = new Set<() => void>();
 
@@ -107,6 +108,9 @@ export class _WebViewHomePageState implements Page {
     );
     // Before the web view's set-up starts, so that no link that arrives meanwhile is missed.
     this._appLinkSubscription = appLinks.addLinkListener((url) => this._openAppLink(url));
+    this._pageFilesSubscription = this.services.pageFiles.addNewsListener((news) =>
+      firstUse.pageFiles()._reportPageFile(this, news),
+    );
     this._cookieManager ??= webView.getCookieManager();
     _ensureFullscreen(systemUi);
     // Neither job is guarded: a failing set-up leaves the start spinner, a failing monitor the state.
@@ -136,6 +140,7 @@ export class _WebViewHomePageState implements Page {
     this._backSubscription?.cancel();
     this._keyboardSubscription?.cancel();
     this._appLinkSubscription?.cancel();
+    this._pageFilesSubscription?.cancel();
     this._connectivitySubscription?.cancel();
     this._connectivitySubscription = undefined;
   }
