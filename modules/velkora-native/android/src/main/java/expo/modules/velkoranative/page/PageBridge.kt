@@ -224,7 +224,7 @@ class PageBridge private constructor(
 
     /** A parsed JSON array of plain values, or null. */
     private fun parseArray(text: String?): List<Any?>? {
-      if (text == null || text.length > PageMessage.MAX_TEXT * 2) return null
+      if (text == null || text.length > PageMessage.MAX_MESSAGE) return null
       val array = try {
         JSONArray(text)
       } catch (_: Exception) {

@@ -42,6 +42,9 @@ sealed class PageMessage {
     /** Base64 of one chunk of FileTransfers.CHUNK_BYTES, with room to spare. */
     const val MAX_CHUNK_TEXT = FileTransfers.CHUNK_BYTES / 3 * 4 + 8
 
+    /** The longest text message read at all: a chunk's, with room for its other items. */
+    const val MAX_MESSAGE = MAX_CHUNK_TEXT + 1024
+
     /** The message of items (a parsed JSON array), or null when it is not one exactly. */
     fun parse(items: List<Any?>): PageMessage? {
       val kind = items.firstOrNull() as? String ?: return null
