@@ -2,7 +2,10 @@
 // Chromium, on the fixture site in the preview, whose stand-in plays the app's side: files the page
 // makes save with their names, a form's file is fetched again with the session, share and print
 // reach the app, and what the bridge must refuse it refuses.
+import site from '@site';
 import type { Frame } from 'playwright-core';
+
+import { pageFeaturesOf } from '../config/sitePageFeatures';
 
 import { describeInChromium, eventually } from '../test/chromium/harness';
 import { useAppTab } from './appTab';
@@ -18,6 +21,12 @@ interface Bridge {
   dropped: number;
   hellos: number;
 }
+
+// Each part runs where the site file leaves it on.
+const features = pageFeaturesOf((site as { pageFeatures?: object }).pageFeatures);
+const files = features.files ? it : it.skip;
+const sharing = features.share ? it : it.skip;
+const printing = features.print ? it : it.skip;
 
 describeInChromium('the page bridge in the preview', ({ browser }) => {
   const app = useAppTab(browser);
@@ -42,35 +51,41 @@ describeInChromium('the page bridge in the preview', ({ browser }) => {
     return app.tab.page.frames().find((frame) => frame.url().endsWith('/files.html'))!;
   }
 
-  it('saves a blob export in chunks, with its name, though the page revoked it at once', async () => {
-    await openFilesPage();
-    await app.tab.site.getByRole('button', { name: 'Export the orders' }).click();
-    const { saved } = await until((state) => state.saved.length > 0);
-    expect(saved.map(({ name, type }) => ({ name, type }))).toEqual([
-      { name: 'orders.csv', type: 'text/csv' },
-    ]);
-    // Larger than one chunk: the parts came in order and make the whole file.
-    expect(saved[0]!.size).toBeGreaterThan(256 * 1024);
-    const text = await savedText(saved[0]!.location);
-    expect(text.split('\n').slice(0, 2)).toEqual(['id,total', '1,3']);
-    expect(text.split('\n').at(-1)).toBe('30000,90000');
-    await app.tab.page.getByText('Saved: orders.csv').waitFor();
-    await app.tab.page.getByRole('button', { name: 'Open' }).waitFor();
-  });
+  files(
+    'saves a blob export in chunks, with its name, though the page revoked it at once',
+    async () => {
+      await openFilesPage();
+      await app.tab.site.getByRole('button', { name: 'Export the orders' }).click();
+      const { saved } = await until((state) => state.saved.length > 0);
+      expect(saved.map(({ name, type }) => ({ name, type }))).toEqual([
+        { name: 'orders.csv', type: 'text/csv' },
+      ]);
+      // Larger than one chunk: the parts came in order and make the whole file.
+      expect(saved[0]!.size).toBeGreaterThan(256 * 1024);
+      const text = await savedText(saved[0]!.location);
+      expect(text.split('\n').slice(0, 2)).toEqual(['id,total', '1,3']);
+      expect(text.split('\n').at(-1)).toBe('30000,90000');
+      await app.tab.page.getByText('Saved: orders.csv').waitFor();
+      await app.tab.page.getByRole('button', { name: 'Open' }).waitFor();
+    },
+  );
 
-  it('saves a data URL link by its download name, and an app under its last name only, never opened', async () => {
-    await openFilesPage();
-    await app.tab.site.getByRole('link', { name: 'Save a note (data URL)' }).click();
-    await app.tab.site.getByRole('link', { name: 'An app with a path in its name' }).click();
-    const { saved } = await until((state) => state.saved.length > 1);
-    expect(saved.map(({ name }) => name)).toEqual(['note.txt', 'x.apk']);
-    expect(await savedText(saved[0]!.location)).toBe('Hello from the page');
-    await app.tab.page.getByText('Saved: x.apk').waitFor();
-    // The app's snack bar offers no action for an app package.
-    await expect(app.tab.page.getByRole('button', { name: 'Open' }).count()).resolves.toBe(0);
-  });
+  files(
+    'saves a data URL link by its download name, and an app under its last name only, never opened',
+    async () => {
+      await openFilesPage();
+      await app.tab.site.getByRole('link', { name: 'Save a note (data URL)' }).click();
+      await app.tab.site.getByRole('link', { name: 'An app with a path in its name' }).click();
+      const { saved } = await until((state) => state.saved.length > 1);
+      expect(saved.map(({ name }) => name)).toEqual(['note.txt', 'x.apk']);
+      expect(await savedText(saved[0]!.location)).toBe('Hello from the page');
+      await app.tab.page.getByText('Saved: x.apk').waitFor();
+      // The app's snack bar offers no action for an app package.
+      await expect(app.tab.page.getByRole('button', { name: 'Open' }).count()).resolves.toBe(0);
+    },
+  );
 
-  it("fetches a form post's file again in the page, named by its answer", async () => {
+  files("fetches a form post's file again in the page, named by its answer", async () => {
     const frame = await openFilesPage();
     await frame.evaluate(() => {
       // The browser downloads the answer itself; the page stays.
@@ -90,7 +105,7 @@ describeInChromium('the page bridge in the preview', ({ browser }) => {
     expect(await savedText(saved[0]!.location)).toBe('month,total\n2026-12,42\n');
   });
 
-  it('tells the user in one line when a form post cannot be fetched again', async () => {
+  files('tells the user in one line when a form post cannot be fetched again', async () => {
     await openFilesPage();
     await app.tab.page.evaluate(() =>
       (
@@ -102,53 +117,56 @@ describeInChromium('the page bridge in the preview', ({ browser }) => {
       .waitFor();
   });
 
-  it('shares https links and text of the page on a tap, and refuses other links as the web does', async () => {
-    const frame = await openFilesPage();
-    const result = () =>
-      eventually(
-        () => frame.evaluate(() => document.getElementById('result')!.textContent),
-        (text) => text !== '',
-      );
-    // One tap shares once; a script's own share, without a tap, is refused.
-    const again = () =>
-      frame.evaluate(() =>
-        navigator.share({ text: 'x' }).then(
+  sharing(
+    'shares https links and text of the page on a tap, and refuses other links as the web does',
+    async () => {
+      const frame = await openFilesPage();
+      const result = () =>
+        eventually(
+          () => frame.evaluate(() => document.getElementById('result')!.textContent),
+          (text) => text !== '',
+        );
+      // One tap shares once; a script's own share, without a tap, is refused.
+      const again = () =>
+        frame.evaluate(() =>
+          navigator.share({ text: 'x' }).then(
+            () => 'shared',
+            (error: Error) => error.name,
+          ),
+        );
+      await app.tab.site.getByRole('button', { name: 'Share an order' }).click();
+      expect(await result()).toBe('shared');
+      expect(await again()).toBe('NotAllowedError');
+      const withoutActivation = await frame.evaluate(() => {
+        Object.defineProperty(navigator, 'userActivation', { value: { isActive: false } });
+        document.dispatchEvent(new Event('pointerdown'));
+        return navigator.share({ text: 'x' }).then(
           () => 'shared',
           (error: Error) => error.name,
-        ),
-      );
-    await app.tab.site.getByRole('button', { name: 'Share an order' }).click();
-    expect(await result()).toBe('shared');
-    expect(await again()).toBe('NotAllowedError');
-    const withoutActivation = await frame.evaluate(() => {
-      Object.defineProperty(navigator, 'userActivation', { value: { isActive: false } });
-      document.dispatchEvent(new Event('pointerdown'));
-      return navigator.share({ text: 'x' }).then(
-        () => 'shared',
-        (error: Error) => error.name,
-      );
-    });
-    expect(withoutActivation).toBe('NotAllowedError');
-    await frame.evaluate(() => (document.getElementById('result')!.textContent = ''));
-    await app.tab.site.getByRole('button', { name: 'Share an app link' }).click();
-    expect(await result()).toBe('TypeError');
-    const { shares } = await bridge();
-    expect(shares).toEqual([
-      {
-        title: 'Files, share and print',
-        text: 'Look at this',
-        url: 'https://example.org/orders/7',
-      },
-    ]);
-  });
+        );
+      });
+      expect(withoutActivation).toBe('NotAllowedError');
+      await frame.evaluate(() => (document.getElementById('result')!.textContent = ''));
+      await app.tab.site.getByRole('button', { name: 'Share an app link' }).click();
+      expect(await result()).toBe('TypeError');
+      const { shares } = await bridge();
+      expect(shares).toEqual([
+        {
+          title: 'Files, share and print',
+          text: 'Look at this',
+          url: 'https://example.org/orders/7',
+        },
+      ]);
+    },
+  );
 
-  it('hands window.print to the app', async () => {
+  printing('hands window.print to the app', async () => {
     await openFilesPage();
     await app.tab.site.getByRole('button', { name: 'Print this page' }).click();
     expect((await until((state) => state.prints > 0)).prints).toBe(1);
   });
 
-  it('refuses a 2 GB blob by its size, without reading a byte of it', async () => {
+  files('refuses a 2 GB blob by its size, without reading a byte of it', async () => {
     const frame = await openFilesPage();
     const read = await frame.evaluate(async () => {
       const huge = new Blob(['x']);
