@@ -3,7 +3,6 @@ package expo.modules.velkoranative.page
 import android.app.Activity
 import android.content.Context
 import android.content.Intent
-import android.content.pm.PackageManager
 import android.net.Uri
 import android.os.Handler
 import android.os.Looper
@@ -12,6 +11,7 @@ import android.print.PrintManager
 import android.util.Base64
 import android.webkit.WebView
 import androidx.webkit.JavaScriptReplyProxy
+import com.facebook.react.bridge.ReactContext
 import androidx.webkit.URLUtilCompat
 import androidx.webkit.WebMessageCompat
 import androidx.webkit.WebViewCompat
@@ -213,7 +213,9 @@ class PageBridge private constructor(
       return bridge
     }
 
+    /** The activity the view is shown in: React Native's current one, else the context's own. */
     private fun activityOf(context: Context): Activity? {
+      (context as? ReactContext)?.currentActivity?.let { return it }
       var current: Context? = context
       while (current != null) {
         if (current is Activity) return current
