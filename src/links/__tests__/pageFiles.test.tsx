@@ -81,5 +81,8 @@ describe('the snack bars of the files the page saves', () => {
       await flushPromises();
     });
     expect(app.pageFiles.opened).toEqual(['content://d/1']);
+    // The page bridge is the app's only way from the page: the library's own messaging, which
+    // takes every origin, stays off.
+    expect(app.standIn.current.props.messagingEnabled).toBe(false);
   });
 });
