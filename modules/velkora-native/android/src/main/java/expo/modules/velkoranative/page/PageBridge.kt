@@ -6,12 +6,14 @@ import android.content.Intent
 import android.net.Uri
 import android.os.Handler
 import android.os.Looper
+import android.os.SystemClock
 import android.print.PrintAttributes
 import android.print.PrintManager
 import android.util.Base64
 import android.webkit.WebView
 import androidx.webkit.JavaScriptReplyProxy
 import com.facebook.react.bridge.ReactContext
+import expo.modules.velkoranative.webview.NewWindowGate
 import androidx.webkit.URLUtilCompat
 import androidx.webkit.WebMessageCompat
 import androidx.webkit.WebViewCompat
@@ -46,6 +48,10 @@ class PageBridge private constructor(
   /** Main-frame form posts, which the web view client notes as it sees them. */
   val postedRequests = PostedRequests()
 
+  // At most one share sheet or print dialog a second, whatever a page script posts in a loop (the
+  // page side asks for the user's activation; the app cannot see it).
+  private val sheets = NewWindowGate()
+
   private fun onPostMessage(message: WebMessageCompat, sourceOrigin: Uri, isMainFrame: Boolean, reply: JavaScriptReplyProxy) {
     try {
       val origin = sourceOrigin.toString()
@@ -63,7 +69,7 @@ class PageBridge private constructor(
         is PageMessage.FileEnd -> io { transfers.end(parsed.id) }.answer(reply)
         is PageMessage.FileAbort -> io { transfers.abort(parsed.id) }.answer(null)
         is PageMessage.Share -> share(parsed, reply)
-        PageMessage.Print -> print()
+        PageMessage.Print -> if (sheets.admit(SystemClock.uptimeMillis(), true)) print()
         is PageMessage.RepostFailed -> PageEvents.emit(PageEvents.FILE_NOT_SAVED, mapOf("reason" to "form"))
         is PageMessage.FetchFailed -> PageEvents.emit(PageEvents.FILE_NOT_SAVED, mapOf("reason" to "failed"))
       }
@@ -130,7 +136,7 @@ class PageBridge private constructor(
     val shared = ShareText.of(request.title, request.text, request.url)
     val activity = activityOf(view.context)
     val answer = JSONArray()
-    if (shared == null || activity == null) {
+    if (shared == null || activity == null || !sheets.admit(SystemClock.uptimeMillis(), true)) {
       answer.put("share-failed").put(request.id).put(if (shared == null) "NotAllowedError" else "AbortError")
     } else {
       try {

@@ -81,7 +81,9 @@ class VelkoraWebView(context: ThemedReactContext) : RNCWebView(context) {
 
   /**
    * Every download is offered to the decision before anything is saved; the library's listener,
-   * which saves it with the web view's cookies, runs only on navigate (now or late).
+   * which saves it with the web view's cookies, runs only on navigate (now or late). With the page
+   * bridge's files on, a file the page made goes to its page side without an offer, a form post's
+   * answer is fetched again by the page, and the app's own download replaces the library's.
    */
   override fun setDownloadListener(listener: DownloadListener?) {
     if (listener == null) {
@@ -103,9 +105,13 @@ class VelkoraWebView(context: ThemedReactContext) : RNCWebView(context) {
             listener.onDownloadStart(url, userAgent, contentDisposition, mimetype, contentLength)
           postAnswer -> bridge.takePostedDownload(url)
           else -> {
+            // With the cookies of its full URL and the page as referrer, unlike the library's.
             val name = ServerDownload.enqueue(context, url, userAgent, contentDisposition, mimetype, this.url)
-            PageEvents.emit(if (name != null) PageEvents.FILE_DOWNLOADING else PageEvents.FILE_NOT_SAVED,
-              if (name != null) mapOf("name" to name) else mapOf("reason" to "failed"))
+            if (name != null) {
+              PageEvents.emit(PageEvents.FILE_DOWNLOADING, mapOf("name" to name))
+            } else {
+              PageEvents.emit(PageEvents.FILE_NOT_SAVED, mapOf("reason" to "failed"))
+            }
           }
         }
       }
