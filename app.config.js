@@ -1,11 +1,12 @@
 // The native side of the site file: name, package, version, colours, icons, splash screen, app
-// links, the messaging apps' schemes, file uploads and sign-in. app.json keeps what every site shares
+// links, the messaging apps' schemes, file uploads, sign-in and the page bridge's features. app.json keeps what every site shares
 // (plugins, orientation, the web build); this adds the site's values to it, so none is written
 // twice. A bad site file stops here, before any build.
 const path = require('node:path');
 
 const { loadSiteOrExit } = require('./config/site');
 const { offeredLanguages } = require('./config/siteLanguages');
+const { siteOrigins } = require('./config/siteOrigins');
 
 /** A project-relative path, so that no build machine's folders reach the app's manifest. */
 const fromProject = (file) => './' + path.relative(__dirname, file).split(path.sep).join('/');
@@ -66,7 +67,14 @@ module.exports = ({ config }) => {
       : {}),
     plugins: [
       ...(config.plugins ?? []),
-      ['./modules/velkora-native/app.plugin.js', { messagingSchemes: site.messagingSchemes }],
+      [
+        './modules/velkora-native/app.plugin.js',
+        {
+          messagingSchemes: site.messagingSchemes,
+          siteOrigins: siteOrigins(site),
+          pageFeatures: site.pageFeatures,
+        },
+      ],
       ['./plugins/withFileUploads', { fileUploads: site.fileUploads }],
       ['./plugins/withSignIn', { signIn: site.signIn, toolbarColour: brandDark }],
       './plugins/withConfigChanges',

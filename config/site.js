@@ -18,6 +18,7 @@ const { checkAndroid, checkEasProjectId, checkName } = require('./siteIdentity')
 const { checkImages, imageFilesOf } = require('./siteImages');
 const { checkLanguage, languageFields } = require('./siteLanguages');
 const { checkSignIn } = require('./siteSignIn');
+const { checkPageFeatures, pageFeaturesOf } = require('./sitePageFeatures');
 const { isObject, notValue, projectRoot, unknownFields } = require('./siteValues');
 
 const defaultSiteFile = path.join(projectRoot, 'site.config.json');
@@ -35,6 +36,7 @@ const topFields = [
   'messagingSchemes',
   'fileUploads',
   'signIn',
+  'pageFeatures',
   'easProjectId',
   'colours',
   'images',
@@ -81,6 +83,7 @@ function optionsOf(raw) {
   return {
     messagingSchemes: raw.messagingSchemes ?? defaultMessagingSchemes,
     fileUploads: raw.fileUploads === true,
+    pageFeatures: pageFeaturesOf(raw.pageFeatures),
   };
 }
 
@@ -215,6 +218,7 @@ function siteProblems(raw, { baseDir, checkFiles = true }) {
   checkAddresses(raw, problems);
   checkFileUploads(raw, problems);
   checkSignIn(raw, problems);
+  checkPageFeatures(raw.pageFeatures, problems);
   checkEasProjectId(raw.easProjectId, problems);
   if (isObject(raw.colours)) problems.push(...unknownFields(raw.colours, colourFields, 'colours.'));
   checkColours(raw.colours, problems);

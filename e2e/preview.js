@@ -26,6 +26,13 @@ const previewSignInHost = 'localhost';
 
 /** Where the app clears the origin's site data; the answer carries a Clear-Site-Data header. */
 const clearSiteDataPath = '/__preview/clear-site-data';
+
+/** The page side of the app's page bridge, which the app injects and the preview serves. */
+const pageBridgePath = '/__preview/page-bridge.js';
+const pageBridgeScript = path.join(
+  projectRoot,
+  'modules/velkora-native/android/src/main/assets/velkora/page.js',
+);
 const siteDataKinds = new Set(['cache', 'storage', 'cookies']);
 
 const contentTypes = {
@@ -293,6 +300,13 @@ function startPreviewServer({
         return;
       }
 
+      if (pathname === pageBridgePath) {
+        if (!(await sendFile(response, pageBridgeScript, { 'cache-control': 'no-store' }))) {
+          notFound(response);
+        }
+        return;
+      }
+
       if (pathname === '/site') {
         response.writeHead(301, { location: '/site/' }).end();
         return;
@@ -436,6 +450,23 @@ async function serveSite(request, response, url, usedCodes) {
     response.end(slowImage);
     return;
   }
+  // A file that only a form post gets: the answer to the post names it.
+  if (sitePath === '/export') {
+    if (request.method !== 'POST') {
+      response.writeHead(405, { allow: 'POST' }).end();
+      return;
+    }
+    const chunks = [];
+    for await (const chunk of request) chunks.push(chunk);
+    const fields = new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
+    response
+      .writeHead(200, {
+        'content-type': 'text/csv',
+        'content-disposition': `attachment; filename*=UTF-8''report%20${encodeURIComponent(fields.get('month') ?? 'none')}.csv`,
+      })
+      .end(`month,total\n${fields.get('month') ?? ''},42\n`);
+    return;
+  }
   // A session cookie that a page's script cannot see; only clearing cookies removes it.
   const headers =
     sitePath === '/storage.html'
@@ -454,5 +485,6 @@ module.exports = {
   buildPreview,
   startPreviewServer,
   clearSiteDataPath,
+  pageBridgePath,
   fileUnder,
 };

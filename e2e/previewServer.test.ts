@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { loadSite } from '../config/site';
-import { signInReturnPath, startPreviewServer } from './preview';
+import { pageBridgePath, signInReturnPath, startPreviewServer } from './preview';
 
 type Server = Awaited<ReturnType<typeof startPreviewServer>>;
 
@@ -96,6 +96,21 @@ describe('the preview server', () => {
   it('answers a file it cannot read with 500 and goes on serving', async () => {
     await expect(send(server, '/unreadable/')).resolves.toMatchObject({ status: 500 });
     await expect(send(server, '/')).resolves.toMatchObject({ status: 200 });
+  });
+
+  it("serves the page bridge's page side, the script the app injects", async () => {
+    const answer = await send(server, pageBridgePath);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(answer.body).toContain('window.velkoraPage');
+  });
+
+  it("answers the form's export only to a post", async () => {
+    await expect(send(server, '/site/export')).resolves.toMatchObject({ status: 405 });
+    const posted = await send(server, '/site/export', { method: 'POST' });
+    expect(posted.headers['content-disposition']).toBe(
+      "attachment; filename*=UTF-8''report%20none.csv",
+    );
   });
 
   it('gives the page that stores data a cookie its scripts cannot read', async () => {

@@ -281,6 +281,23 @@ for (const action of captureActions) {
 
 // Sign-in: the tab's meta-data, which the native module reads, only with a signIn block.
 const { signInMetaData } = require(path.join(scratch, 'plugins', 'withSignIn.js'));
+
+// The page bridge and page permissions reach only the site's own origins, which native code reads here.
+const { siteOriginsMetaData } = require(path.join(scratch, 'modules/velkora-native/app.plugin.js'));
+const { siteOrigins } = require(path.join(scratch, 'config', 'siteOrigins.js'));
+const originsEntry = new RegExp(
+  `<meta-data\\b[^>]*android:name="${escapeRegExp(siteOriginsMetaData)}"[^>]*>`,
+).exec(manifest)?.[0];
+const origins = /android:value="([^"]*)"/.exec(originsEntry ?? '')?.[1];
+check(
+  origins === siteOrigins(site).join(' '),
+  `own origins: ${siteOriginsMetaData} is ${siteOrigins(site).join(' ')} (found ${origins ?? 'none'})`,
+);
+
+// The page bridge's switches and cap, from the site file's pageFeatures.
+const { fileCapMetaData, pageFeaturesMetaData } = require(
+  path.join(scratch, 'modules/velkora-native/app.plugin.js'),
+);
 const metaDataValue = (name) =>
   /android:value="([^"]*)"/.exec(
     new RegExp(`<meta-data\\b[^>]*android:name="${escapeRegExp(name)}"[^>]*>`).exec(
@@ -296,6 +313,12 @@ check(
   site.signIn
     ? `sign-in: ${site.signIn.hosts.join(', ')} return to ${site.signIn.returnAddress}`
     : 'sign-in: none, every sign-in host loads in the web view',
+);
+const featuresOn = ['files', 'share', 'print'].filter((name) => site.pageFeatures[name]).join(' ');
+check(
+  metaDataValue(pageFeaturesMetaData) === featuresOn &&
+    metaDataValue(fileCapMetaData) === String(site.pageFeatures.fileSizeLimitMB),
+  `page features: "${featuresOn}", ${site.pageFeatures.fileSizeLimitMB} MB (found "${metaDataValue(pageFeaturesMetaData)}", ${metaDataValue(fileCapMetaData)})`,
 );
 
 // Release signing from the upload key's variables, never the debug key.

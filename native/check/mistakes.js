@@ -191,6 +191,36 @@ const mistakes = {
         '  onVelkoraMistake?: DirectEventHandler<Readonly<{ isFullScreen: boolean }>>;\n  onFullScreenChange?:',
       ),
   },
+  'page-bridge-any-frame': {
+    step: 'junit',
+    what: "the page bridge hearing a frame other than the own origins' main frame",
+    apply: (work) =>
+      replaceIn(
+        path.join(work.module, 'main/java/expo/modules/velkoranative/page/SiteOrigins.kt'),
+        'isMainFrame && isOwn(origin)',
+        'isOwn(origin)',
+      ),
+  },
+  'page-bridge-subdomains': {
+    step: 'junit',
+    what: "the site's own origins taking in their subdomains",
+    apply: (work) =>
+      replaceIn(
+        path.join(work.module, 'main/java/expo/modules/velkoranative/page/SiteOrigins.kt'),
+        'return normal in origins',
+        'return origins.any { normal == it || normal.endsWith("." + it.removePrefix("https://")) }',
+      ),
+  },
+  'page-file-over-cap': {
+    step: 'junit',
+    what: 'a page file over the size cap opened before it is refused',
+    apply: (work) =>
+      replaceIn(
+        path.join(work.module, 'main/java/expo/modules/velkoranative/page/FileTransfers.kt'),
+        'if (size > cap) return Reply.Refused(id, "too-large")',
+        'if (size < 0) return Reply.Refused(id, "too-large")',
+      ),
+  },
   'webview-wait-fails-open': {
     step: 'junit',
     what: "the client's wait letting a load go ahead when no answer came in time",

@@ -3,7 +3,8 @@
 // an error (its overlay entry is wrong or no longer needed), unless the overlay changes its generic
 // signature (as API 26 made findViewById generic) or marks it @Deprecated (deprecated after the jar's
 // level): the jar's member then carries the deprecation, so that the compilers warn about its uses. Classes the jar lacks are copied as they are.
-// A merged class takes its nested classes along, since the compilers look for them beside it.
+// A merged class takes its nested classes along, since the compilers look for them beside it, and
+// declares the overlay's new ones.
 // Usage: MergeOverlay ANDROID_JAR OVERLAY_CLASSES_DIR OUT_DIR
 import java.io.IOException;
 import java.io.InputStream;
@@ -84,6 +85,11 @@ public final class MergeOverlay {
         present.put(method + descriptor, String.valueOf(signature));
         return null;
       }
+
+      @Override
+      public void visitInnerClass(String inner, String outer, String innerName, int access) {
+        present.put("inner " + inner, "");
+      }
     }, ClassReader.SKIP_CODE);
     Set<String> replaced = new HashSet<>();
     Set<String> deprecated = new HashSet<>();
@@ -120,6 +126,13 @@ public final class MergeOverlay {
       @Override
       public void visitEnd() {
         new ClassReader(added).accept(new ClassVisitor(API) {
+          // A nested class the jar lacks (one newer than its level) is declared in its outer class,
+          // where kotlinc looks for it.
+          @Override
+          public void visitInnerClass(String inner, String outer, String innerName, int access) {
+            if (!present.containsKey("inner " + inner)) writer.visitInnerClass(inner, outer, innerName, access);
+          }
+
           @Override
           public FieldVisitor visitField(int access, String field, String descriptor, String signature, Object value) {
             if (present.containsKey(field)) {

@@ -5,6 +5,7 @@
 export const appLinks = () => require('@/links/appLinks') as typeof import('@/links/appLinks');
 export const downloads = () => require('@/links/downloads') as typeof import('@/links/downloads');
 export const handOff = () => require('@/links/handOff') as typeof import('@/links/handOff');
+export const pageFiles = () => require('@/links/pageFiles') as typeof import('@/links/pageFiles');
 export const navigation = () =>
   require('@/links/navigation') as typeof import('@/links/navigation');
 export const startAddress = () =>

@@ -62,6 +62,7 @@ export class _WebViewHomePageState implements Page {
   private _webViewJob: Promise<void> | undefined;
   private _connectivityJob: Promise<void> | undefined;
   private _appLinkSubscription: Subscription | undefined;
+  private _pageFilesSubscription: Subscription | undefined;
   private _view: PageView = this._snapshot();
   private readonly _listeners = new Set<() => void>();
 
@@ -111,6 +112,9 @@ export class _WebViewHomePageState implements Page {
       (url) => this._openAppLink(url),
       () => this._tellSignInFailed(),
     );
+    this._pageFilesSubscription = this.services.pageFiles.addNewsListener((news) =>
+      firstUse.pageFiles()._reportPageFile(this, news),
+    );
     this._cookieManager ??= webView.getCookieManager();
     _ensureFullscreen(systemUi);
     // Neither job is guarded: a failing set-up leaves the start spinner, a failing monitor the state.
@@ -140,6 +144,7 @@ export class _WebViewHomePageState implements Page {
     this._backSubscription?.cancel();
     this._keyboardSubscription?.cancel();
     this._appLinkSubscription?.cancel();
+    this._pageFilesSubscription?.cancel();
     this._connectivitySubscription?.cancel();
     this._connectivitySubscription = undefined;
   }

@@ -12,8 +12,13 @@ export const ShippedTables = tables satisfies Record<string, Messages>;
 
 export type ShippedLanguage = keyof typeof ShippedTables;
 
-/** The keys whose text quotes a failure: `{reason}` stands for its text. */
-export const ReasonMessages = ['clearFailed', 'linkFailed'] as const satisfies MessageKey[];
+/** The keys whose text quotes a failure or a file's name: `{reason}` stands for that text. */
+export const ReasonMessages = [
+  'clearFailed',
+  'linkFailed',
+  'fileSaved',
+  'fileDownloading',
+] as const satisfies MessageKey[];
 
 export type ReasonMessage = (typeof ReasonMessages)[number];
 

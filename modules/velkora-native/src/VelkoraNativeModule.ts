@@ -6,9 +6,15 @@ export const NoMessageMarker = 'velkora-native:no-message';
 /** The sign-in tab's outcome: the return address to load in the web view, or none when it failed. */
 export type SignInOutcome = { url?: string };
 
-export declare class VelkoraNativeModule extends NativeModule<{
-  signIn: (outcome: SignInOutcome) => void;
-}> {
+/** The page bridge's news of the files it saves, by event name (see PageEvents.kt). */
+type PageFileEvents = Record<
+  'onPageFileSaved' | 'onPageFileNotSaved' | 'onPageFileDownloading',
+  (body: unknown) => void
+>;
+
+export declare class VelkoraNativeModule extends NativeModule<
+  { signIn: (outcome: SignInOutcome) => void } & PageFileEvents
+> {
   /** Resolves with the method's result; rejects with a coded error. */
   invokeMethod(channel: string, method: string, args: Record<string, unknown>): Promise<unknown>;
   /** Deletes the web storage of every origin. */
@@ -22,6 +28,8 @@ export declare class VelkoraNativeModule extends NativeModule<{
   removeAllCookies(): Promise<boolean>;
   /** Resolves once the cookies are written to disk. */
   flushCookies(): Promise<void>;
+  /** Opens or shares a file the page bridge saved in this run; false when none can. */
+  openSavedFile(location: string): Promise<boolean>;
 }
 
 // Optional so that a build without the module (Expo Go, tests) still starts.

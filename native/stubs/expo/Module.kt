@@ -35,4 +35,12 @@ open class InternalModuleDefinitionBuilder(val module: Module? = null) :
   }
 }
 
-class ModuleDefinitionBuilder(module: Module? = null) : InternalModuleDefinitionBuilder(module)
+class ModuleDefinitionBuilder(module: Module? = null) : InternalModuleDefinitionBuilder(module) {
+  inline fun OnCreate(crossinline body: () -> Unit) {
+    throw RuntimeException("Stub!")
+  }
+
+  inline fun OnDestroy(crossinline body: () -> Unit) {
+    throw RuntimeException("Stub!")
+  }
+}

@@ -6,6 +6,7 @@ import { clearSiteData } from './browserSiteData';
 import { Store } from '../store';
 import { isOwnOrigin, unknownError, visibleDocument } from './frameDocument.web';
 import { hookResourceErrors, reportDocumentLoad, type PageWatch } from './frameLoads.web';
+import { installPageBridge } from './pageBridge.web';
 import { runInFrame, runUntilDone } from './frameScripts.web';
 import { takeSignIn } from './frameSignIn.web';
 import { hasUserActivation, hookNewWindows, type NewWindowHost } from './frameWindows.web';
@@ -112,6 +113,7 @@ export class FrameController implements WebViewController {
 
   private hook(window: Window, document: Document) {
     hookNewWindows(this.newWindowHost, window, document);
+    installPageBridge(window, () => this.document === document);
     window.navigation?.addEventListener('navigate', (event) => this.onNavigate(window, event));
     window.addEventListener('keydown', (event) => {
       if (isBackKey(event)) {

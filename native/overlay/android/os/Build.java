@@ -9,5 +9,7 @@ public class Build {
     public static final int O = 26;
     /** API 28. */
     public static final int P = 28;
+    /** API 29. */
+    public static final int Q = 29;
   }
 }

@@ -1,5 +1,6 @@
-// androidx.webkit (no source in node_modules): the message listener the web view library adds, and
-// the early start-up of 1.13 and 1.14 (its callback form, which 1.16 deprecates).
+// androidx.webkit (no source in node_modules): the message listener the web view library adds, the
+// page bridge's document-start script (1.9.0), and the early start-up of 1.13 and 1.14 (its
+// callback form, which 1.16 deprecates).
 package androidx.webkit;
 
 import android.content.Context;
@@ -43,6 +44,11 @@ public class WebViewCompat {
   }
 
   public static PackageInfo getCurrentWebViewPackage(Context context) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public static ScriptHandler addDocumentStartJavaScript(WebView webview, String script,
+      Set<String> allowedOriginRules) {
     throw new RuntimeException("Stub!");
   }
 

@@ -10,6 +10,8 @@ public class WebViewFeature {
   public static final String PAYMENT_REQUEST = "PAYMENT_REQUEST";
   public static final String DELETE_BROWSING_DATA = "DELETE_BROWSING_DATA";
   public static final String WEB_AUTHENTICATION = "WEB_AUTHENTICATION";
+  public static final String DOCUMENT_START_SCRIPT = "DOCUMENT_START_SCRIPT";
+  public static final String WEB_MESSAGE_ARRAY_BUFFER = "WEB_MESSAGE_ARRAY_BUFFER";
 
   public static boolean isFeatureSupported(String feature) {
     throw new RuntimeException("Stub!");

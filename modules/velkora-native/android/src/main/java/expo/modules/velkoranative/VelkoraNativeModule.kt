@@ -1,6 +1,8 @@
 package expo.modules.velkoranative
 
 import android.content.Context
+import android.content.Intent
+import android.net.Uri
 import android.webkit.CookieManager
 import android.webkit.WebStorage
 import androidx.webkit.WebStorageCompat
@@ -10,6 +12,7 @@ import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import expo.modules.velkoranative.signin.SignInTab
+import expo.modules.velkoranative.page.PageEvents
 
 // Stands in for an absent message: the promise bridge would otherwise turn null into "unknown".
 const val NO_MESSAGE = "velkora-native:no-message"
@@ -29,7 +32,7 @@ class VelkoraNativeModule : Module() {
 
     // The sign-in tab's outcomes: {url} to load in the web view, or {} when it failed. Those that
     // came before JS listened wait for it.
-    Events(SignInTab.EVENT)
+    Events(SignInTab.EVENT, *PageEvents.names)
     OnStartObserving(SignInTab.EVENT) {
       SignInTab.listen { outcome ->
         when (outcome) {
@@ -39,6 +42,20 @@ class VelkoraNativeModule : Module() {
       }
     }
     OnStopObserving(SignInTab.EVENT) { SignInTab.listen(null) }
+
+    // The page bridge's news of saved files, for the app's snack bars (declared above, with sign-in's).
+    OnCreate { PageEvents.sink = { name, body -> sendEvent(name, body) } }
+    OnDestroy { PageEvents.sink = null }
+
+    // The snack bar's action on a saved file: another app opens it (or, before Android 10, where
+    // it lies in the app's own folder, the share sheet offers it). An app package is never opened.
+    AsyncFunction("openSavedFile") { location: String, promise: Promise ->
+      try {
+        promise.resolve(openSavedFile(location))
+      } catch (error: Throwable) {
+        promise.fail("open_failed", error.message)
+      }
+    }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("invokeMethod") { channel: String, method: String, arguments: Map<String, Any?>, promise: Promise ->
       try {
@@ -98,6 +115,29 @@ class VelkoraNativeModule : Module() {
       } catch (error: Throwable) {
         promise.fail("cookies_failed", error.message)
       }
+    }
+  }
+
+  /** Only a file this run saved, with the action its snack bar offered; false when none can. */
+  private fun openSavedFile(location: String): Boolean {
+    val context = context ?: return false
+    val (saved, action) = PageEvents.savedAt(location) ?: return false
+    val uri = Uri.parse(saved.location)
+    val intent = when (action) {
+      "open" -> Intent(Intent.ACTION_VIEW).setDataAndType(uri, saved.type)
+      "share" -> Intent.createChooser(
+        Intent(Intent.ACTION_SEND).setType(saved.type).putExtra(Intent.EXTRA_STREAM, uri)
+          .addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION),
+        null,
+      )
+      else -> return false
+    }
+    intent.addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION or Intent.FLAG_ACTIVITY_NEW_TASK)
+    return try {
+      context.startActivity(intent)
+      true
+    } catch (_: android.content.ActivityNotFoundException) {
+      false
     }
   }
 

@@ -1,5 +1,6 @@
 package expo.modules.velkoranative.webview
 
+import android.os.SystemClock
 import android.webkit.DownloadListener
 import androidx.webkit.WebSettingsCompat
 import androidx.webkit.WebViewFeature
@@ -12,6 +13,9 @@ import com.reactnativecommunity.webview.RNCWebView
 import com.reactnativecommunity.webview.RNCWebViewWrapper
 import com.reactnativecommunity.webview.events.TopFullScreenChangeEvent
 import expo.modules.velkoranative.signin.SignInTab
+import expo.modules.velkoranative.page.PageBridge
+import expo.modules.velkoranative.page.PageEvents
+import expo.modules.velkoranative.page.ServerDownload
 
 /** How JS can be asked. Without a React instance there is no context holder at all. */
 enum class JsReach { GONE, DEBUGGING, DIRECT }
@@ -43,6 +47,13 @@ class VelkoraWebView(context: ThemedReactContext) : RNCWebView(context) {
 
   /** New windows and file inputs, for whichever Chrome client the library's manager made. */
   val chromeDecisions = VelkoraChromeDecisions(this)
+
+  /** The site's own pages' way to the app; null where the site file or the web view leaves it out. */
+  val pageBridge: PageBridge? = try {
+    PageBridge.install(this)
+  } catch (_: Exception) {
+    null
+  }
 
   val jsReach: JsReach
     get() {
@@ -89,7 +100,9 @@ class VelkoraWebView(context: ThemedReactContext) : RNCWebView(context) {
 
   /**
    * Every download is offered to the decision before anything is saved; the library's listener,
-   * which saves it with the web view's cookies, runs only on navigate (now or late).
+   * which saves it with the web view's cookies, runs only on navigate (now or late). With the page
+   * bridge's files on, a file the page made goes to its page side without an offer, a form post's
+   * answer is fetched again by the page, and the app's own download replaces the library's.
    */
   override fun setDownloadListener(listener: DownloadListener?) {
     if (listener == null) {
@@ -97,8 +110,29 @@ class VelkoraWebView(context: ThemedReactContext) : RNCWebView(context) {
       return
     }
     super.setDownloadListener { url, userAgent, contentDisposition, mimetype, contentLength ->
+      val bridge = pageBridge
+      // A file the page made has no address to fetch: its page side reads it, when there is one.
+      if (bridge != null && isPageMade(url) && bridge.takePageDownload(url, contentDisposition, mimetype)) {
+        return@setDownloadListener
+      }
+      val postAnswer = bridge != null && bridge.features.files &&
+        bridge.postedRequests.isAnswerToPost(url, SystemClock.uptimeMillis())
       val save = Runnable {
-        if (!isDead) listener.onDownloadStart(url, userAgent, contentDisposition, mimetype, contentLength)
+        if (isDead) return@Runnable
+        when {
+          bridge == null || !bridge.features.files ->
+            listener.onDownloadStart(url, userAgent, contentDisposition, mimetype, contentLength)
+          postAnswer -> bridge.takePostedDownload(url)
+          else -> {
+            // With the cookies of its full URL and the page as referrer, unlike the library's.
+            val name = ServerDownload.enqueue(context, url, userAgent, contentDisposition, mimetype, this.url)
+            if (name != null) {
+              PageEvents.emit(PageEvents.FILE_DOWNLOADING, mapOf("name" to name))
+            } else {
+              PageEvents.emit(PageEvents.FILE_NOT_SAVED, mapOf("reason" to "failed"))
+            }
+          }
+        }
       }
       val client = rncWebViewClient as? VelkoraWebViewClient
       if (client != null && client.offerDownload(this, url, mimetype, contentDisposition, save)) {
@@ -127,6 +161,9 @@ class VelkoraWebView(context: ThemedReactContext) : RNCWebView(context) {
   override fun setVisibility(visibility: Int) {
     super.setVisibility(if (visibility == VISIBLE && documentHidden) INVISIBLE else visibility)
   }
+
+  private fun isPageMade(url: String?): Boolean =
+    url != null && (url.startsWith("blob:", ignoreCase = true) || url.startsWith("data:", ignoreCase = true))
 
   /** Its renderer is gone, or it is destroyed: its offers are dropped, and it does nothing more. */
   fun markDead() {

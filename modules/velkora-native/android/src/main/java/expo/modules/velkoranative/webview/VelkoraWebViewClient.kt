@@ -45,6 +45,8 @@ class VelkoraWebViewClient : RNCWebViewClient() {
 
   override fun onPageStarted(webView: WebView, url: String, favicon: Bitmap?) {
     val view = webView as VelkoraWebView
+    // The old document's files end unsaved: a redirect elsewhere must not finish them.
+    view.pageBridge?.onPageStarted()
     // What the library's does first (again below): the event's loading flag reads it.
     mLastLoadFailed = false
     // A late answer to an offer made before this page start is stale.
@@ -124,6 +126,10 @@ class VelkoraWebViewClient : RNCWebViewClient() {
    * only an allowed one is shown. Its scripts run until home commits.
    */
   override fun shouldInterceptRequest(view: WebView, request: WebResourceRequest): WebResourceResponse? {
+    if (request.isForMainFrame && !"GET".equals(request.method, ignoreCase = true)) {
+      // Its answer, when it is a file, cannot be fetched again by its address alone.
+      (view as? VelkoraWebView)?.pageBridge?.postedRequests?.posted(request.url.toString(), SystemClock.uptimeMillis())
+    }
     if (request.isForMainFrame &&
       !"GET".equals(request.method, ignoreCase = true) &&
       (signInTakes(view as VelkoraWebView, request.url.toString(), request.method) ||
