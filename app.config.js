@@ -68,6 +68,7 @@ module.exports = ({ config }) => {
       ...(config.plugins ?? []),
       ['./modules/velkora-native/app.plugin.js', { messagingSchemes: site.messagingSchemes }],
       ['./plugins/withFileUploads', { fileUploads: site.fileUploads }],
+      ['./plugins/withPagePermissions', { pagePermissions: site.pagePermissions }],
       './plugins/withConfigChanges',
       [
         'expo-splash-screen',

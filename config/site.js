@@ -17,6 +17,7 @@ const { checkColours, colourFields } = require('./siteColours');
 const { checkAndroid, checkEasProjectId, checkName } = require('./siteIdentity');
 const { checkImages, imageFilesOf } = require('./siteImages');
 const { checkLanguage, languageFields } = require('./siteLanguages');
+const { checkPagePermissions, pagePermissionsOf } = require('./sitePermissions');
 const { isObject, notValue, projectRoot, unknownFields } = require('./siteValues');
 
 const defaultSiteFile = path.join(projectRoot, 'site.config.json');
@@ -33,6 +34,7 @@ const topFields = [
   ...hostFields,
   'messagingSchemes',
   'fileUploads',
+  'pagePermissions',
   'easProjectId',
   'colours',
   'images',
@@ -79,6 +81,7 @@ function optionsOf(raw) {
   return {
     messagingSchemes: raw.messagingSchemes ?? defaultMessagingSchemes,
     fileUploads: raw.fileUploads === true,
+    pagePermissions: pagePermissionsOf(raw.pagePermissions),
   };
 }
 
@@ -212,6 +215,7 @@ function siteProblems(raw, { baseDir, checkFiles = true }) {
   checkAndroid(raw.android, problems);
   checkAddresses(raw, problems);
   checkFileUploads(raw, problems);
+  checkPagePermissions(raw.pagePermissions, problems);
   checkEasProjectId(raw.easProjectId, problems);
   if (isObject(raw.colours)) problems.push(...unknownFields(raw.colours, colourFields, 'colours.'));
   checkColours(raw.colours, problems);

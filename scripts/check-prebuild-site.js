@@ -1,7 +1,7 @@
 // The site's part of the prebuild check: in an Android project that expo prebuild generated, the
 // package, label and version, the launcher icons, splash screen and theme colours, the verified app
-// links, file uploads and the release signing all come from the site file, and none of the
-// template's remain.
+// links, file uploads, the page permissions and the release signing all come from the site file,
+// and none of the template's remain.
 // Usage: node scripts/check-prebuild-site.js <the scratch copy of the project>
 'use strict';
 
@@ -278,6 +278,36 @@ for (const action of captureActions) {
     `file inputs: ${action} ${site.fileUploads ? 'queried' : 'not queried'}`,
   );
 }
+
+// What the pages may ask for: the manifest declares exactly the Android permissions of the listed
+// resources (none without pagePermissions), and the web view's Chrome decisions read the list.
+const { allPagePermissionNeeds, androidPermissionsFor } = require(
+  path.join(scratch, 'config', 'sitePermissions.js'),
+);
+const { pagePermissionsMetaData } = require(
+  path.join(scratch, 'plugins', 'withPagePermissions.js'),
+);
+const declaredPermissions = [
+  ...manifest.matchAll(/<uses-permission\b[^>]*android:name="([^"]*)"[^>]*>/g),
+]
+  .filter(([tag]) => !/tools:node="remove"/.test(tag))
+  .map(([, name]) => name);
+const wantedPermissions = androidPermissionsFor(site.pagePermissions);
+const declaredPagePermissions = allPagePermissionNeeds.filter((name) =>
+  declaredPermissions.includes(name),
+);
+check(
+  JSON.stringify(declaredPagePermissions) === JSON.stringify(wantedPermissions),
+  `page permissions: the manifest declares ${wantedPermissions.join(', ') || 'none of camera, microphone, location'} (found ${declaredPagePermissions.join(', ') || 'none'})`,
+);
+const pageEntry = new RegExp(
+  `<meta-data\\b[^>]*android:name="${escapeRegExp(pagePermissionsMetaData)}"[^>]*>`,
+).exec(manifest)?.[0];
+const pageList = /android:value="([^"]*)"/.exec(pageEntry ?? '')?.[1];
+check(
+  pageList === site.pagePermissions.join(','),
+  `page permissions: ${pagePermissionsMetaData} is "${site.pagePermissions.join(',')}" (found ${pageList ?? 'none'})`,
+);
 
 // Release signing from the upload key's variables, never the debug key.
 const releaseConfig = /\n {8}release \{([\s\S]*?)\n {8}\}/.exec(

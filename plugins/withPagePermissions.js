@@ -1,0 +1,48 @@
+// What the site's pages may ask for (the site file's pagePermissions): the manifest declares exactly
+// the Android permissions those need, and removes the others' from what libraries merge in, so
+// that no page resource works that the owner did not list. The web view's Chrome decisions read the
+// list from the meta-data (modules/velkora-native/android/.../page/PagePermissions.kt); empty or
+// missing, every request of a page is denied at once.
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+
+const {
+  allPagePermissionNeeds,
+  androidPermissionsFor,
+  pagePermissionsOf,
+} = require('../config/sitePermissions');
+
+const pagePermissionsMetaData = 'com.velkora.webview.PAGE_PERMISSIONS';
+
+/** Declares the wanted permissions once, and marks the other page permissions for removal. */
+function setPagePermissions(manifest, wanted) {
+  manifest.$ = { ...manifest.$, 'xmlns:tools': 'http://schemas.android.com/tools' };
+  const others = (manifest['uses-permission'] ?? []).filter(
+    (item) => !allPagePermissionNeeds.includes(item.$?.['android:name']),
+  );
+  manifest['uses-permission'] = [
+    ...others,
+    ...allPagePermissionNeeds.map((name) => ({
+      $: wanted.includes(name)
+        ? { 'android:name': name }
+        : { 'android:name': name, 'tools:node': 'remove' },
+    })),
+  ];
+  return manifest;
+}
+
+function withPagePermissions(config, { pagePermissions } = {}) {
+  const resources = pagePermissionsOf(pagePermissions);
+  return withAndroidManifest(config, (modConfig) => {
+    setPagePermissions(modConfig.modResults.manifest, androidPermissionsFor(resources));
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      application,
+      pagePermissionsMetaData,
+      resources.join(','),
+    );
+    return modConfig;
+  });
+}
+
+module.exports = withPagePermissions;
+module.exports.pagePermissionsMetaData = pagePermissionsMetaData;
