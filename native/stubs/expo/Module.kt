@@ -1,4 +1,4 @@
-// Signatures from expo-modules-core: modules/Module.kt, modules/ModuleDefinitionData.kt,
+// Signatures from expo-modules-core: modules/Module.kt (sendEvent), modules/ModuleDefinitionData.kt,
 // modules/DefinitionMarker.kt, modules/ModuleDefinitionBuilder.kt
 @file:Suppress("FunctionName", "UNUSED_PARAMETER")
 
@@ -11,6 +11,10 @@ abstract class Module {
     get() = throw RuntimeException("Stub!")
 
   abstract fun definition(): ModuleDefinitionData
+
+  fun sendEvent(name: String, body: Map<String, Any?>) {
+    throw RuntimeException("Stub!")
+  }
 }
 
 class ModuleDefinitionData private constructor()
@@ -27,6 +31,18 @@ annotation class DefinitionMarker
 open class InternalModuleDefinitionBuilder(val module: Module? = null) :
   expo.modules.kotlin.objects.ObjectDefinitionBuilder() {
   fun Name(name: String) {
+    throw RuntimeException("Stub!")
+  }
+
+  inline fun OnCreate(crossinline body: () -> Unit) {
+    throw RuntimeException("Stub!")
+  }
+
+  inline fun OnDestroy(crossinline body: () -> Unit) {
+    throw RuntimeException("Stub!")
+  }
+
+  inline fun OnActivityEntersBackground(crossinline body: () -> Unit) {
     throw RuntimeException("Stub!")
   }
 }

@@ -9,6 +9,10 @@ import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.AsyncFunctionComponent
 
 open class ObjectDefinitionBuilder {
+  fun Events(vararg events: String) {
+    throw RuntimeException("Stub!")
+  }
+
   @JvmName("AsyncFunctionWithoutArgs")
   inline fun AsyncFunction(name: String, crossinline body: () -> Any?): AsyncFunctionComponent =
     throw RuntimeException("Stub!")

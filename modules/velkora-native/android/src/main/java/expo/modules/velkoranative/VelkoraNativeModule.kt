@@ -9,11 +9,19 @@ import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import expo.modules.interfaces.permissions.PermissionsStatus
+import expo.modules.velkoranative.page.PageResource
+import expo.modules.velkoranative.page.PagePermissions
+import expo.modules.velkoranative.page.UserAnswer
 
 // Stands in for an absent message: the promise bridge would otherwise turn null into "unknown".
 const val NO_MESSAGE = "velkora-native:no-message"
 
 const val EXTERNAL_URL_CHANNEL = "com.velkora.velkora/external_url"
+
+const val PAGE_PERMISSION_ASK = "onPagePermissionAsk"
+const val PAGE_PERMISSION_ASK_ENDED = "onPagePermissionAskEnded"
+const val PAGE_MEDIA_IN_USE = "onPageMediaInUse"
 
 fun Promise.fail(code: String, message: String?) {
   reject(code, message ?: NO_MESSAGE, null)
@@ -25,6 +33,29 @@ class VelkoraNativeModule : Module() {
 
   override fun definition() = ModuleDefinition {
     Name("VelkoraNative")
+
+    // The page's permission requests: JS shows the app's dialog and the in-use indicator.
+    Events(PAGE_PERMISSION_ASK, PAGE_PERMISSION_ASK_ENDED, PAGE_MEDIA_IN_USE)
+
+    OnCreate { PagePermissions.attach(pagePermissionsHost) }
+
+    OnDestroy { PagePermissions.attach(null) }
+
+    OnActivityEntersBackground { PagePermissions.onBackground() }
+
+    // "allow", "dontAllow" or anything else (the dialog dismissed).
+    AsyncFunction("answerPagePermission") { askId: Int, answer: String ->
+      PagePermissions.onUserAnswer(
+        askId,
+        when (answer) {
+          "allow" -> UserAnswer.ALLOW
+          "dontAllow" -> UserAnswer.DONT_ALLOW
+          else -> UserAnswer.DISMISSED
+        },
+      )
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("forgetPagePermissions") { PagePermissions.forgetAnswers() }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("invokeMethod") { channel: String, method: String, arguments: Map<String, Any?>, promise: Promise ->
       try {
@@ -84,6 +115,33 @@ class VelkoraNativeModule : Module() {
       } catch (error: Throwable) {
         promise.fail("cookies_failed", error.message)
       }
+    }
+  }
+
+  private val pagePermissionsHost = object : PagePermissions.Host {
+    override fun askUser(askId: Int, origin: String, resource: PageResource): Boolean {
+      sendEvent(PAGE_PERMISSION_ASK, mapOf("askId" to askId, "origin" to origin, "resource" to resource.key))
+      return true
+    }
+
+    override fun endAsk(askId: Int) {
+      sendEvent(PAGE_PERMISSION_ASK_ENDED, mapOf("askId" to askId))
+    }
+
+    override fun mediaInUse(camera: Boolean, microphone: Boolean) {
+      sendEvent(PAGE_MEDIA_IN_USE, mapOf("camera" to camera, "microphone" to microphone))
+    }
+
+    override fun holdsAny(permissions: List<String>): Boolean {
+      val manager = appContext.permissions ?: return false
+      return permissions.any { manager.hasGrantedPermissions(it) }
+    }
+
+    override fun askRuntime(permissions: List<String>, answer: (Boolean) -> Unit) {
+      val manager = appContext.permissions ?: return answer(false)
+      manager.askForPermissions({ result ->
+        answer(permissions.any { result[it]?.status == PermissionsStatus.GRANTED })
+      }, *permissions.toTypedArray())
     }
   }
 

@@ -9,6 +9,7 @@ import com.facebook.react.uimanager.events.Event
 import com.reactnativecommunity.webview.RNCWebView
 import com.reactnativecommunity.webview.RNCWebViewWrapper
 import com.reactnativecommunity.webview.events.TopFullScreenChangeEvent
+import expo.modules.velkoranative.page.PagePermissions
 
 /** How JS can be asked. Without a React instance there is no context holder at all. */
 enum class JsReach { GONE, DEBUGGING, DIRECT }
@@ -132,9 +133,11 @@ class VelkoraWebView(context: ThemedReactContext) : RNCWebView(context) {
     if (!isDead) super.evaluateJavascriptWithFallback(script)
   }
 
-  // A new window's web view holds the activity's context; it goes with this view.
+  // A new window's web view holds the activity's context; it goes with this view, and so do the
+  // page's permission requests and grants.
   override fun cleanupCallbacksAndDestroy() {
     markDead()
+    PagePermissions.onViewGone(this)
     chromeDecisions.destroyNewWindow()
     super.cleanupCallbacksAndDestroy()
   }

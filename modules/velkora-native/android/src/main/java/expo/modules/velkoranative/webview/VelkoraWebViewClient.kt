@@ -10,6 +10,7 @@ import com.facebook.react.bridge.WritableMap
 import com.reactnativecommunity.webview.RNCWebViewClient
 import com.reactnativecommunity.webview.events.TopLoadingStartEvent
 import com.reactnativecommunity.webview.events.TopShouldStartLoadWithRequestEvent
+import expo.modules.velkoranative.page.PagePermissions
 import java.util.concurrent.Executor
 
 /**
@@ -34,6 +35,8 @@ class VelkoraWebViewClient : RNCWebViewClient() {
     mLastLoadFailed = false
     // A late answer to an offer made before this page start is stale.
     view.decisionSequence.next()
+    // What the old document asked is denied, and its camera and microphone are no longer in use.
+    PagePermissions.onPageStarted(view)
     // Android calls this once per new document, never for same-document changes or its own error
     // pages, so this is where JS starts the progress bar.
     val event = createWebViewEvent(webView, url)
@@ -46,6 +49,7 @@ class VelkoraWebViewClient : RNCWebViewClient() {
   // Marked before the library tells JS: from here no late action or command revives the view.
   override fun onRenderProcessGone(webView: WebView, detail: RenderProcessGoneDetail): Boolean {
     (webView as? VelkoraWebView)?.markDead()
+    PagePermissions.onViewGone(webView)
     return super.onRenderProcessGone(webView, detail)
   }
 
