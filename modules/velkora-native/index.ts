@@ -1,3 +1,8 @@
 // The app's own native code: the link opener, the web view-wide storage and cookie clearing, and
-// writing the cookies to disk.
-export { default, NoMessageMarker, type VelkoraNativeModule } from './src/VelkoraNativeModule';
+// writing the cookies to disk, and the page's permission requests.
+export {
+  default,
+  NoMessageMarker,
+  type VelkoraNativeEvents,
+  type VelkoraNativeModule,
+} from './src/VelkoraNativeModule';

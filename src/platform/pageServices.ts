@@ -6,6 +6,7 @@ import type { AppLinks } from './appLinks/appLinks';
 import type { ConnectivityMonitor } from './connectivity/connectivity';
 import type { KeyboardReports } from './keyboard/keyboard';
 import type { MethodChannels } from './methodChannel/methodChannel';
+import type { PagePermissions } from './pagePermissions/pagePermissions';
 import type { SystemUi } from './systemUi/systemUi';
 import type { ToolkitServices } from './toolkit/toolkit';
 import type { WebViewPlatform } from './webView/webView';
@@ -20,6 +21,8 @@ export interface PageServices {
   keyboard: KeyboardReports;
   appLinks: AppLinks;
   accessibility: Accessibility;
+  /** The page's camera, microphone and location requests, which the native rule asks about. */
+  pagePermissions: PagePermissions;
   /** The language of the app's own screens: the site's, or the phone's among the shipped ones. */
   language: LanguageSource;
 }

@@ -6,6 +6,7 @@ import { createKeyboardReports } from './keyboard/keyboardBinding';
 import { createLocalization } from './localization/localizationBinding';
 import type { Localization } from './localization/localization';
 import { methodChannels, webStorageNative } from './methodChannel/methodChannelBinding';
+import { createPagePermissions } from './pagePermissions/pagePermissionsBinding';
 import { createSystemUi } from './systemUi/systemUiBinding';
 import { createToolkit, type ToolkitHosts } from './toolkit/toolkitBinding';
 import { createWebViewPlatform } from './webView/webViewBinding';
@@ -32,6 +33,7 @@ export function createPlatformServices(): PlatformServices {
     toolkit: toolkit.services,
     keyboard: createKeyboardReports(),
     appLinks: createAppLinks(),
+    pagePermissions: createPagePermissions(),
     ToolkitHosts: toolkit.Hosts,
   };
 }

@@ -9,6 +9,7 @@ import { FakeAppLinks } from './appLinks';
 import { FakeConnectivityMonitor } from './connectivity';
 import { FakeKeyboard } from './keyboard';
 import { FakeMethodChannels } from './methodChannel';
+import { FakePagePermissions } from './pagePermissions';
 import { FakeSystemUi } from './systemUi';
 import { FakeToolkit } from './toolkit';
 import { FakeWebViewPlatform } from './webView';
@@ -22,6 +23,7 @@ export * from './hardwareBack';
 export * from './keyboard';
 export * from './localization';
 export * from './methodChannel';
+export * from './pagePermissions';
 export * from './systemUi';
 export * from './toolkit';
 export * from './webView';
@@ -39,6 +41,7 @@ export function createFakeServices({ language = 'en' }: { language?: ShippedLang
   const keyboard = new FakeKeyboard();
   const appLinks = new FakeAppLinks();
   const accessibility = new FakeAccessibility();
+  const pagePermissions = new FakePagePermissions();
   const services: PageServices = {
     webView,
     systemUi,
@@ -48,6 +51,7 @@ export function createFakeServices({ language = 'en' }: { language?: ShippedLang
     keyboard,
     appLinks,
     accessibility,
+    pagePermissions,
     language: fixedLanguage(appLanguage(language)),
   };
   return {
@@ -61,6 +65,7 @@ export function createFakeServices({ language = 'en' }: { language?: ShippedLang
     keyboard,
     appLinks,
     accessibility,
+    pagePermissions,
   };
 }
 

@@ -3,7 +3,16 @@ import { NativeModule, requireOptionalNativeModule } from 'expo';
 /** The text the native side sends in place of an absent error message. */
 export const NoMessageMarker = 'velkora-native:no-message';
 
-export declare class VelkoraNativeModule extends NativeModule {
+/** What the module tells JS of the page's permission requests. */
+export type VelkoraNativeEvents = {
+  /** The rule asks whether the origin may use the resource; answered with answerPagePermission. */
+  onPagePermissionAsk(event: { askId: number; origin: string; resource: string }): void;
+  onPagePermissionAskEnded(event: { askId: number }): void;
+  /** The page's camera and microphone, from their grant until the page or the app moves on. */
+  onPageMediaInUse(event: { camera: boolean; microphone: boolean }): void;
+};
+
+export declare class VelkoraNativeModule extends NativeModule<VelkoraNativeEvents> {
   /** Resolves with the method's result; rejects with a coded error. */
   invokeMethod(channel: string, method: string, args: Record<string, unknown>): Promise<unknown>;
   /** Deletes the web storage of every origin. */
@@ -17,6 +26,10 @@ export declare class VelkoraNativeModule extends NativeModule {
   removeAllCookies(): Promise<boolean>;
   /** Resolves once the cookies are written to disk. */
   flushCookies(): Promise<void>;
+  /** The user's answer to an ask: "allow", "dontAllow" or "dismissed". */
+  answerPagePermission(askId: number, answer: string): Promise<void>;
+  /** Forgets every origin's answers. */
+  forgetPagePermissions(): Promise<void>;
 }
 
 // Optional so that a build without the module (Expo Go, tests) still starts.
