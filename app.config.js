@@ -6,6 +6,7 @@ const path = require('node:path');
 
 const { loadSiteOrExit } = require('./config/site');
 const { offeredLanguages } = require('./config/siteLanguages');
+const { siteOrigins } = require('./config/siteOrigins');
 
 /** A project-relative path, so that no build machine's folders reach the app's manifest. */
 const fromProject = (file) => './' + path.relative(__dirname, file).split(path.sep).join('/');
@@ -66,7 +67,10 @@ module.exports = ({ config }) => {
       : {}),
     plugins: [
       ...(config.plugins ?? []),
-      ['./modules/velkora-native/app.plugin.js', { messagingSchemes: site.messagingSchemes }],
+      [
+        './modules/velkora-native/app.plugin.js',
+        { messagingSchemes: site.messagingSchemes, siteOrigins: siteOrigins(site) },
+      ],
       ['./plugins/withFileUploads', { fileUploads: site.fileUploads }],
       ['./plugins/withPagePermissions', { pagePermissions: site.pagePermissions }],
       './plugins/withConfigChanges',

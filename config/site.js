@@ -17,6 +17,7 @@ const { checkColours, colourFields } = require('./siteColours');
 const { checkAndroid, checkEasProjectId, checkName } = require('./siteIdentity');
 const { checkImages, imageFilesOf } = require('./siteImages');
 const { checkLanguage, languageFields } = require('./siteLanguages');
+const { checkSiteOrigins } = require('./siteOrigins');
 const { checkPagePermissions, pagePermissionsOf } = require('./sitePermissions');
 const { isObject, notValue, projectRoot, unknownFields } = require('./siteValues');
 
@@ -214,6 +215,7 @@ function siteProblems(raw, { baseDir, checkFiles = true }) {
   checkName(raw.name, problems);
   checkAndroid(raw.android, problems);
   checkAddresses(raw, problems);
+  checkSiteOrigins(raw, problems);
   checkFileUploads(raw, problems);
   checkPagePermissions(raw.pagePermissions, problems);
   checkEasProjectId(raw.easProjectId, problems);

@@ -309,6 +309,18 @@ check(
   `page permissions: ${pagePermissionsMetaData} is "${site.pagePermissions.join(',')}" (found ${pageList ?? 'none'})`,
 );
 
+// The page bridge and page permissions reach only the site's own origins, which native code reads here.
+const { siteOriginsMetaData } = require(path.join(scratch, 'modules/velkora-native/app.plugin.js'));
+const { siteOrigins } = require(path.join(scratch, 'config', 'siteOrigins.js'));
+const originsEntry = new RegExp(
+  `<meta-data\\b[^>]*android:name="${escapeRegExp(siteOriginsMetaData)}"[^>]*>`,
+).exec(manifest)?.[0];
+const origins = /android:value="([^"]*)"/.exec(originsEntry ?? '')?.[1];
+check(
+  origins === siteOrigins(site).join(' '),
+  `own origins: ${siteOriginsMetaData} is ${siteOrigins(site).join(' ')} (found ${origins ?? 'none'})`,
+);
+
 // Release signing from the upload key's variables, never the debug key.
 const releaseConfig = /\n {8}release \{([\s\S]*?)\n {8}\}/.exec(
   /signingConfigs \{([\s\S]*?)\n {4}\}/.exec(appGradle)?.[1] ?? '',

@@ -1,9 +1,11 @@
 // Android 11 and later hide other apps from queryIntentActivities unless the manifest asks to see
 // them; the link opener needs to see the apps that take the links it hands out. The web view's
-// cookies and storage (the site's logins) must also stay out of backups and device transfers.
+// cookies and storage (the site's logins) must also stay out of backups and device transfers. The
+// site's own origins (config/siteOrigins.js) go into the manifest's meta-data, where
+// page/SiteOrigins.kt reads them.
 const fs = require('node:fs');
 const path = require('node:path');
-const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const VIEW = 'android.intent.action.VIEW';
 const BROWSABLE = 'android.intent.category.BROWSABLE';
@@ -96,18 +98,36 @@ function denyBackups(manifest) {
   return manifest;
 }
 
+/** Written as one meta-data value: the origins separated by spaces. */
+const siteOriginsMetaData = 'com.velkora.page.SITE_ORIGINS';
+
+function addSiteOrigins(manifest, origins) {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow({ manifest });
+  AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+    application,
+    siteOriginsMetaData,
+    origins.join(' '),
+  );
+  return manifest;
+}
+
 /** The schemes whose handlers the manifest asks to see. */
 function queriedSchemes(messagingSchemes = []) {
   return [...new Set([...linkSchemes, ...messagingSchemes])];
 }
 
-function withVelkoraNative(config, { messagingSchemes } = {}) {
+/**
+ * @param {object} config
+ * @param {{ messagingSchemes?: string[], siteOrigins?: string[] }} [options]
+ */
+function withVelkoraNative(config, { messagingSchemes, siteOrigins = [] } = {}) {
   const schemes = queriedSchemes(messagingSchemes);
   // Expo's own manifest step reads this; both say the same.
   config.android = { ...config.android, allowBackup: false };
   config = withAndroidManifest(config, (modConfig) => {
     addLinkQueries(modConfig.modResults.manifest, schemes);
     denyBackups(modConfig.modResults.manifest);
+    addSiteOrigins(modConfig.modResults.manifest, siteOrigins);
     return modConfig;
   });
   return withDangerousMod(config, [
@@ -124,3 +144,4 @@ function withVelkoraNative(config, { messagingSchemes } = {}) {
 module.exports = withVelkoraNative;
 module.exports.addLinkQueries = addLinkQueries;
 module.exports.queriedSchemes = queriedSchemes;
+module.exports.siteOriginsMetaData = siteOriginsMetaData;

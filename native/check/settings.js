@@ -79,6 +79,13 @@ const knownDeprecations = [
     since: 33,
     why: 'the ApplicationInfoFlags form exists only from API 33; the int form works on every level',
   },
+  {
+    file: 'AppSiteOrigins.kt',
+    scope: 'get',
+    member: 'PackageManager.getApplicationInfo(String, int)',
+    since: 33,
+    why: 'the ApplicationInfoFlags form exists only from API 33; the int form works on every level',
+  },
 ];
 
 module.exports = {

@@ -145,12 +145,10 @@ object PagePermissions {
     flow.forgetAnswers()
   }
 
-  private fun rule(context: Context) =
-    PagePermissionRule(ownOrigins(context), listed ?: listedIn(context).also { listed = it })
-
-  // The site's own origins come with the page bridge's SiteOrigins; none until then.
-  @Suppress("UNUSED_PARAMETER")
-  private fun ownOrigins(context: Context): (String) -> Boolean = { false }
+  private fun rule(context: Context): PagePermissionRule {
+    val ownOrigins = AppSiteOrigins.get(context)
+    return PagePermissionRule(ownOrigins::isOwn, listed ?: listedIn(context).also { listed = it })
+  }
 
   private fun addMediaGrant(view: WebView, origin: String, resources: Set<PageResource>) {
     val media = resources - PageResource.LOCATION

@@ -8,8 +8,9 @@ import org.junit.Test
 
 /** Which requests the app considers: the main frame's own https origin, listed resources only. */
 class PagePermissionRuleTest {
-  private val own = setOf("https://shop.example", "https://www.shop.example")
-  private val rule = PagePermissionRule({ it in own }, setOf(CAMERA, LOCATION))
+  // The site's own origins as the build hands them over; the sign-in provider is never among them.
+  private val own = SiteOrigins(listOf("https://shop.example", "https://www.shop.example/"))
+  private val rule = PagePermissionRule(own::isOwn, setOf(CAMERA, LOCATION))
 
   private data class Case(
     val what: String,
@@ -50,7 +51,7 @@ class PagePermissionRuleTest {
 
   @Test
   fun nothingListedConsidersNothing() {
-    val none = PagePermissionRule({ it in own }, emptySet())
+    val none = PagePermissionRule(own::isOwn, emptySet())
     assertEquals(null, none.consider("https://shop.example/", "https://shop.example/", listOf(CAMERA)))
   }
 
