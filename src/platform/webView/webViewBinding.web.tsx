@@ -27,13 +27,18 @@ const policyFeatures: Record<PageResource, string> = {
 };
 
 /**
- * What the frame may use. The preview's rule: the listed resources for the home's origin alone,
- * which no frame inside it and no other origin it navigates to shares; the browser's own prompt
- * then stands in for the app's dialog.
+ * What the frame may use. The preview's rule: the listed resources for the home's origin alone, so
+ * not for another origin the frame goes on to, and none of the others at all (by default a frame
+ * of the preview's own origin, as the fixture site is, would have them all); the browser's own
+ * prompt then stands in for the app's dialog. A page may still hand a listed one on to a frame of
+ * its own; only the app's native rule refuses that.
  */
 export function frameAllowList(mediaRequiresGesture: boolean): string {
   const own = new URL(HomeAddress).origin;
-  const features = PagePermissionList.map((resource) => `${policyFeatures[resource]} ${own}`);
+  const features = (Object.keys(policyFeatures) as PageResource[]).map(
+    (resource) =>
+      `${policyFeatures[resource]} ${PagePermissionList.includes(resource) ? own : "'none'"}`,
+  );
   return [...(mediaRequiresGesture ? [] : ['autoplay']), 'fullscreen', ...features].join('; ');
 }
 
