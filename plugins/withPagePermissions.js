@@ -13,6 +13,26 @@ const {
 
 const pagePermissionsMetaData = 'com.velkora.webview.PAGE_PERMISSIONS';
 
+// CAMERA and RECORD_AUDIO imply that the phone must have a camera or a microphone, and Google Play
+// hides an app from phones without: the site's pages work on those too, without the resource.
+const optionalFeatures = {
+  camera: ['android.hardware.camera', 'android.hardware.camera.autofocus'],
+  microphone: ['android.hardware.microphone'],
+};
+
+/** Marks the listed resources' hardware as optional, once each. */
+function markFeaturesOptional(manifest, resources) {
+  const names = resources.flatMap((resource) => optionalFeatures[resource] ?? []);
+  const others = (manifest['uses-feature'] ?? []).filter(
+    (item) => !names.includes(item.$?.['android:name']),
+  );
+  const marked = names.map((name) => ({
+    $: { 'android:name': name, 'android:required': 'false' },
+  }));
+  if (others.length + marked.length > 0) manifest['uses-feature'] = [...others, ...marked];
+  return manifest;
+}
+
 /** Declares the wanted permissions once, and marks the other page permissions for removal. */
 function setPagePermissions(manifest, wanted) {
   manifest.$ = { ...manifest.$, 'xmlns:tools': 'http://schemas.android.com/tools' };
@@ -34,6 +54,7 @@ function withPagePermissions(config, { pagePermissions } = {}) {
   const resources = pagePermissionsOf(pagePermissions);
   return withAndroidManifest(config, (modConfig) => {
     setPagePermissions(modConfig.modResults.manifest, androidPermissionsFor(resources));
+    markFeaturesOptional(modConfig.modResults.manifest, resources);
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
     AndroidConfig.Manifest.addMetaDataItemToMainApplication(
       application,
@@ -46,3 +67,4 @@ function withPagePermissions(config, { pagePermissions } = {}) {
 
 module.exports = withPagePermissions;
 module.exports.pagePermissionsMetaData = pagePermissionsMetaData;
+module.exports.optionalFeatures = optionalFeatures;

@@ -284,7 +284,7 @@ for (const action of captureActions) {
 const { allPagePermissionNeeds, androidPermissionsFor } = require(
   path.join(scratch, 'config', 'sitePermissions.js'),
 );
-const { pagePermissionsMetaData } = require(
+const { optionalFeatures, pagePermissionsMetaData } = require(
   path.join(scratch, 'plugins', 'withPagePermissions.js'),
 );
 const declaredPermissions = [
@@ -308,6 +308,15 @@ check(
   pageList === site.pagePermissions.join(','),
   `page permissions: ${pagePermissionsMetaData} is "${site.pagePermissions.join(',')}" (found ${pageList ?? 'none'})`,
 );
+// Play would hide the app from phones without the hardware that a declared permission implies.
+for (const feature of site.pagePermissions.flatMap(
+  (resource) => optionalFeatures[resource] ?? [],
+)) {
+  const tag = new RegExp(`<uses-feature\\b[^>]*android:name="${escapeRegExp(feature)}"[^>]*>`).exec(
+    manifest,
+  )?.[0];
+  check(/android:required="false"/.test(tag ?? ''), `page permissions: ${feature} is optional`);
+}
 
 // The page bridge and page permissions reach only the site's own origins, which native code reads here.
 const { siteOriginsMetaData } = require(path.join(scratch, 'modules/velkora-native/app.plugin.js'));

@@ -9,6 +9,7 @@ type Manifest = {
   manifest: {
     $?: Record<string, string>;
     'uses-permission'?: Item[];
+    'uses-feature'?: Item[];
     application: (Item & { 'meta-data'?: Item[] })[];
   };
 };
@@ -86,9 +87,22 @@ it.each<[string, string[] | undefined, string[], string]>([
   },
 );
 
+it.each<[string[], string[]]>([
+  [[], []],
+  [['location'], []],
+  [['camera'], ['android.hardware.camera', 'android.hardware.camera.autofocus']],
+  [['microphone'], ['android.hardware.microphone']],
+])('with %j marks as optional the hardware that Play would require: %j', async (list, optional) => {
+  const manifest = await applied(list);
+  expect(manifest.manifest['uses-feature'] ?? []).toEqual(
+    optional.map((name) => ({ $: { 'android:name': name, 'android:required': 'false' } })),
+  );
+});
+
 it('declares each permission once, however often the plugin runs', async () => {
   const twice = await applied(['camera'], await applied(['camera']));
   expect(twice.manifest['uses-permission']).toHaveLength(5);
+  expect(twice.manifest['uses-feature']).toHaveLength(2);
   expect(metaData(twice)).toHaveLength(1);
 });
 
