@@ -77,6 +77,7 @@ module.exports = ({ config }) => {
       ],
       ['./plugins/withFileUploads', { fileUploads: site.fileUploads }],
       ['./plugins/withSignIn', { signIn: site.signIn, toolbarColour: brandDark }],
+      ['./plugins/withPagePermissions', { pagePermissions: site.pagePermissions }],
       './plugins/withConfigChanges',
       [
         'expo-splash-screen',

@@ -19,6 +19,7 @@ const { checkImages, imageFilesOf } = require('./siteImages');
 const { checkLanguage, languageFields } = require('./siteLanguages');
 const { checkSignIn } = require('./siteSignIn');
 const { checkPageFeatures, pageFeaturesOf } = require('./sitePageFeatures');
+const { checkPagePermissions, pagePermissionsOf } = require('./sitePermissions');
 const { isObject, notValue, projectRoot, unknownFields } = require('./siteValues');
 
 const defaultSiteFile = path.join(projectRoot, 'site.config.json');
@@ -37,6 +38,7 @@ const topFields = [
   'fileUploads',
   'signIn',
   'pageFeatures',
+  'pagePermissions',
   'easProjectId',
   'colours',
   'images',
@@ -84,6 +86,7 @@ function optionsOf(raw) {
     messagingSchemes: raw.messagingSchemes ?? defaultMessagingSchemes,
     fileUploads: raw.fileUploads === true,
     pageFeatures: pageFeaturesOf(raw.pageFeatures),
+    pagePermissions: pagePermissionsOf(raw.pagePermissions),
   };
 }
 
@@ -219,6 +222,7 @@ function siteProblems(raw, { baseDir, checkFiles = true }) {
   checkFileUploads(raw, problems);
   checkSignIn(raw, problems);
   checkPageFeatures(raw.pageFeatures, problems);
+  checkPagePermissions(raw.pagePermissions, problems);
   checkEasProjectId(raw.easProjectId, problems);
   if (isObject(raw.colours)) problems.push(...unknownFields(raw.colours, colourFields, 'colours.'));
   checkColours(raw.colours, problems);

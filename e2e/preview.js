@@ -71,10 +71,11 @@ function paintFromFirstByte(html, brandDark) {
  * A copy of the site file in use that follows the browser's language (among the shipped ones,
  * else English) with the shipped texts only, so that tests choose the language with the browser's
  * locale, whatever the site says. Kept under node_modules/.cache, inside the project as the build
- * needs it, and never in the tree.
+ * needs it, and never in the tree. `changes` sets other fields of it.
+ * @param {Record<string, unknown>} [changes]
  * @returns {string} its path
  */
-function browserLanguageSiteFile() {
+function browserLanguageSiteFile(changes = {}) {
   const {
     file: _file,
     imageFiles,
@@ -90,7 +91,7 @@ function browserLanguageSiteFile() {
     Object.entries(imageFiles).map(([field, image]) => [field, path.relative(dir, image)]),
   );
   const copy = path.join(dir, 'site.json');
-  writeFileSync(copy, JSON.stringify({ ...site, images, language: 'device' }, null, 2));
+  writeFileSync(copy, JSON.stringify({ ...site, images, language: 'device', ...changes }, null, 2));
   return copy;
 }
 

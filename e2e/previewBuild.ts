@@ -10,10 +10,13 @@ import type { BrowserContext } from 'playwright-core';
 import { browserLanguageSiteFile, buildPreview, startPreviewServer } from './preview';
 
 type Server = Awaited<ReturnType<typeof startPreviewServer>>;
-type ServerOptions = Omit<Parameters<typeof startPreviewServer>[0], 'appDir'>;
+type ServerOptions = Omit<Parameters<typeof startPreviewServer>[0], 'appDir'> & {
+  /** Fields of the site file that this file's build sets otherwise. */
+  siteChanges?: Record<string, unknown>;
+};
 
 /** Builds and serves the preview around the file's tests; `origin()` is valid inside them. */
-export function servePreview(options: ServerOptions = {}) {
+export function servePreview({ siteChanges, ...options }: ServerOptions = {}) {
   let server: Server | undefined;
   let appDir: string | undefined;
   let siteFile: string | undefined;
@@ -21,7 +24,7 @@ export function servePreview(options: ServerOptions = {}) {
   beforeAll(async () => {
     appDir = mkdtempSync(join(tmpdir(), 'velkora-web-'));
     server = await startPreviewServer({ ...options, appDir });
-    siteFile = browserLanguageSiteFile();
+    siteFile = browserLanguageSiteFile(siteChanges);
     await buildPreview({ outDir: appDir, siteFile });
   }, 240_000);
 

@@ -1,7 +1,7 @@
 // The site's part of the prebuild check: in an Android project that expo prebuild generated, the
 // package, label and version, the launcher icons, splash screen and theme colours, the verified app
-// links, file uploads and the release signing all come from the site file, and none of the
-// template's remain.
+// links, file uploads, the page permissions and the release signing all come from the site file,
+// and none of the template's remain.
 // Usage: node scripts/check-prebuild-site.js <the scratch copy of the project>
 'use strict';
 
@@ -281,6 +281,44 @@ for (const action of captureActions) {
 
 // Sign-in: the tab's meta-data, which the native module reads, only with a signIn block.
 const { signInMetaData } = require(path.join(scratch, 'plugins', 'withSignIn.js'));
+// What the pages may ask for: the manifest declares exactly the Android permissions of the listed
+// resources (none without pagePermissions), and the web view's Chrome decisions read the list.
+const { allPagePermissionNeeds, androidPermissionsFor } = require(
+  path.join(scratch, 'config', 'sitePermissions.js'),
+);
+const { optionalFeatures, pagePermissionsMetaData } = require(
+  path.join(scratch, 'plugins', 'withPagePermissions.js'),
+);
+const declaredPermissions = [
+  ...manifest.matchAll(/<uses-permission\b[^>]*android:name="([^"]*)"[^>]*>/g),
+]
+  .filter(([tag]) => !/tools:node="remove"/.test(tag))
+  .map(([, name]) => name);
+const wantedPermissions = androidPermissionsFor(site.pagePermissions);
+const declaredPagePermissions = allPagePermissionNeeds.filter((name) =>
+  declaredPermissions.includes(name),
+);
+check(
+  JSON.stringify(declaredPagePermissions) === JSON.stringify(wantedPermissions),
+  `page permissions: the manifest declares ${wantedPermissions.join(', ') || 'none of camera, microphone, location'} (found ${declaredPagePermissions.join(', ') || 'none'})`,
+);
+const pageEntry = new RegExp(
+  `<meta-data\\b[^>]*android:name="${escapeRegExp(pagePermissionsMetaData)}"[^>]*>`,
+).exec(manifest)?.[0];
+const pageList = /android:value="([^"]*)"/.exec(pageEntry ?? '')?.[1];
+check(
+  pageList === site.pagePermissions.join(','),
+  `page permissions: ${pagePermissionsMetaData} is "${site.pagePermissions.join(',')}" (found ${pageList ?? 'none'})`,
+);
+// Play would hide the app from phones without the hardware that a declared permission implies.
+for (const feature of site.pagePermissions.flatMap(
+  (resource) => optionalFeatures[resource] ?? [],
+)) {
+  const tag = new RegExp(`<uses-feature\\b[^>]*android:name="${escapeRegExp(feature)}"[^>]*>`).exec(
+    manifest,
+  )?.[0];
+  check(/android:required="false"/.test(tag ?? ''), `page permissions: ${feature} is optional`);
+}
 
 // The page bridge and page permissions reach only the site's own origins, which native code reads here.
 const { siteOriginsMetaData } = require(path.join(scratch, 'modules/velkora-native/app.plugin.js'));

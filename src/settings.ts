@@ -3,6 +3,7 @@
 import site from '@site';
 
 import type { LanguageSettings } from '@/locale/language';
+import type { PageResource } from '@/platform/pagePermissions/pagePermissions';
 
 /**
  * The browser preview's build (npm run web) points this at its local fixture site, as a path on the
@@ -25,6 +26,10 @@ export const InAppHostList: readonly string[] = [
 
 /** Registrable domains of messaging apps; links to them are handed to the phone's apps. */
 export const MessagingHostList: readonly string[] = site.messagingHosts;
+
+/** What the site's own pages may ask for (the site file's pagePermissions); none by default. */
+export const PagePermissionList: readonly PageResource[] =
+  (site as { pagePermissions?: readonly PageResource[] }).pagePermissions ?? [];
 
 /** The app's name, as its launcher shows it. */
 export const AppName = site.name;

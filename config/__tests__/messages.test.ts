@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ReasonMessages, ShippedTables } from '@/locale/messages';
+import { ReasonMessages, ShippedTables, SiteMessages } from '@/locale/messages';
 
 import { placeholdersOf, shippedTables, tableIndexProblems, tableProblems } from '../messages';
 import { projectRoot } from '../site';
@@ -23,8 +23,11 @@ describe('the shipped message tables', () => {
     expect(schema.definitions.shippedLanguage.enum).toEqual(Object.keys(shippedTables()));
     expect(Object.keys(schema.definitions.messageTable.properties)).toEqual(Object.keys(english));
     const quoting = Object.keys(english).filter((key) => placeholdersOf(english[key]).length > 0);
-    expect(quoting).toEqual([...ReasonMessages]);
-    expect(quoting.every((key) => placeholdersOf(english[key]).join() === 'reason')).toBe(true);
+    expect(quoting).toEqual([...ReasonMessages, ...SiteMessages]);
+    expect(ReasonMessages.every((key) => placeholdersOf(english[key]).join() === 'reason')).toBe(
+      true,
+    );
+    expect(SiteMessages.every((key) => placeholdersOf(english[key]).join() === 'site')).toBe(true);
   });
 });
 

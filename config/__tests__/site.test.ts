@@ -25,6 +25,21 @@ describe('the site file', () => {
       'fileUploads must be true or false, not "yes"',
     ],
     [
+      'page permissions as text',
+      (s) => Object.assign(s, { pagePermissions: 'camera' }),
+      'pagePermissions must be a list of camera, microphone, location, not "camera"',
+    ],
+    [
+      'a page permission that is not a resource',
+      (s) => Object.assign(s, { pagePermissions: ['camera', 'notifications'] }),
+      'pagePermissions: "notifications" is not one of camera, microphone, location',
+    ],
+    [
+      'a page permission twice',
+      (s) => Object.assign(s, { pagePermissions: ['location', 'location'] }),
+      'pagePermissions names "location" twice',
+    ],
+    [
       'a misspelt field',
       (s) => ((s as Record<string, unknown>).homeAdress = 'https://www.shop.example/'),
       'homeAdress is not a field of the site file',
@@ -112,9 +127,17 @@ describe('the site file', () => {
       expect(() => loadSite(file)).toThrow(`- it is not JSON: ${message}`);
     });
 
-    it.each<[string, object, [string[], boolean]]>([
-      ['left out', {}, [defaultMessagingSchemes, false]],
-      ['given', { messagingSchemes: ['sgnl'], fileUploads: true }, [['sgnl'], true]],
+    it.each<[string, object, [string[], boolean, string[]]]>([
+      ['left out', {}, [defaultMessagingSchemes, false, []]],
+      [
+        'given',
+        {
+          messagingSchemes: ['sgnl'],
+          fileUploads: true,
+          pagePermissions: ['location', 'camera'],
+        },
+        [['sgnl'], true, ['camera', 'location']],
+      ],
     ])("gives the owner's options their values when %s", (_case, options, expected) => {
       const file = join(dir, 'site.json');
       const images = Object.fromEntries(
@@ -125,7 +148,7 @@ describe('the site file', () => {
       );
       writeFileSync(file, JSON.stringify({ ...base, images, ...options }));
       const site = loadSite(file, { checkFiles: false });
-      expect([site.messagingSchemes, site.fileUploads]).toEqual(expected);
+      expect([site.messagingSchemes, site.fileUploads, site.pagePermissions]).toEqual(expected);
     });
 
     it('names every problem at once, under the file', () => {

@@ -87,6 +87,13 @@ const knownDeprecations = [
     why: 'the ApplicationInfoFlags form exists only from API 33; the int form works on every level',
   },
   {
+    file: 'PagePermissions.kt',
+    scope: 'listedIn',
+    member: 'PackageManager.getApplicationInfo(String, int)',
+    since: 33,
+    why: 'the ApplicationInfoFlags form exists only from API 33; the int form works on every level',
+  },
+  {
     file: 'AppSiteOrigins.kt',
     scope: 'get',
     member: 'PackageManager.getApplicationInfo(String, int)',

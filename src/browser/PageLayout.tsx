@@ -93,6 +93,13 @@ export function PageLayout({ view, messages, actions, WebViewSurface }: PageLayo
             />
           </View>
         )}
+        {(view._isCameraInUse || view._isMicrophoneInUse) && (
+          <MediaInUse
+            camera={view._isCameraInUse}
+            microphone={view._isMicrophoneInUse}
+            messages={messages}
+          />
+        )}
       </CoverableLayer>
       {pageScreens.clearing(view) && <ClearingOverlay text={messages.clearing} />}
     </View>
@@ -102,7 +109,8 @@ export function PageLayout({ view, messages, actions, WebViewSurface }: PageLayo
 // What the first screen does not show is loaded when first drawn, not on the way to the web view
 // (Metro evaluates a module on its first require): the offline and stopped screens, which show
 // only once something went wrong, and the menu button and the clearing overlay, which first show
-// once the web view is made and bring the toolkit's controls, text and icons.
+// once the web view is made and bring the toolkit's controls, text and icons; and the sign that the
+// page uses the camera or the microphone, which only some sites' pages ever ask for.
 /* eslint-disable @typescript-eslint/no-require-imports */
 function OfflineScreen(props: { messages: Messages; onRetry: () => void }) {
   const { _OfflineView } =
@@ -124,6 +132,11 @@ function MenuButton(props: MenuButtonProps) {
 
 function ClearingOverlay(props: { text: string }) {
   const { ClearingOverlay: Drawn } = pageControls();
+  return <Drawn {...props} />;
+}
+
+function MediaInUse(props: import('./MediaInUse').MediaInUseProps) {
+  const { MediaInUse: Drawn } = require('./MediaInUse') as typeof import('./MediaInUse');
   return <Drawn {...props} />;
 }
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -13,5 +13,7 @@ export const startAddress = () =>
 export const menu = () => require('@/maintenance/menu') as typeof import('@/maintenance/menu');
 export const clearing = () =>
   require('@/maintenance/clearing') as typeof import('@/maintenance/clearing');
+export const pagePermissions = () =>
+  require('./pagePermissionAsks') as typeof import('./pagePermissionAsks');
 export const rendererRecovery = () =>
   require('./rendererRecovery') as typeof import('./rendererRecovery');

@@ -14,6 +14,9 @@ export interface PageFlags {
   _isFullScreen: boolean;
   /** The keyboard's top edge in logical pixels from the screen's top; undefined while hidden. */
   _keyboardTop: number | undefined;
+  /** The page was granted the camera or the microphone, and has not moved on since. */
+  _isCameraInUse: boolean;
+  _isMicrophoneInUse: boolean;
 }
 
 /** What the page keeps besides the flags that the layout draws. */
@@ -51,6 +54,8 @@ export const initialPageFlags: PageFlags = {
   _isRendererStopped: false,
   _isFullScreen: false,
   _keyboardTop: undefined,
+  _isCameraInUse: false,
+  _isMicrophoneInUse: false,
 };
 
 export const pageChanges = {
@@ -106,6 +111,10 @@ export const pageChanges = {
   fullScreen: (isFullScreen: boolean): PageChange => ({ _isFullScreen: isFullScreen }),
   lifecycle: (isInForeground: boolean): PageChange => ({ _isInForeground: isInForeground }),
   keyboard: (top: number | undefined): PageChange => ({ _keyboardTop: top }),
+  mediaInUse: (camera: boolean, microphone: boolean): PageChange => ({
+    _isCameraInUse: camera,
+    _isMicrophoneInUse: microphone,
+  }),
 };
 
 /**

@@ -10,7 +10,7 @@ import type { AppLifecycleState } from '@/platform/systemUi/systemUi';
 import { AccentRed } from '@/platform/toolkit/toolkit';
 import type { CookieManager, WebViewController } from '@/platform/webView/webView';
 import type { Messages } from '@/locale/messages';
-import { HomeAddress } from '@/settings';
+import { HomeAddress, PagePermissionList } from '@/settings';
 
 import { announcementsFor } from './announcements';
 import * as firstUse from './firstUse';
@@ -41,6 +41,8 @@ export class _WebViewHomePageState implements Page {
   _isRendererStopped = initialPageFlags._isRendererStopped;
   _isFullScreen = initialPageFlags._isFullScreen;
   _keyboardTop = initialPageFlags._keyboardTop;
+  _isCameraInUse = initialPageFlags._isCameraInUse;
+  _isMicrophoneInUse = initialPageFlags._isMicrophoneInUse;
   _rendererLosses: readonly number[] = [];
   _pendingRecovery: string | undefined = undefined;
   _isInForeground = true;
@@ -63,6 +65,7 @@ export class _WebViewHomePageState implements Page {
   private _connectivityJob: Promise<void> | undefined;
   private _appLinkSubscription: Subscription | undefined;
   private _pageFilesSubscription: Subscription | undefined;
+  private _pagePermissionSubscription: Subscription | undefined;
   private _view: PageView = this._snapshot();
   private readonly _listeners = new Set<() => void>();
 
@@ -115,6 +118,8 @@ export class _WebViewHomePageState implements Page {
     this._pageFilesSubscription = this.services.pageFiles.addNewsListener((news) =>
       firstUse.pageFiles()._reportPageFile(this, news),
     );
+    // Only a site that lets its pages ask: the native rule denies every request of the others.
+    if (PagePermissionList.length > 0) this._listenToPagePermissions();
     this._cookieManager ??= webView.getCookieManager();
     _ensureFullscreen(systemUi);
     // Neither job is guarded: a failing set-up leaves the start spinner, a failing monitor the state.
@@ -145,6 +150,7 @@ export class _WebViewHomePageState implements Page {
     this._keyboardSubscription?.cancel();
     this._appLinkSubscription?.cancel();
     this._pageFilesSubscription?.cancel();
+    this._pagePermissionSubscription?.cancel();
     this._connectivitySubscription?.cancel();
     this._connectivitySubscription = undefined;
   }
@@ -160,6 +166,17 @@ export class _WebViewHomePageState implements Page {
       // Android may end a background app without warning; a login must be on disk by then.
       this._cookieManager.flush().catch(ignore);
     }
+  }
+
+  private _listenToPagePermissions(): void {
+    this._pagePermissionSubscription = this.services.pagePermissions.addListener({
+      onAsk: (ask) => {
+        firstUse.pagePermissions()._askPagePermission(this, ask).catch(ignore);
+      },
+      onAskEnded: (askId) => firstUse.pagePermissions()._endPagePermissionAsk(this, askId),
+      onMediaInUse: ({ camera, microphone }) =>
+        this.setState(pageChanges.mediaInUse(camera, microphone)),
+    });
   }
 
   _initWebView(): Promise<void> {
@@ -283,6 +300,8 @@ export class _WebViewHomePageState implements Page {
       _isRendererStopped: this._isRendererStopped,
       _isFullScreen: this._isFullScreen,
       _keyboardTop: this._keyboardTop,
+      _isCameraInUse: this._isCameraInUse,
+      _isMicrophoneInUse: this._isMicrophoneInUse,
     };
   }
 }

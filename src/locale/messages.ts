@@ -22,6 +22,13 @@ export const ReasonMessages = [
 
 export type ReasonMessage = (typeof ReasonMessages)[number];
 
+/** The keys whose text names the site that asks: `{site}` stands for its host. */
+export const SiteMessages = [
+  'askCameraTitle',
+  'askMicrophoneTitle',
+  'askLocationTitle',
+] as const satisfies MessageKey[];
+
 export function isShippedLanguage(tag: string): tag is ShippedLanguage {
   return Object.hasOwn(ShippedTables, tag);
 }

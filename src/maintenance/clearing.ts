@@ -124,6 +124,8 @@ async function clearWebViewData(
   // Every origin's service workers and Cache Storage too, where the web view can.
   const everyOrigin = await controller.clearAllBrowsingData();
   await page._cookieManager.clearCookies();
+  // What each origin's pages were allowed or refused (camera, microphone, location) is asked again.
+  await page.services.pagePermissions.forgetAnswers();
   return everyOrigin;
 }
 

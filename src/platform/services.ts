@@ -7,6 +7,7 @@ import { createLocalization } from './localization/localizationBinding';
 import type { Localization } from './localization/localization';
 import { methodChannels, webStorageNative } from './methodChannel/methodChannelBinding';
 import { createPageFiles } from './pageFiles/pageFilesBinding';
+import { createPagePermissions } from './pagePermissions/pagePermissionsBinding';
 import { createSystemUi } from './systemUi/systemUiBinding';
 import { createToolkit, type ToolkitHosts } from './toolkit/toolkitBinding';
 import { createWebViewPlatform } from './webView/webViewBinding';
@@ -34,6 +35,7 @@ export function createPlatformServices(): PlatformServices {
     keyboard: createKeyboardReports(),
     appLinks: createAppLinks(),
     pageFiles: createPageFiles(),
+    pagePermissions: createPagePermissions(),
     ToolkitHosts: toolkit.Hosts,
   };
 }

@@ -115,7 +115,12 @@ export interface ChromiumSuite {
  * A describe block whose tests run in Chromium, launched once for the block. Without Chromium the
  * block is skipped with a loud notice, except under CI, where the missing browser fails the run.
  */
-export function describeInChromium(name: string, body: (suite: ChromiumSuite) => void): void {
+export function describeInChromium(
+  name: string,
+  body: (suite: ChromiumSuite) => void,
+  /** Switches of the browser's own beyond launchArgs (fake cameras, say). */
+  extraArgs: string[] = [],
+): void {
   const executablePath = findChromium();
   if (!executablePath) {
     const message = missingChromiumMessage(process.env);
@@ -139,7 +144,11 @@ export function describeInChromium(name: string, body: (suite: ChromiumSuite) =>
   describe(name, () => {
     let browser: Browser | undefined;
     beforeAll(async () => {
-      browser = await chromium.launch({ executablePath, headless: true, args: launchArgs });
+      browser = await chromium.launch({
+        executablePath,
+        headless: true,
+        args: [...launchArgs, ...extraArgs],
+      });
     }, 60_000);
     afterAll(async () => {
       await browser?.close();

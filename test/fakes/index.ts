@@ -10,6 +10,7 @@ import { FakeConnectivityMonitor } from './connectivity';
 import { FakeKeyboard } from './keyboard';
 import { FakeMethodChannels } from './methodChannel';
 import { FakePageFiles } from './pageFiles';
+import { FakePagePermissions } from './pagePermissions';
 import { FakeSystemUi } from './systemUi';
 import { FakeToolkit } from './toolkit';
 import { FakeWebViewPlatform } from './webView';
@@ -24,6 +25,7 @@ export * from './keyboard';
 export * from './localization';
 export * from './methodChannel';
 export * from './pageFiles';
+export * from './pagePermissions';
 export * from './systemUi';
 export * from './toolkit';
 export * from './webView';
@@ -42,6 +44,7 @@ export function createFakeServices({ language = 'en' }: { language?: ShippedLang
   const appLinks = new FakeAppLinks();
   const accessibility = new FakeAccessibility();
   const pageFiles = new FakePageFiles();
+  const pagePermissions = new FakePagePermissions();
   const services: PageServices = {
     webView,
     systemUi,
@@ -52,6 +55,7 @@ export function createFakeServices({ language = 'en' }: { language?: ShippedLang
     appLinks,
     accessibility,
     pageFiles,
+    pagePermissions,
     language: fixedLanguage(appLanguage(language)),
   };
   return {
@@ -66,6 +70,7 @@ export function createFakeServices({ language = 'en' }: { language?: ShippedLang
     appLinks,
     accessibility,
     pageFiles,
+    pagePermissions,
   };
 }
 

@@ -12,8 +12,17 @@ type PageFileEvents = Record<
   (body: unknown) => void
 >;
 
+/** What the module tells JS of the page's permission requests. */
+export type VelkoraNativeEvents = {
+  /** The rule asks whether the origin may use the resource; answered with answerPagePermission. */
+  onPagePermissionAsk(event: { askId: number; origin: string; resource: string }): void;
+  onPagePermissionAskEnded(event: { askId: number }): void;
+  /** The page's camera and microphone, from their grant until the page or the app moves on. */
+  onPageMediaInUse(event: { camera: boolean; microphone: boolean }): void;
+};
+
 export declare class VelkoraNativeModule extends NativeModule<
-  { signIn: (outcome: SignInOutcome) => void } & PageFileEvents
+  { signIn: (outcome: SignInOutcome) => void } & PageFileEvents & VelkoraNativeEvents
 > {
   /** Resolves with the method's result; rejects with a coded error. */
   invokeMethod(channel: string, method: string, args: Record<string, unknown>): Promise<unknown>;
@@ -30,6 +39,10 @@ export declare class VelkoraNativeModule extends NativeModule<
   flushCookies(): Promise<void>;
   /** Opens or shares a file the page bridge saved in this run; false when none can. */
   openSavedFile(location: string): Promise<boolean>;
+  /** The user's answer to an ask: "allow", "dontAllow" or "dismissed". */
+  answerPagePermission(askId: number, answer: string): Promise<void>;
+  /** Forgets every origin's answers. */
+  forgetPagePermissions(): Promise<void>;
 }
 
 // Optional so that a build without the module (Expo Go, tests) still starts.

@@ -1,4 +1,4 @@
-// Signatures from expo-modules-core: modules/Module.kt, modules/ModuleDefinitionData.kt,
+// Signatures from expo-modules-core: modules/Module.kt (sendEvent), modules/ModuleDefinitionData.kt,
 // modules/DefinitionMarker.kt, modules/ModuleDefinitionBuilder.kt
 @file:Suppress("FunctionName", "UNUSED_PARAMETER")
 
@@ -33,9 +33,7 @@ open class InternalModuleDefinitionBuilder(val module: Module? = null) :
   fun Name(name: String) {
     throw RuntimeException("Stub!")
   }
-}
 
-class ModuleDefinitionBuilder(module: Module? = null) : InternalModuleDefinitionBuilder(module) {
   inline fun OnCreate(crossinline body: () -> Unit) {
     throw RuntimeException("Stub!")
   }
@@ -43,4 +41,10 @@ class ModuleDefinitionBuilder(module: Module? = null) : InternalModuleDefinition
   inline fun OnDestroy(crossinline body: () -> Unit) {
     throw RuntimeException("Stub!")
   }
+
+  inline fun OnActivityEntersBackground(crossinline body: () -> Unit) {
+    throw RuntimeException("Stub!")
+  }
 }
+
+class ModuleDefinitionBuilder(module: Module? = null) : InternalModuleDefinitionBuilder(module)

@@ -10,6 +10,10 @@ import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.AsyncFunctionComponent
 
 open class ObjectDefinitionBuilder {
+  fun Events(vararg events: String) {
+    throw RuntimeException("Stub!")
+  }
+
   @JvmName("AsyncFunctionWithoutArgs")
   inline fun AsyncFunction(name: String, crossinline body: () -> Any?): AsyncFunctionComponent =
     throw RuntimeException("Stub!")
@@ -54,10 +58,6 @@ open class ObjectDefinitionBuilder {
     name: String,
     crossinline body: (p0: P0, p1: P1, p2: P2, p3: Promise) -> R
   ): AsyncFunctionComponent = throw RuntimeException("Stub!")
-
-  fun Events(vararg events: String) {
-    throw RuntimeException("Stub!")
-  }
 
   fun OnStartObserving(eventName: String, body: () -> Unit) {
     throw RuntimeException("Stub!")

@@ -51,6 +51,8 @@ describe('the update step', () => {
       _isRendererStopped: false,
       _isFullScreen: false,
       _keyboardTop: undefined,
+      _isCameraInUse: false,
+      _isMicrophoneInUse: false,
     });
     expect(page._controller).toBeUndefined();
     expect(page._connectivitySubscription).toBeUndefined();

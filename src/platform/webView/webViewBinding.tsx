@@ -4,6 +4,8 @@ import { forwardRef, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
+import { PagePermissionList } from '@/settings';
+
 import { NativeWebViewController } from './nativeWebViewController';
 import {
   libraryNativeWebView,
@@ -157,7 +159,8 @@ function AttachedWebView({
         domStorageEnabled
         javaScriptCanOpenWindowsAutomatically
         setSupportMultipleWindows
-        geolocationEnabled={false}
+        // Off, the web view refuses the page's location without asking the app's rule.
+        geolocationEnabled={PagePermissionList.includes('location')}
         thirdPartyCookiesEnabled={false}
         allowsFullscreenVideo
         allowFileAccess={false}

@@ -1,6 +1,9 @@
 // The browser preview's web view: the frame that draws the controller's page.
 import { useCallback, useSyncExternalStore } from 'react';
 
+import type { PageResource } from '@/platform/pagePermissions/pagePermissions';
+import { HomeAddress, PagePermissionList } from '@/settings';
+
 import { FrameController, type Settings } from './frameController.web';
 import type { WebViewPlatform } from './webView';
 import type * as NativeBinding from './webViewBinding';
@@ -14,6 +17,29 @@ function sandboxFor(settings: Settings): string {
   const allowed = ['allow-same-origin', 'allow-forms', 'allow-downloads', 'allow-modals'];
   if (settings.javaScriptEnabled) allowed.push('allow-scripts');
   return allowed.join(' ');
+}
+
+/** Permissions policy features of the page's resources. */
+const policyFeatures: Record<PageResource, string> = {
+  camera: 'camera',
+  microphone: 'microphone',
+  location: 'geolocation',
+};
+
+/**
+ * What the frame may use. The preview's rule: the listed resources for the home's origin alone, so
+ * not for another origin the frame goes on to, and none of the others at all (by default a frame
+ * of the preview's own origin, as the fixture site is, would have them all); the browser's own
+ * prompt then stands in for the app's dialog. A page may still hand a listed one on to a frame of
+ * its own; only the app's native rule refuses that.
+ */
+export function frameAllowList(mediaRequiresGesture: boolean): string {
+  const own = new URL(HomeAddress).origin;
+  const features = (Object.keys(policyFeatures) as PageResource[]).map(
+    (resource) =>
+      `${policyFeatures[resource]} ${PagePermissionList.includes(resource) ? own : "'none'"}`,
+  );
+  return [...(mediaRequiresGesture ? [] : ['autoplay']), 'fullscreen', ...features].join('; ');
 }
 
 function AttachedFrame({ controller, visible, bottomInset }: AttachedViewProps<FrameController>) {
@@ -32,7 +58,7 @@ function AttachedFrame({ controller, visible, bottomInset }: AttachedViewProps<F
       src={initialUrl}
       title="Web page"
       sandbox={sandboxFor(settings)}
-      allow={settings.mediaRequiresGesture ? 'fullscreen' : 'autoplay; fullscreen'}
+      allow={frameAllowList(settings.mediaRequiresGesture)}
       aria-hidden={!visible}
       tabIndex={visible ? 0 : -1}
       style={{

@@ -4,6 +4,8 @@ import { act, render } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Linking } from 'react-native';
 
+import { PagePermissionList } from '@/settings';
+
 import { createWebViewPlatform } from '../webViewBinding';
 import { flushPromises } from '../../../../test/fakes';
 import {
@@ -28,7 +30,7 @@ describe('web view binding', () => {
       mediaPlaybackRequiresUserAction: false,
       scalesPageToFit: true,
       textZoom: 100,
-      geolocationEnabled: false,
+      geolocationEnabled: PagePermissionList.includes('location'),
       thirdPartyCookiesEnabled: false,
       allowsFullscreenVideo: true,
       // No page may talk to the app: the library's bridge is off without an onMessage prop.

@@ -13,11 +13,19 @@ import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import expo.modules.velkoranative.signin.SignInTab
 import expo.modules.velkoranative.page.PageEvents
+import expo.modules.interfaces.permissions.PermissionsStatus
+import expo.modules.velkoranative.page.PageResource
+import expo.modules.velkoranative.page.PagePermissions
+import expo.modules.velkoranative.page.UserAnswer
 
 // Stands in for an absent message: the promise bridge would otherwise turn null into "unknown".
 const val NO_MESSAGE = "velkora-native:no-message"
 
 const val EXTERNAL_URL_CHANNEL = "com.velkora.velkora/external_url"
+
+const val PAGE_PERMISSION_ASK = "onPagePermissionAsk"
+const val PAGE_PERMISSION_ASK_ENDED = "onPagePermissionAskEnded"
+const val PAGE_MEDIA_IN_USE = "onPageMediaInUse"
 
 fun Promise.fail(code: String, message: String?) {
   reject(code, message ?: NO_MESSAGE, null)
@@ -32,7 +40,13 @@ class VelkoraNativeModule : Module() {
 
     // The sign-in tab's outcomes: {url} to load in the web view, or {} when it failed. Those that
     // came before JS listened wait for it.
-    Events(SignInTab.EVENT, *PageEvents.names)
+    Events(
+      SignInTab.EVENT,
+      *PageEvents.names,
+      PAGE_PERMISSION_ASK,
+      PAGE_PERMISSION_ASK_ENDED,
+      PAGE_MEDIA_IN_USE,
+    )
     OnStartObserving(SignInTab.EVENT) {
       SignInTab.listen { outcome ->
         when (outcome) {
@@ -43,9 +57,17 @@ class VelkoraNativeModule : Module() {
     }
     OnStopObserving(SignInTab.EVENT) { SignInTab.listen(null) }
 
-    // The page bridge's news of saved files, for the app's snack bars (declared above, with sign-in's).
-    OnCreate { PageEvents.sink = { name, body -> sendEvent(name, body) } }
-    OnDestroy { PageEvents.sink = null }
+    // The page bridge's news of saved files, for the app's snack bars, and the page's permission
+    // requests: JS shows the app's dialog and the in-use indicator (events declared above). A module
+    // has one OnCreate and one OnDestroy.
+    OnCreate {
+      PageEvents.sink = { name, body -> sendEvent(name, body) }
+      PagePermissions.attach(pagePermissionsHost)
+    }
+    OnDestroy {
+      PageEvents.sink = null
+      PagePermissions.attach(null)
+    }
 
     // The snack bar's action on a saved file: another app opens it (or, before Android 10, where
     // it lies in the app's own folder, the share sheet offers it). An app package is never opened.
@@ -56,6 +78,22 @@ class VelkoraNativeModule : Module() {
         promise.fail("open_failed", error.message)
       }
     }.runOnQueue(Queues.MAIN)
+
+    OnActivityEntersBackground { PagePermissions.onBackground() }
+
+    // "allow", "dontAllow" or anything else (the dialog dismissed).
+    AsyncFunction("answerPagePermission") { askId: Int, answer: String ->
+      PagePermissions.onUserAnswer(
+        askId,
+        when (answer) {
+          "allow" -> UserAnswer.ALLOW
+          "dontAllow" -> UserAnswer.DONT_ALLOW
+          else -> UserAnswer.DISMISSED
+        },
+      )
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("forgetPagePermissions") { PagePermissions.forgetAnswers() }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("invokeMethod") { channel: String, method: String, arguments: Map<String, Any?>, promise: Promise ->
       try {
@@ -138,6 +176,33 @@ class VelkoraNativeModule : Module() {
       true
     } catch (_: android.content.ActivityNotFoundException) {
       false
+    }
+  }
+
+  private val pagePermissionsHost = object : PagePermissions.Host {
+    override fun askUser(askId: Int, origin: String, resource: PageResource): Boolean {
+      sendEvent(PAGE_PERMISSION_ASK, mapOf("askId" to askId, "origin" to origin, "resource" to resource.key))
+      return true
+    }
+
+    override fun endAsk(askId: Int) {
+      sendEvent(PAGE_PERMISSION_ASK_ENDED, mapOf("askId" to askId))
+    }
+
+    override fun mediaInUse(camera: Boolean, microphone: Boolean) {
+      sendEvent(PAGE_MEDIA_IN_USE, mapOf("camera" to camera, "microphone" to microphone))
+    }
+
+    override fun holdsAny(permissions: List<String>): Boolean {
+      val manager = appContext.permissions ?: return false
+      return permissions.any { manager.hasGrantedPermissions(it) }
+    }
+
+    override fun askRuntime(permissions: List<String>, answer: (Boolean) -> Unit) {
+      val manager = appContext.permissions ?: return answer(false)
+      manager.askForPermissions({ result ->
+        answer(permissions.any { result[it]?.status == PermissionsStatus.GRANTED })
+      }, *permissions.toTypedArray())
     }
   }
 

@@ -9,6 +9,8 @@ import android.os.Looper
 import android.os.Message
 import android.os.SystemClock
 import android.webkit.JsResult
+import android.webkit.GeolocationPermissions
+import android.webkit.PermissionRequest
 import android.webkit.RenderProcessGoneDetail
 import android.webkit.ValueCallback
 import android.webkit.WebResourceRequest
@@ -22,10 +24,12 @@ import com.reactnativecommunity.webview.RNCWebViewModule
 import com.reactnativecommunity.webview.events.TopOpenWindowEvent
 import expo.modules.velkoranative.signin.SignInRoute
 import expo.modules.velkoranative.signin.SignInTab
+import expo.modules.velkoranative.page.PagePermissions
 
 /**
- * What the library's Chrome clients ask the app (RNCWebViewHooks.chromeDecisions): new windows and
- * file inputs. One per view, whichever Chrome client its manager made last.
+ * What the library's Chrome clients ask the app (RNCWebViewHooks.chromeDecisions): new windows,
+ * file inputs and the page's permission requests (PagePermissions). One per view, whichever Chrome
+ * client its manager made last.
  *
  * A new window never loads anything. Its web view only catches the first URL, which goes to JS as
  * an open-window event (the decision loads it in place or hands it out), and is then destroyed. Only
@@ -174,6 +178,23 @@ class VelkoraChromeDecisions(private val webView: VelkoraWebView) : RNCWebViewHo
     )
     if (!started) filePathCallback.onReceiveValue(null)
     return true
+  }
+
+  // The camera, the microphone and the location: the app's rule and dialog, never the library's.
+  override fun onPermissionRequest(request: PermissionRequest) {
+    PagePermissions.onPermissionRequest(webView, request)
+  }
+
+  override fun onPermissionRequestCanceled(request: PermissionRequest) {
+    PagePermissions.onPermissionRequestCanceled(request)
+  }
+
+  override fun onGeolocationPermissionsShowPrompt(origin: String?, callback: GeolocationPermissions.Callback) {
+    PagePermissions.onGeolocationPrompt(webView, origin, callback)
+  }
+
+  override fun onGeolocationPermissionsHidePrompt() {
+    PagePermissions.onGeolocationHidePrompt(webView)
   }
 
   companion object {

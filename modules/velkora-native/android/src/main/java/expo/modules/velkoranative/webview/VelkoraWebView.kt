@@ -16,6 +16,7 @@ import expo.modules.velkoranative.signin.SignInTab
 import expo.modules.velkoranative.page.PageBridge
 import expo.modules.velkoranative.page.PageEvents
 import expo.modules.velkoranative.page.ServerDownload
+import expo.modules.velkoranative.page.PagePermissions
 
 /** How JS can be asked. Without a React instance there is no context holder at all. */
 enum class JsReach { GONE, DEBUGGING, DIRECT }
@@ -229,9 +230,11 @@ class VelkoraWebView(context: ThemedReactContext) : RNCWebView(context) {
     if (!isDead) super.evaluateJavascriptWithFallback(script)
   }
 
-  // A new window's web view holds the activity's context; it goes with this view.
+  // A new window's web view holds the activity's context; it goes with this view, and so do the
+  // page's permission requests and grants.
   override fun cleanupCallbacksAndDestroy() {
     markDead()
+    PagePermissions.onViewGone(this)
     chromeDecisions.destroyNewWindow()
     super.cleanupCallbacksAndDestroy()
   }

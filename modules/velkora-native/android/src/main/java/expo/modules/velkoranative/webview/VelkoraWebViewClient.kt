@@ -12,6 +12,7 @@ import com.reactnativecommunity.webview.events.TopLoadingStartEvent
 import com.reactnativecommunity.webview.events.TopShouldStartLoadWithRequestEvent
 import expo.modules.velkoranative.signin.SignInRoute
 import expo.modules.velkoranative.signin.SignInTab
+import expo.modules.velkoranative.page.PagePermissions
 import java.util.concurrent.Executor
 
 /**
@@ -53,6 +54,8 @@ class VelkoraWebViewClient : RNCWebViewClient() {
     view.decisionSequence.next()
     // Its history update is the new document's commit.
     view.shownDocument.pageStarted(url)
+    // What the old document asked is denied, and its camera and microphone are no longer in use.
+    PagePermissions.onPageStarted(view)
     // Android calls this once per new document, never for same-document changes or its own error
     // pages, so this is where JS starts the progress bar.
     val event = createWebViewEvent(webView, url)
@@ -65,6 +68,7 @@ class VelkoraWebViewClient : RNCWebViewClient() {
   // Marked before the library tells JS: from here no late action or command revives the view.
   override fun onRenderProcessGone(webView: WebView, detail: RenderProcessGoneDetail): Boolean {
     (webView as? VelkoraWebView)?.markDead()
+    PagePermissions.onViewGone(webView)
     return super.onRenderProcessGone(webView, detail)
   }
 

@@ -1,0 +1,8 @@
+// Signatures from expo-modules-core: interfaces/permissions/PermissionsResponseListener.java
+package expo.modules.interfaces.permissions;
+
+import java.util.Map;
+
+public interface PermissionsResponseListener {
+  void onResult(Map<String, PermissionsResponse> result);
+}
