@@ -1,7 +1,7 @@
 package expo.modules.velkoranative.page
 
 import android.content.Context
-import android.content.pm.PackageManager
+import expo.modules.velkoranative.AppMetaData
 
 /** The app's own origins, from its manifest's meta-data (SiteOrigins.META_DATA), read once. */
 object AppSiteOrigins {
@@ -9,18 +9,8 @@ object AppSiteOrigins {
   private var cached: SiteOrigins? = null
 
   /** Missing or unreadable meta-data is no origin at all: then nothing reaches the bridge. */
-  // The ApplicationInfoFlags form exists only from API 33; the int flags work on every level.
-  @Suppress("DEPRECATION")
   fun get(context: Context): SiteOrigins {
     cached?.let { return it }
-    val text = try {
-      context.packageManager
-        .getApplicationInfo(context.packageName, PackageManager.GET_META_DATA)
-        .metaData
-        ?.getString(SiteOrigins.META_DATA)
-    } catch (_: PackageManager.NameNotFoundException) {
-      null
-    }
-    return SiteOrigins.parse(text).also { cached = it }
+    return SiteOrigins.parse(AppMetaData.of(context)?.getString(SiteOrigins.META_DATA)).also { cached = it }
   }
 }

@@ -1,10 +1,10 @@
 package expo.modules.velkoranative.page
 
 import android.content.Context
-import android.content.pm.PackageManager
 import android.webkit.GeolocationPermissions
 import android.webkit.PermissionRequest
 import android.webkit.WebView
+import expo.modules.velkoranative.AppMetaData
 
 /**
  * The page's requests for the camera, the microphone and the location (the web view's Chrome
@@ -168,17 +168,6 @@ object PagePermissions {
   }
 
   /** The application's meta-data META_DATA; missing or unreadable is none. */
-  // The ApplicationInfoFlags form exists only from API 33; the int flags work on every level.
-  @Suppress("DEPRECATION")
   fun listedIn(context: Context): Set<PageResource> =
-    try {
-      PageResource.parse(
-        context.packageManager
-          .getApplicationInfo(context.packageName, PackageManager.GET_META_DATA)
-          .metaData
-          ?.getString(META_DATA),
-      )
-    } catch (_: PackageManager.NameNotFoundException) {
-      emptySet()
-    }
+    PageResource.parse(AppMetaData.of(context)?.getString(META_DATA))
 }

@@ -4,7 +4,6 @@ import android.app.Activity
 import android.content.ActivityNotFoundException
 import android.content.Context
 import android.content.Intent
-import android.content.pm.PackageManager
 import android.net.Uri
 import androidx.activity.result.ActivityResultCaller
 import androidx.activity.result.ActivityResultLauncher
@@ -14,6 +13,7 @@ import androidx.browser.customtabs.CustomTabColorSchemeParams
 import androidx.browser.customtabs.CustomTabsClient
 import androidx.browser.customtabs.CustomTabsIntent
 import java.lang.ref.WeakReference
+import expo.modules.velkoranative.AppMetaData
 
 /**
  * The sign-in tab: the site's sign-in providers open in the phone's browser (an Auth Tab where the
@@ -134,14 +134,8 @@ object SignInTab {
     current?.invoke(outcome)
   }
 
-  // The ApplicationInfoFlags form exists only from API 33; the int flags work on every level.
-  @Suppress("DEPRECATION")
   private fun readSettings(context: Context): SignInSettings {
-    val metaData = try {
-      context.packageManager.getApplicationInfo(context.packageName, PackageManager.GET_META_DATA).metaData
-    } catch (_: PackageManager.NameNotFoundException) {
-      null
-    } ?: return SignInSettings()
+    val metaData = AppMetaData.of(context) ?: return SignInSettings()
     // The manifest reads "#RRGGBB" as a colour, an Int.
     val colour = metaData.getInt(TOOLBAR_COLOUR_META_DATA, 0)
     return SignInSettings.of(

@@ -1,7 +1,6 @@
 package expo.modules.velkoranative.webview
 
 import android.content.Context
-import android.content.pm.PackageManager
 import android.graphics.Bitmap
 import android.net.Uri
 import android.os.Handler
@@ -25,6 +24,7 @@ import com.reactnativecommunity.webview.events.TopOpenWindowEvent
 import expo.modules.velkoranative.signin.SignInRoute
 import expo.modules.velkoranative.signin.SignInTab
 import expo.modules.velkoranative.page.PagePermissions
+import expo.modules.velkoranative.AppMetaData
 
 /**
  * What the library's Chrome clients ask the app (RNCWebViewHooks.chromeDecisions): new windows,
@@ -204,16 +204,7 @@ class VelkoraChromeDecisions(private val webView: VelkoraWebView) : RNCWebViewHo
     const val FILE_UPLOADS_META_DATA = "com.velkora.webview.FILE_UPLOADS"
 
     /** The application's meta-data FILE_UPLOADS_META_DATA; missing or unreadable is no. */
-    // The ApplicationInfoFlags form exists only from API 33; the int flags work on every level.
-    @Suppress("DEPRECATION")
     fun fileUploadsAllowed(context: Context): Boolean =
-      try {
-        context.packageManager
-          .getApplicationInfo(context.packageName, PackageManager.GET_META_DATA)
-          .metaData
-          ?.getBoolean(FILE_UPLOADS_META_DATA, false) == true
-      } catch (_: PackageManager.NameNotFoundException) {
-        false
-      }
+      AppMetaData.of(context)?.getBoolean(FILE_UPLOADS_META_DATA, false) == true
   }
 }
