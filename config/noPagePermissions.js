@@ -8,4 +8,6 @@ exports._askPagePermission = (page, ask) => {
   return Promise.resolve();
 };
 exports._endPagePermissionAsk = () => {};
-exports.MediaInUse = () => null;
+exports.MediaInUse = function MediaInUse() {
+  return null;
+};
