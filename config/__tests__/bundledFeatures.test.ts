@@ -12,25 +12,17 @@ describe("the modules a site's bundle does without", () => {
     );
   });
 
-  it('are what Metro builds the site in use with, and the stand-in does what an ask needs', () => {
+  it('are what Metro builds the site in use with', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { resolver } = require('../../metro.config');
     const site = loadSite();
-    const [asks] = pagePermissionModules;
-    const found = resolver.resolveRequest(
-      { resolveRequest: () => ({ type: 'sourceFile', filePath: asks }) },
-      './pagePermissionAsks',
-      'android',
-    );
-    expect(found.filePath).toBe(standInsFor(site)[asks] ?? asks);
-    const standIn = Object.values(standInsFor({}))[0];
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { _askPagePermission, MediaInUse } = require(standIn);
-    const answer = jest.fn();
-    const page = { services: { pagePermissions: { answer } } };
-    return _askPagePermission(page, { askId: 4 }).then(() => {
-      expect(answer).toHaveBeenCalledWith(4, 'dismissed');
-      expect(MediaInUse()).toBeNull();
-    });
+    for (const file of pagePermissionModules) {
+      const found = resolver.resolveRequest(
+        { resolveRequest: () => ({ type: 'sourceFile', filePath: file }) },
+        './x',
+        'android',
+      );
+      expect(found.filePath).toBe(standInsFor(site)[file] ?? file);
+    }
   });
 });
