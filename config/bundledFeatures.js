@@ -6,11 +6,14 @@
 
 const path = require('node:path');
 
+const { referenceLanguage } = require('./messages');
 const { projectRoot } = require('./siteValues');
 
 const browserDir = path.join(projectRoot, 'src', 'browser');
 const bindingDir = path.join(projectRoot, 'src', 'platform', 'pagePermissions');
 const noPagePermissions = path.join(__dirname, 'noPagePermissions.js');
+const siteLanguageModule = path.join(projectRoot, 'src', 'locale', 'siteLanguage.ts');
+const fixedSiteLanguage = path.join(__dirname, 'fixedSiteLanguage.js');
 
 /** The page permissions' modules: the native binding, and what is reached only on an ask. */
 const pagePermissionModules = [
@@ -21,12 +24,16 @@ const pagePermissionModules = [
 
 /**
  * The modules that stand for others in the site's bundle, by the file they stand for.
- * @param {{ pagePermissions?: readonly string[] }} site the checked site file
+ * @param {{ pagePermissions?: readonly string[], language?: string }} site the checked site file
  * @returns {Record<string, string>}
  */
-function standInsFor({ pagePermissions = [] }) {
-  if (pagePermissions.length > 0) return {};
-  return Object.fromEntries(pagePermissionModules.map((file) => [file, noPagePermissions]));
+function standInsFor({ pagePermissions = [], language = referenceLanguage }) {
+  const standIns = {};
+  if (pagePermissions.length === 0) {
+    for (const file of pagePermissionModules) standIns[file] = noPagePermissions;
+  }
+  if (language !== 'device') standIns[siteLanguageModule] = fixedSiteLanguage;
+  return standIns;
 }
 
-module.exports = { pagePermissionModules, standInsFor };
+module.exports = { pagePermissionModules, siteLanguageModule, standInsFor };

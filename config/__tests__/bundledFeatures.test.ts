@@ -1,22 +1,45 @@
-import { pagePermissionModules, standInsFor } from '../bundledFeatures';
+import path from 'node:path';
+
+import { pagePermissionModules, siteLanguageModule, standInsFor } from '../bundledFeatures';
 import { loadSite } from '../site';
 
+const permissions = path.join(__dirname, '..', 'noPagePermissions.js');
+const fixedLanguage = path.join(__dirname, '..', 'fixedSiteLanguage.js');
+const permissionStandIns = Object.fromEntries(pagePermissionModules.map((f) => [f, permissions]));
+
 describe("the modules a site's bundle does without", () => {
-  it.each<[string, { pagePermissions?: string[] }, boolean]>([
-    ['no pagePermissions field', {}, true],
-    ['an empty list', { pagePermissions: [] }, true],
-    ['a listed resource', { pagePermissions: ['location'] }, false],
-  ])('the permission dialog and in-use sign, for %s', (_case, site, standIn) => {
-    expect(Object.keys(standInsFor(site)).sort()).toEqual(
-      standIn ? [...pagePermissionModules].sort() : [],
-    );
+  it.each<[string, { pagePermissions?: string[]; language?: string }, Record<string, string>]>([
+    [
+      'no fields (English, no page permissions)',
+      {},
+      {
+        ...permissionStandIns,
+        [siteLanguageModule]: fixedLanguage,
+      },
+    ],
+    [
+      'an empty list, a language of its own',
+      { pagePermissions: [], language: 'de' },
+      {
+        ...permissionStandIns,
+        [siteLanguageModule]: fixedLanguage,
+      },
+    ],
+    [
+      "a listed resource, the phone's language",
+      { pagePermissions: ['location'], language: 'device' },
+      {},
+    ],
+    ["no page permissions, the phone's language", { language: 'device' }, permissionStandIns],
+  ])('%s', (_case, site, standIns) => {
+    expect(standInsFor(site)).toEqual(standIns);
   });
 
   it('are what Metro builds the site in use with', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { resolver } = require('../../metro.config');
     const site = loadSite();
-    for (const file of pagePermissionModules) {
+    for (const file of [...pagePermissionModules, siteLanguageModule]) {
       const found = resolver.resolveRequest(
         { resolveRequest: () => ({ type: 'sourceFile', filePath: file }) },
         './x',
