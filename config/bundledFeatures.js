@@ -14,6 +14,11 @@ const bindingDir = path.join(projectRoot, 'src', 'platform', 'pagePermissions');
 const noPagePermissions = path.join(__dirname, 'noPagePermissions.js');
 const siteLanguageModule = path.join(projectRoot, 'src', 'locale', 'siteLanguage.ts');
 const fixedSiteLanguage = path.join(__dirname, 'fixedSiteLanguage.js');
+const lineStartsModule = path.join(projectRoot, 'src', 'platform', 'toolkit', 'lineStarts.ts');
+const noLineStarts = path.join(__dirname, 'noLineStarts.js');
+
+/** As textLanguage.ts's breaksStrictly has it. */
+const breaksStrictly = (tag) => ['ja', 'zh'].includes(tag.split(/[-_]/)[0].toLowerCase());
 
 /** The page permissions' modules: the native binding, and what is reached only on an ask. */
 const pagePermissionModules = [
@@ -33,7 +38,8 @@ function standInsFor({ pagePermissions = [], language = referenceLanguage }) {
     for (const file of pagePermissionModules) standIns[file] = noPagePermissions;
   }
   if (language !== 'device') standIns[siteLanguageModule] = fixedSiteLanguage;
+  if (language !== 'device' && !breaksStrictly(language)) standIns[lineStartsModule] = noLineStarts;
   return standIns;
 }
 
-module.exports = { pagePermissionModules, siteLanguageModule, standInsFor };
+module.exports = { lineStartsModule, pagePermissionModules, siteLanguageModule, standInsFor };

@@ -1,10 +1,16 @@
 import path from 'node:path';
 
-import { pagePermissionModules, siteLanguageModule, standInsFor } from '../bundledFeatures';
+import {
+  lineStartsModule,
+  pagePermissionModules,
+  siteLanguageModule,
+  standInsFor,
+} from '../bundledFeatures';
 import { loadSite } from '../site';
 
 const permissions = path.join(__dirname, '..', 'noPagePermissions.js');
 const fixedLanguage = path.join(__dirname, '..', 'fixedSiteLanguage.js');
+const noLineStarts = path.join(__dirname, '..', 'noLineStarts.js');
 const permissionStandIns = Object.fromEntries(pagePermissionModules.map((f) => [f, permissions]));
 
 describe("the modules a site's bundle does without", () => {
@@ -15,6 +21,7 @@ describe("the modules a site's bundle does without", () => {
       {
         ...permissionStandIns,
         [siteLanguageModule]: fixedLanguage,
+        [lineStartsModule]: noLineStarts,
       },
     ],
     [
@@ -23,7 +30,13 @@ describe("the modules a site's bundle does without", () => {
       {
         ...permissionStandIns,
         [siteLanguageModule]: fixedLanguage,
+        [lineStartsModule]: noLineStarts,
       },
+    ],
+    [
+      'a language that breaks lines strictly',
+      { pagePermissions: ['camera'], language: 'ja-JP' },
+      { [siteLanguageModule]: fixedLanguage },
     ],
     [
       "a listed resource, the phone's language",
@@ -39,7 +52,7 @@ describe("the modules a site's bundle does without", () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { resolver } = require('../../metro.config');
     const site = loadSite();
-    for (const file of [...pagePermissionModules, siteLanguageModule]) {
+    for (const file of [...pagePermissionModules, siteLanguageModule, lineStartsModule]) {
       const found = resolver.resolveRequest(
         { resolveRequest: () => ({ type: 'sourceFile', filePath: file }) },
         './x',
