@@ -27,6 +27,19 @@ const pagePermissionModules = [
   path.join(browserDir, 'MediaInUse.tsx'),
 ];
 
+/** The messages only the permission dialog and the in-use sign show. */
+const pagePermissionMessages = [
+  'askCameraTitle',
+  'askMicrophoneTitle',
+  'askLocationTitle',
+  'askPermissionBody',
+  'allow',
+  'dontAllow',
+  'cameraInUse',
+  'microphoneInUse',
+  'cameraAndMicrophoneInUse',
+];
+
 /**
  * The modules that stand for others in the site's bundle, by the file they stand for.
  * @param {{ pagePermissions?: readonly string[], language?: string }} site the checked site file
@@ -42,4 +55,10 @@ function standInsFor({ pagePermissions = [], language = referenceLanguage }) {
   return standIns;
 }
 
-module.exports = { lineStartsModule, pagePermissionModules, siteLanguageModule, standInsFor };
+module.exports = {
+  lineStartsModule,
+  pagePermissionMessages,
+  pagePermissionModules,
+  siteLanguageModule,
+  standInsFor,
+};

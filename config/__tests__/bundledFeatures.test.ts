@@ -1,7 +1,9 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import {
   lineStartsModule,
+  pagePermissionMessages,
   pagePermissionModules,
   siteLanguageModule,
   standInsFor,
@@ -59,6 +61,27 @@ describe("the modules a site's bundle does without", () => {
         'android',
       );
       expect(found.filePath).toBe(standInsFor(site)[file] ?? file);
+    }
+  });
+
+  it('leave out only messages that nothing but the page permissions shows', () => {
+    const src = path.join(__dirname, '..', '..', 'src');
+    // The dialog's own file (only pagePermissionAsks.ts imports it), the keys' type lists, and the
+    // answers' type, which spells two of them.
+    const showers = new Set([
+      ...pagePermissionModules,
+      path.join(src, 'browser', 'PagePermissionDialog.tsx'),
+      path.join(src, 'locale', 'messages.ts'),
+      path.join(src, 'platform', 'pagePermissions', 'pagePermissions.ts'),
+    ]);
+    const files = (fs.readdirSync(src, { recursive: true }) as string[])
+      .map((name) => path.join(src, name))
+      .filter((file) => /\.tsx?$/.test(file) && !file.includes('__tests__'))
+      .filter((file) => !/\.web\.tsx?$/.test(file) && !showers.has(file));
+    for (const file of files) {
+      const text = fs.readFileSync(file, 'utf8');
+      const named = pagePermissionMessages.filter((key) => new RegExp(`\\b${key}\\b`).test(text));
+      expect([path.relative(src, file), named]).toEqual([path.relative(src, file), []]);
     }
   });
 });
