@@ -3,6 +3,7 @@ const fs = require('node:fs');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { standInsFor } = require('./config/bundledFeatures');
 const { indexFile, tablesFileFor } = require('./config/bundledTables');
 const { schemeFileFor } = require('./config/scheme');
 const { loadSiteOrExit } = require('./config/site');
@@ -20,6 +21,8 @@ const siteModules = {
 };
 // The message tables' index stands for the tables the site can show (config/bundledTables.js).
 const siteTables = tablesFileFor(site);
+// Modules the site cannot reach stand aside for small ones (config/bundledFeatures.js).
+const standIns = { [indexFile]: siteTables, ...standInsFor(site) };
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (Object.hasOwn(siteModules, moduleName)) {
@@ -30,8 +33,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     moduleName,
     platform,
   );
-  return resolution.type === 'sourceFile' && resolution.filePath === indexFile
-    ? { type: 'sourceFile', filePath: siteTables }
+  return resolution.type === 'sourceFile' && Object.hasOwn(standIns, resolution.filePath)
+    ? { type: 'sourceFile', filePath: standIns[resolution.filePath] }
     : resolution;
 };
 

@@ -2,12 +2,14 @@
 // of them; a site with a language of its own speaks only that one, with English (the reference)
 // standing under a language the site gives in full. Metro builds the app with the file that
 // tablesFileFor names in place of src/locale/tables/index.ts; Jest, the checks and the benches'
-// other builds read the whole index.
+// other builds read the whole index. Such a site that lists no pagePermissions never shows their
+// dialog or sign (config/bundledFeatures.js), and its tables leave their messages out.
 'use strict';
 
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { pagePermissionMessages } = require('./bundledFeatures');
 const { referenceLanguage, shippedTables } = require('./messages');
 const { projectRoot } = require('./siteValues');
 
@@ -30,18 +32,26 @@ function bundledTables({ language = referenceLanguage }) {
 
 /**
  * The module that stands for the tables' index in the site's bundle: the index itself, or a file
- * (written once for each set of tags) that imports only the tables the site can show.
- * @param {{ language?: string }} site the checked site file
+ * (written once for each set of tags) that holds only the tables the site can show, and only the
+ * messages it can show.
+ * @param {{ language?: string, pagePermissions?: readonly string[] }} site the checked site file
  */
 function tablesFileFor(site) {
   const tags = bundledTables(site);
   if (tags === undefined) return indexFile;
-  const file = path.join(cacheDir, `tables-${tags.join('+')}.js`);
+  const left = (site.pagePermissions ?? []).length === 0 ? pagePermissionMessages : [];
+  const name = `tables-${tags.join('+')}${left.length > 0 ? '-no-permissions' : ''}.js`;
+  const file = path.join(cacheDir, name);
   const from = (tag) => path.relative(cacheDir, path.join(tablesDir, `${tag}.json`));
+  const table = (tag) => {
+    if (left.length === 0) return `require(${JSON.stringify(from(tag))})`;
+    const kept = Object.entries(shippedTables()[tag]).filter(([key]) => !left.includes(key));
+    return JSON.stringify(Object.fromEntries(kept));
+  };
   const text = [
     '// The message tables of a site with a language of its own (config/bundledTables.js).',
     'exports.ShippedTables = {',
-    ...tags.map((tag) => `  ${JSON.stringify(tag)}: require(${JSON.stringify(from(tag))}),`),
+    ...tags.map((tag) => `  ${JSON.stringify(tag)}: ${table(tag)},`),
     '};',
     '',
   ].join('\n');

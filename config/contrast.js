@@ -11,12 +11,14 @@
 function parseColour(text) {
   const match = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text);
   if (match === null) return undefined;
-  let digits = match[1];
-  if (digits.length <= 4) digits = [...digits].map((digit) => digit + digit).join('');
-  const [red, green, blue, alpha = 255] = [0, 2, 4, 6]
-    .filter((offset) => offset < digits.length)
-    .map((offset) => parseInt(digits.slice(offset, offset + 2), 16));
-  return { red, green, blue, alpha: alpha / 255 };
+  const digits = match[1];
+  const short = digits.length <= 4;
+  const count = short ? digits.length : digits.length / 2;
+  const channel = (index) =>
+    index < count
+      ? parseInt(short ? digits[index] + digits[index] : digits.slice(2 * index, 2 * index + 2), 16)
+      : 255;
+  return { red: channel(0), green: channel(1), blue: channel(2), alpha: channel(3) / 255 };
 }
 
 /** A translucent colour as it shows over an opaque backdrop. */
@@ -25,20 +27,20 @@ function composite(colour, backdrop) {
   return { red: mix('red'), green: mix('green'), blue: mix('blue'), alpha: 1 };
 }
 
+function linearChannel(value) {
+  const channel = value / 255;
+  return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+}
+
 function relativeLuminance({ red, green, blue }) {
-  const [r, g, b] = [red, green, blue].map((value) => {
-    const channel = value / 255;
-    return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  return 0.2126 * linearChannel(red) + 0.7152 * linearChannel(green) + 0.0722 * linearChannel(blue);
 }
 
 /** The contrast ratio of two opaque colours, from 1 to 21. */
 function contrastRatio(first, second) {
-  const [lighter, darker] = [relativeLuminance(first), relativeLuminance(second)].sort(
-    (a, b) => b - a,
-  );
-  return (lighter + 0.05) / (darker + 0.05);
+  const one = relativeLuminance(first);
+  const other = relativeLuminance(second);
+  return (Math.max(one, other) + 0.05) / (Math.min(one, other) + 0.05);
 }
 
 const black = { red: 0, green: 0, blue: 0, alpha: 1 };
@@ -50,7 +52,8 @@ const white = { red: 255, green: 255, blue: 255, alpha: 1 };
  */
 function worstContrast(text, background) {
   return Math.min(
-    ...[black, white].map((backdrop) => contrastRatio(text, composite(background, backdrop))),
+    contrastRatio(text, composite(background, black)),
+    contrastRatio(text, composite(background, white)),
   );
 }
 

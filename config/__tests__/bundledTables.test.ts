@@ -1,3 +1,4 @@
+import { pagePermissionMessages } from '../bundledFeatures';
 import { indexFile, tablesFileFor } from '../bundledTables';
 import { shippedTables } from '../messages';
 import { loadSite } from '../site';
@@ -8,6 +9,19 @@ const tablesIn = (file: string): Record<string, unknown> =>
 
 const pick = (tags: string[]) => Object.fromEntries(tags.map((tag) => [tag, shippedTables()[tag]]));
 
+/** The tables without the messages that only the page permissions show. */
+const withoutPermissions = (tags: string[]) =>
+  Object.fromEntries(
+    tags.map((tag) => [
+      tag,
+      Object.fromEntries(
+        Object.entries(shippedTables()[tag]!).filter(
+          ([key]) => !pagePermissionMessages.includes(key),
+        ),
+      ),
+    ]),
+  );
+
 describe("the message tables a site's bundle carries", () => {
   it.each<[string, { language?: string }, string[]]>([
     ['no language (English)', {}, ['en']],
@@ -15,7 +29,9 @@ describe("the message tables a site's bundle carries", () => {
     ["Portugal's Portuguese, not Brazil's", { language: 'pt-PT' }, ['en', 'pt-PT']],
     ['a language of its own, English under it', { language: 'ko' }, ['en']],
   ])('%s', (_case, site, tags) => {
-    expect(tablesIn(tablesFileFor(site))).toEqual(pick(tags));
+    expect(tablesIn(tablesFileFor(site))).toEqual(withoutPermissions(tags));
+    const asks = { ...site, pagePermissions: ['camera'] };
+    expect(tablesIn(tablesFileFor(asks))).toEqual(pick(tags));
   });
 
   it("every table, the index itself, for a site that follows the phone's language", () => {

@@ -1,6 +1,5 @@
-// Which language the app's own screens speak: the site file's choice, or the phone's language
-// among the shipped tables and the site's own, with the site's wording over the shipped one.
-import type { Localization } from '@/platform/localization/localization';
+// The language of the app's own screens: its messages, with the site's wording over the shipped
+// one, and its direction. Which language that is, is siteLanguage.ts's choice.
 import type { LayoutDirection } from '@/platform/toolkit/direction';
 
 import {
@@ -65,25 +64,6 @@ export function fallbackTags(tag: string): string[] {
   return [...new Set(candidates.filter((candidate): candidate is string => !!candidate))];
 }
 
-/** Every language the app can speak: the shipped ones and those the site gives in full. */
-function spokenLanguages(settings: Pick<LanguageSettings, 'messages'>): Set<string> {
-  return new Set([...Object.keys(ShippedTables), ...Object.keys(settings.messages)]);
-}
-
-/** The site's language, or the nearest to the first of the phone's that the app speaks, or the fallback. */
-export function chooseLanguage(
-  settings: Pick<LanguageSettings, 'language' | 'fallbackLanguage' | 'messages'>,
-  deviceTags: readonly string[],
-): string {
-  if (settings.language !== 'device') return settings.language;
-  const spoken = spokenLanguages(settings);
-  for (const tag of deviceTags) {
-    const found = fallbackTags(tag).find((candidate) => spoken.has(candidate));
-    if (found) return found;
-  }
-  return settings.fallbackLanguage;
-}
-
 export function appLanguage(
   tag: string,
   overrides: LanguageSettings['messages'] = {},
@@ -118,41 +98,4 @@ export interface LanguageSource {
 
 export function fixedLanguage(language: AppLanguage): LanguageSource {
   return { current: () => language, subscribe: () => () => {} };
-}
-
-/**
- * The language for the site's settings. A fixed language never asks the phone; "device" reads the
- * phone's languages once, and again only when they change.
- */
-export function siteLanguage(
-  settings: LanguageSettings,
-  localization: Localization,
-): LanguageSource {
-  if (settings.language !== 'device') {
-    return fixedLanguage(appLanguage(settings.language, settings.messages));
-  }
-  const choose = () =>
-    appLanguage(chooseLanguage(settings, localization.preferredLanguageTags()), settings.messages);
-  let language: AppLanguage | undefined;
-  const listeners = new Set<() => void>();
-  let watching: { cancel(): void } | undefined;
-  return {
-    current: () => (language ??= choose()),
-    subscribe(listener) {
-      listeners.add(listener);
-      watching ??= localization.addChangeListener(() => {
-        const next = choose();
-        if (next.tag === language?.tag) return;
-        language = next;
-        listeners.forEach((notify) => notify());
-      });
-      return () => {
-        listeners.delete(listener);
-        if (listeners.size === 0) {
-          watching?.cancel();
-          watching = undefined;
-        }
-      };
-    },
-  };
 }

@@ -1,5 +1,5 @@
 // The program entry: portrait and full screen before anything is drawn, then the app frame.
-import { siteLanguage } from '@/locale/language';
+import { siteLanguage } from '@/locale/siteLanguage';
 import { ensureToolkitInitialized, runApp } from '@/platform/appRoot/appFrame';
 import { createPlatformServices, type PlatformServices } from '@/platform/services';
 import { SiteLanguage } from '@/settings';

@@ -1,11 +1,5 @@
-import {
-  appLanguage,
-  chooseLanguage,
-  fallbackTags,
-  messageWithReason,
-  siteLanguage,
-  type LanguageSettings,
-} from '../language';
+import { appLanguage, fallbackTags, messageWithReason, type LanguageSettings } from '../language';
+import { chooseLanguage, siteLanguage } from '../siteLanguage';
 import { ShippedTables, type ShippedLanguage } from '../messages';
 import { FakeLocalization } from '../../../test/fakes';
 
@@ -93,11 +87,22 @@ describe("the site's language as the app follows it", () => {
     messages: { de: { retry: 'Nochmal' } },
   };
 
-  it('never asks the phone for a fixed language', () => {
+  // The bundle of a site with a language of its own has config/fixedSiteLanguage.js in the place
+  // of siteLanguage.ts: both give the same language.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const standIn = require('../../../config/fixedSiteLanguage') as {
+    siteLanguage: typeof siteLanguage;
+  };
+  it.each([
+    ['siteLanguage.ts', siteLanguage],
+    ["a fixed-language site's stand-in", standIn.siteLanguage],
+  ])('never asks the phone for a fixed language (%s)', (_case, languageOf) => {
     const localization = new FakeLocalization(['ar']);
-    const source = siteLanguage({ ...follows, language: 'de' }, localization);
+    const settings = { ...follows, language: 'de', messages: { de: { retry: 'Noch einmal' } } };
+    const source = languageOf(settings, localization);
     source.subscribe(() => {});
-    expect(source.current().messages.retry).toBe('Nochmal');
+    expect(source.current()).toEqual(siteLanguage(settings, localization).current());
+    expect(source.current().messages.retry).toBe('Noch einmal');
     expect([localization.asked, localization.listening]).toEqual([0, 0]);
   });
 

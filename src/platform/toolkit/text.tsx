@@ -5,7 +5,8 @@ import { Text as NativeText, type TextProps, type TextStyle } from 'react-native
 
 import { useLayoutDirection } from './direction';
 import { iconGlyphs } from './iconGlyphs.generated';
-import { breaksStrictly, joinLineStarts, useTextLanguage } from './textLanguage';
+import { joinLineStarts } from './lineStarts';
+import { breaksStrictly, useTextLanguage } from './textLanguage';
 
 /**
  * React Native's Text, set in the direction of the app's language (the browser reads it; Android

@@ -2,7 +2,8 @@
 // strict rules, under which no line starts with a small kana, a prolonged sound mark or closing
 // punctuation. React Native reaches no such setting on Android (LineBreakConfig's strict style is
 // not one of its Text props), so the texts themselves carry it: a word joiner before each such
-// character forbids the break there on every platform, and is neither shown nor spoken.
+// character forbids the break there on every platform, and is neither shown nor spoken
+// (lineStarts.ts).
 import { createContext, useContext } from 'react';
 
 export const TextLanguageContext = createContext('en');
@@ -14,13 +15,4 @@ export function useTextLanguage(): string {
 export function breaksStrictly(tag: string): boolean {
   const language = tag.split(/[-_]/)[0]!.toLowerCase();
   return language === 'ja' || language === 'zh';
-}
-
-/** What must not start a line under the strict rules (CSS Text's line-break: strict). */
-const noLineStart =
-  /(?<!\u2060)(?=[ぁぃぅぇぉっゃゅょゎゕゖァィゥェォッャュョヮヵヶㇰ-ㇿｧ-ｯー々ゝゞヽヾ、。，．・：；！？…‥）」』】〕〉》］｝〙〗｠»〜゠])/gu;
-
-/** The text with a word joiner before each character that must not start a line. */
-export function joinLineStarts(text: string): string {
-  return text.replace(noLineStart, '\u2060');
 }

@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 
 import { LanguageRoot } from '../languageRoot';
 import { Text } from '../text';
-import { breaksStrictly, joinLineStarts } from '../textLanguage';
+import { joinLineStarts } from '../lineStarts';
+import { breaksStrictly } from '../textLanguage';
 
 const joiner = '\u2060';
 
