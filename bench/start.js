@@ -4,10 +4,11 @@
 // takes the CPU time from the start of bundle evaluation to the creation of the RNCWebView. Both are
 // built as a release build does it (export:embed, not minified). Each boot is a fresh process that
 // starts from V8's code cache of its bundle, so parsing is left out as Hermes's bytecode leaves it
-// out, and on a young generation emptied of the host's set-up (--expose-gc for that alone, in the
-// boots only, outside the realm). Profiled boots of the app then name the modules whose evaluation
-// costs most. A measurement, not a test. With --quick (as CI runs it), three boots of each and one profiled boot: the figures
-// are printed and no goal is judged.
+// out, and on a young generation as Hermes has it: one fixed 4 MiB space (Hades's one heap segment,
+// where V8's would grow from 1 MiB), emptied of the host's set-up before the timing starts
+// (--expose-gc for that alone; the realm has no gc). Profiled boots of the app then name the
+// modules whose evaluation costs most. A measurement, not a test. With --quick (as CI runs it), three
+// boots of each and one profiled boot: the figures are printed and no goal is judged.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -113,7 +114,15 @@ function timeTasks(host, tasks, done) {
 function boot(args) {
   const result = spawnSync(
     process.execPath,
-    ['--jitless', '--expose-gc', __filename, '--boot', ...args],
+    [
+      '--jitless',
+      '--expose-gc',
+      '--min-semi-space-size=4',
+      '--max-semi-space-size=4',
+      __filename,
+      '--boot',
+      ...args,
+    ],
     {
       cwd: repoRoot,
       encoding: 'utf8',
