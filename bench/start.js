@@ -4,9 +4,11 @@
 // takes the CPU time from the start of bundle evaluation to the creation of the RNCWebView. Both are
 // built as a release build does it (export:embed, not minified). Each boot is a fresh process that
 // starts from V8's code cache of its bundle, so parsing is left out as Hermes's bytecode leaves it
-// out. Profiled boots of the app then name the modules whose evaluation costs most. A measurement,
-// not a test. With --quick (as CI runs it), three boots of each and one profiled boot: the figures
-// are printed and no goal is judged.
+// out, and on a young generation as Hermes has it: one fixed 4 MiB space (Hades's one heap segment,
+// where V8's would grow from 1 MiB), emptied of the host's set-up before the timing starts
+// (--expose-gc for that alone; the realm has no gc). Profiled boots of the app then name the
+// modules whose evaluation costs most. A measurement, not a test. With --quick (as CI runs it), three
+// boots of each and one profiled boot: the figures are printed and no goal is judged.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -53,6 +55,11 @@ function bootOnce(bundle, cacheFile, { profile = false, timed = false } = {}) {
     },
   });
   if (tasks) timeTasks(host, tasks, () => webViewAt !== null);
+  // The host's set-up (its own modules, the surfaces, the realm) leaves garbage in the young
+  // generation that the bundle shares, where Hermes starts the bundle on a heap of its own. Left
+  // there, it decides where the first scavenge falls, and one that falls inside the timing costs
+  // about 2 ms of CPU (V8 scavenges on several threads) to whichever task happens to cross it.
+  global.gc({ type: 'minor' });
   const start = process.cpuUsage();
   host.evaluate(script);
   const evaluated = process.cpuUsage();
@@ -105,11 +112,23 @@ function timeTasks(host, tasks, done) {
 }
 
 function boot(args) {
-  const result = spawnSync(process.execPath, ['--jitless', __filename, '--boot', ...args], {
-    cwd: repoRoot,
-    encoding: 'utf8',
-    maxBuffer: 1 << 26,
-  });
+  const result = spawnSync(
+    process.execPath,
+    [
+      '--jitless',
+      '--expose-gc',
+      '--min-semi-space-size=4',
+      '--max-semi-space-size=4',
+      __filename,
+      '--boot',
+      ...args,
+    ],
+    {
+      cwd: repoRoot,
+      encoding: 'utf8',
+      maxBuffer: 1 << 26,
+    },
+  );
   const line = result.stdout.trim().split('\n').pop() ?? '';
   if (result.status !== 0 || !line.startsWith('{')) {
     console.error(result.stdout, result.stderr);
