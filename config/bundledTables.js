@@ -3,13 +3,14 @@
 // standing under a language the site gives in full. Metro builds the app with the file that
 // tablesFileFor names in place of src/locale/tables/index.ts; Jest, the checks and the benches'
 // other builds read the whole index. Such a site that lists no pagePermissions never shows their
-// dialog or sign (config/bundledFeatures.js), and its tables leave their messages out.
+// dialog or sign (config/bundledFeatures.js), and its tables leave their messages out; one without
+// a signIn block leaves out the failed sign-in's.
 'use strict';
 
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { pagePermissionMessages } = require('./bundledFeatures');
+const { pagePermissionMessages, signInMessages } = require('./bundledFeatures');
 const { referenceLanguage, shippedTables } = require('./messages');
 const { projectRoot } = require('./siteValues');
 
@@ -34,13 +35,20 @@ function bundledTables({ language = referenceLanguage }) {
  * The module that stands for the tables' index in the site's bundle: the index itself, or a file
  * (written once for each set of tags) that holds only the tables the site can show, and only the
  * messages it can show.
- * @param {{ language?: string, pagePermissions?: readonly string[] }} site the checked site file
+ * @param {{ language?: string, pagePermissions?: readonly string[], signIn?: object }} site the
+ *   checked site file
  */
 function tablesFileFor(site) {
   const tags = bundledTables(site);
   if (tags === undefined) return indexFile;
-  const left = (site.pagePermissions ?? []).length === 0 ? pagePermissionMessages : [];
-  const name = `tables-${tags.join('+')}${left.length > 0 ? '-no-permissions' : ''}.js`;
+  const noPermissions = (site.pagePermissions ?? []).length === 0;
+  const noSignIn = site.signIn === undefined;
+  const left = [
+    ...(noPermissions ? pagePermissionMessages : []),
+    ...(noSignIn ? signInMessages : []),
+  ];
+  const ends = `${noPermissions ? '-no-permissions' : ''}${noSignIn ? '-no-sign-in' : ''}`;
+  const name = `tables-${tags.join('+')}${ends}.js`;
   const file = path.join(cacheDir, name);
   const from = (tag) => path.relative(cacheDir, path.join(tablesDir, `${tag}.json`));
   const table = (tag) => {

@@ -1,4 +1,4 @@
-import { pagePermissionMessages } from '../bundledFeatures';
+import { pagePermissionMessages, signInMessages } from '../bundledFeatures';
 import { indexFile, tablesFileFor } from '../bundledTables';
 import { shippedTables } from '../messages';
 import { loadSite } from '../site';
@@ -9,15 +9,13 @@ const tablesIn = (file: string): Record<string, unknown> =>
 
 const pick = (tags: string[]) => Object.fromEntries(tags.map((tag) => [tag, shippedTables()[tag]]));
 
-/** The tables without the messages that only the page permissions show. */
-const withoutPermissions = (tags: string[]) =>
+/** The tables without the messages that only the left-out features show. */
+const without = (tags: string[], left: string[]) =>
   Object.fromEntries(
     tags.map((tag) => [
       tag,
       Object.fromEntries(
-        Object.entries(shippedTables()[tag]!).filter(
-          ([key]) => !pagePermissionMessages.includes(key),
-        ),
+        Object.entries(shippedTables()[tag]!).filter(([key]) => !left.includes(key)),
       ),
     ]),
   );
@@ -29,9 +27,16 @@ describe("the message tables a site's bundle carries", () => {
     ["Portugal's Portuguese, not Brazil's", { language: 'pt-PT' }, ['en', 'pt-PT']],
     ['a language of its own, English under it', { language: 'ko' }, ['en']],
   ])('%s', (_case, site, tags) => {
-    expect(tablesIn(tablesFileFor(site))).toEqual(withoutPermissions(tags));
+    expect(tablesIn(tablesFileFor(site))).toEqual(
+      without(tags, [...pagePermissionMessages, ...signInMessages]),
+    );
     const asks = { ...site, pagePermissions: ['camera'] };
-    expect(tablesIn(tablesFileFor(asks))).toEqual(pick(tags));
+    expect(tablesIn(tablesFileFor(asks))).toEqual(without(tags, signInMessages));
+    const signIn = { hosts: ['accounts.example'], returnAddress: 'https://site.example/auth' };
+    expect(tablesIn(tablesFileFor({ ...site, signIn }))).toEqual(
+      without(tags, pagePermissionMessages),
+    );
+    expect(tablesIn(tablesFileFor({ ...asks, signIn }))).toEqual(pick(tags));
   });
 
   it("every table, the index itself, for a site that follows the phone's language", () => {

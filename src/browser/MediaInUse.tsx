@@ -1,7 +1,8 @@
 // The small sign on the app's own layer while the page uses the camera or the microphone (Android
 // shows its own privacy dot as well). Loaded when it first shows.
 import type { Messages } from '@/locale/messages';
-import { StyleSheet, Text, View } from '@/platform/toolkit/ui';
+import { StyleSheet, View } from '@/platform/toolkit/ui';
+import { Text } from '@/platform/toolkit/text';
 
 export interface MediaInUseProps {
   camera: boolean;

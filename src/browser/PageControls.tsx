@@ -1,18 +1,10 @@
 // What the page draws over its web view once that is made: the menu button, and the overlay
 // while clearing. The page's layout loads this module when it first draws either.
-import {
-  Icon,
-  MinTouchTarget,
-  Pressable,
-  Spinner,
-  StyleSheet,
-  Text,
-  View,
-  useFocusHomeRef,
-  useFocusRing,
-  useFocusTarget,
-  useTooltip,
-} from '@/platform/toolkit/ui';
+import { Pressable, StyleSheet, View } from '@/platform/toolkit/ui';
+import { Icon, Text } from '@/platform/toolkit/text';
+import { MinTouchTarget, useFocusRing, useTooltip } from '@/platform/toolkit/controls';
+import { Spinner } from '@/platform/toolkit/progress';
+import { useFocusHomeRef, useFocusTarget } from '@/platform/toolkit/overlayFocus';
 import { BrandGold } from '@/settings';
 
 export interface MenuButtonProps {

@@ -6,7 +6,9 @@ import type {
   PagePermissionAnswer,
   PageResource,
 } from '@/platform/pagePermissions/pagePermissions';
-import { Button, DialogLayout, StyleSheet } from '@/platform/toolkit/ui';
+import { StyleSheet } from '@/platform/toolkit/ui';
+import { Button } from '@/platform/toolkit/controls';
+import { DialogLayout } from '@/platform/toolkit/dialogParts';
 import { BrandDark, BrandGold } from '@/settings';
 
 const titles = {

@@ -3,7 +3,8 @@
 import type { Messages } from '@/locale/messages';
 import { ActionScreen } from '@/platform/toolkit/ActionScreen';
 import { withOpacity } from '@/platform/toolkit/colour';
-import { Icon, StyleSheet, Text, View } from '@/platform/toolkit/ui';
+import { StyleSheet, View } from '@/platform/toolkit/ui';
+import { Icon, Text } from '@/platform/toolkit/text';
 import { BrandGold } from '@/settings';
 
 const BrandGold80 = withOpacity(BrandGold, 0.8);

@@ -2,7 +2,9 @@
 import type { ReactNode } from 'react';
 
 import type { Messages } from '@/locale/messages';
-import { Button, DialogLayout, StyleSheet } from '@/platform/toolkit/ui';
+import { StyleSheet } from '@/platform/toolkit/ui';
+import { Button } from '@/platform/toolkit/controls';
+import { DialogLayout } from '@/platform/toolkit/dialogParts';
 import { BrandDark, BrandGold } from '@/settings';
 
 export interface ClearCacheDialogProps {

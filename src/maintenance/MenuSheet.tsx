@@ -1,5 +1,7 @@
 // The content of the maintenance sheet, below its grab handle: the list of actions.
-import { ListRow, StyleSheet, View, type IconName } from '@/platform/toolkit/ui';
+import { StyleSheet, View } from '@/platform/toolkit/ui';
+import type { IconName } from '@/platform/toolkit/text';
+import { ListRow } from '@/platform/toolkit/controls';
 
 /** One action of the menu, drawn as a row. */
 export interface MenuEntry {

@@ -5,55 +5,20 @@
  * left as it is. Once every deletion and unregistration has settled (done or failed; a database
  * that an open connection blocks is deleted as the page goes), the script runs `done`: leaving
  * the page earlier would drop what is still pending, a service worker's unregistration first.
+ *
+ * Written compactly, as the bundle keeps the text whole: `w` is the work under way, `s(promise)`
+ * adds one to it as settled either way, `a(list, f)` waits for `f` on each of a list; one line per
+ * kind of storage, then `f` runs `done` once all is settled.
  */
 export function StorageWipeScript(done: string): string {
-  return `(function () {
-  var work = [];
-  function settle(promise) {
-    work.push(promise.then(function () {}, function () {}));
-  }
-  try {
-    window.localStorage.clear();
-    window.sessionStorage.clear();
-  } catch (error) {}
-  try {
-    if (window.caches && window.caches.keys) {
-      settle(window.caches.keys().then(function (names) {
-        return Promise.all(names.map(function (name) { return window.caches.delete(name); }));
-      }));
-    }
-  } catch (error) {}
-  try {
-    if (window.indexedDB && window.indexedDB.databases) {
-      settle(window.indexedDB.databases().then(function (databases) {
-        return Promise.all(databases.filter(function (database) {
-          return database.name;
-        }).map(function (database) {
-          return new Promise(function (resolve) {
-            var request = window.indexedDB.deleteDatabase(database.name);
-            request.onsuccess = request.onerror = request.onblocked = resolve;
-          });
-        }));
-      }));
-    }
-  } catch (error) {}
-  try {
-    var workers = window.navigator.serviceWorker;
-    if (workers && workers.getRegistrations) {
-      settle(workers.getRegistrations().then(function (registrations) {
-        return Promise.all(registrations.map(function (registration) {
-          return registration.unregister();
-        }));
-      }));
-    }
-  } catch (error) {}
-  function finish() {
-    try { ${done} } catch (error) {}
-  }
-  try {
-    Promise.all(work).then(finish, finish);
-  } catch (error) {
-    finish();
-  }
+  return `(function(){var W=window,w=[];
+function s(p){w.push(p.then(function(){},function(){}))}
+function a(l,f){return Promise.all(l.map(f))}
+try{W.localStorage.clear();W.sessionStorage.clear()}catch(e){}
+try{var c=W.caches;if(c&&c.keys)s(c.keys().then(function(n){return a(n,function(k){return c.delete(k)})}))}catch(e){}
+try{var d=W.indexedDB;if(d&&d.databases)s(d.databases().then(function(b){return a(b.filter(function(x){return x.name}),function(x){return new Promise(function(r){var q=d.deleteDatabase(x.name);q.onsuccess=q.onerror=q.onblocked=r})})}))}catch(e){}
+try{var g=W.navigator.serviceWorker;if(g&&g.getRegistrations)s(g.getRegistrations().then(function(r){return a(r,function(x){return x.unregister()})}))}catch(e){}
+function f(){try{${done}}catch(e){}}
+try{Promise.all(w).then(f,f)}catch(e){f()}
 })();`;
 }

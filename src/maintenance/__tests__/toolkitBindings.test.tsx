@@ -7,7 +7,9 @@ import { ToolkitProvider } from '@/platform/appRoot/appFrame';
 import { dragDismisses } from '@/platform/toolkit/sheetBinding';
 import { createSystemUi } from '@/platform/systemUi/systemUiBinding';
 import { createToolkit } from '@/platform/toolkit/toolkitBinding';
-import { Button, DialogLayout, useFocusHomeRef } from '@/platform/toolkit/ui';
+import { Button } from '@/platform/toolkit/controls';
+import { useFocusHomeRef } from '@/platform/toolkit/overlayFocus';
+import { DialogLayout } from '@/platform/toolkit/dialogParts';
 import {
   FakeAccessibility,
   createFakeServices,

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { MenuButton } from '@/browser/PageControls';
 import { ToolkitProvider } from '@/platform/appRoot/appFrame';
 import { CoverableLayer } from '@/platform/toolkit/startParts';
-import { Button, ListRow } from '@/platform/toolkit/ui';
+import { Button, ListRow } from '@/platform/toolkit/controls';
 import { velkoraTheme } from '@/shell/theme';
 import { BrandDark, BrandGold, DialogBrown } from '@/settings';
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ToolkitProvider } from '@/platform/appRoot/appFrame';
 import { createToolkit } from '@/platform/toolkit/toolkitBinding';
-import { Spinner } from '@/platform/toolkit/ui';
+import { Spinner } from '@/platform/toolkit/progress';
 import { velkoraTheme } from '@/shell/theme';
 
 import { FakeAccessibility } from '../../../../test/fakes';

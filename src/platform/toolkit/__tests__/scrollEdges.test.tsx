@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { ToolkitProvider } from '@/platform/appRoot/appFrame';
 import { scrollEdges } from '@/platform/toolkit/scrollEdges';
-import { DialogLayout } from '@/platform/toolkit/ui';
+import { DialogLayout } from '@/platform/toolkit/dialogParts';
 import { velkoraTheme } from '@/shell/theme';
 
 describe('where a scrolling area shows that it scrolls', () => {
