@@ -1,6 +1,5 @@
 // The Android binding's controller: it keeps the settings for the view to draw and drives loads,
 // history steps and waits through the native view's own commands.
-import { Store } from '../store';
 import { CommitCheck, isSavableDownload } from './commitCheck';
 import type {
   NativeDocument,
@@ -14,33 +13,18 @@ import { ScriptRuns } from './scriptRuns';
 import {
   PageOffer,
   type NavigationDecision,
-  type NavigationDelegate,
   type NavigationOffer,
-  type ViewDelegate,
   type WebViewController,
 } from './webView';
-import {
-  creationSettings,
-  type Settings,
-  type ViewConfig,
-  type WebStorageNative,
-} from './webViewConfig';
+import { type ViewConfig, type WebStorageNative } from './webViewConfig';
+import { ViewSettings } from './viewSettings';
 import { BlankUrl, LeavePageWaitMs, NotAttachedError, PageStayedError } from './webViewPlatform';
 
 // The page leaves full screen as if its own script had asked; a page not in full screen is left alone.
 const ExitFullScreenScript =
   '(function(){try{if(document.fullscreenElement){document.exitFullscreen();}}catch(e){}})();';
 
-export class NativeWebViewController implements WebViewController {
-  readonly config = new Store<ViewConfig>({
-    settings: creationSettings,
-    delegate: undefined,
-    viewDelegate: undefined,
-    initialUrl: undefined,
-    generation: 0,
-    dead: false,
-    refused: false,
-  });
+export class NativeWebViewController extends ViewSettings implements WebViewController {
   native: NativeWebViewInstance | null = null;
   readonly history = new HistoryReports();
   /** The renderer is gone: the view takes no commands until it is recreated. */
@@ -93,7 +77,9 @@ export class NativeWebViewController implements WebViewController {
     readonly nativeView: NativeWebView,
     /** Draws this controller's view from now on. */
     private readonly show: () => void,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Nothing loads without a delegate, and a failing one lets nothing through. */
   private decide(url: string, offer: NavigationOffer): NavigationDecision {
@@ -223,57 +209,12 @@ export class NativeWebViewController implements WebViewController {
     }
   }
 
-  private change(settings: Partial<Settings>) {
-    const config = this.config.get();
-    this.write({ ...config, settings: { ...config.settings, ...settings } });
-    return Promise.resolve();
-  }
-
-  /**
-   * Nothing is drawn before the first load, so until then the settings and delegates are held,
-   * and reach the native view in one write with its source.
-   */
-  private write(config: ViewConfig) {
-    if (config.initialUrl === undefined) this.config.hold(config);
-    else this.config.set(config);
-  }
-
   /** Resolves when the next native view is mounted. */
   private mount(config: Partial<ViewConfig>): Promise<void> {
     const mounted = new Promise<void>((resolve) => this.mountWaiters.push(resolve));
     this.config.set({ ...this.config.get(), ...config });
     this.show();
     return mounted;
-  }
-
-  setJavaScriptMode(mode: 'unrestricted' | 'disabled') {
-    return this.change({ javaScriptEnabled: mode === 'unrestricted' });
-  }
-  setBackgroundColor(color: string) {
-    return this.change({ backgroundColor: color });
-  }
-  enableZoom(enabled: boolean) {
-    return this.change({ zoomEnabled: enabled });
-  }
-  setNavigationDelegate(delegate: NavigationDelegate) {
-    this.write({ ...this.config.get(), delegate });
-    return Promise.resolve();
-  }
-  setViewDelegate(viewDelegate: ViewDelegate) {
-    this.write({ ...this.config.get(), viewDelegate });
-    return Promise.resolve();
-  }
-  setWebContentsDebuggingEnabled(enabled: boolean) {
-    return this.change({ debuggingEnabled: enabled });
-  }
-  setMediaPlaybackRequiresUserGesture(required: boolean) {
-    return this.change({ mediaRequiresGesture: required });
-  }
-  setUseWideViewPort(enabled: boolean) {
-    return this.change({ wideViewPort: enabled });
-  }
-  setTextZoom(percent: number) {
-    return this.change({ textZoom: percent });
   }
 
   loadRequest(url: string) {
