@@ -9,23 +9,20 @@ import withVelkoraNative, {
   siteOriginsMetaData,
 } from '../../modules/velkora-native/app.plugin';
 import { pageFeaturesOf } from '../../config/sitePageFeatures';
+import { runManifestStep } from '../../test/manifestStep';
 
 type Item = { $?: Record<string, string> };
 type Manifest = { manifest: { $?: object; application: (Item & { 'meta-data'?: Item[] })[] } };
-type ManifestStep = (config: object) => Promise<{ modResults: Manifest }>;
 
 async function applied(origins: string[], pageFeatures = pageFeaturesOf()): Promise<Manifest> {
   const config = withVelkoraNative(
     { name: 'x', slug: 'x' },
     { siteOrigins: origins, pageFeatures },
   );
-  const { mods } = config as unknown as { mods: { android: { manifest: ManifestStep } } };
-  const result = await mods.android.manifest({
-    ...config,
-    modResults: { manifest: { application: [{ $: { 'android:name': '.MainApplication' } }] } },
-    modRequest: { platform: 'android' },
-  });
-  return result.modResults;
+  const manifest: Manifest = {
+    manifest: { application: [{ $: { 'android:name': '.MainApplication' } }] },
+  };
+  return runManifestStep(config, manifest);
 }
 
 it("hands the site's own origins to native code as one meta-data value", async () => {

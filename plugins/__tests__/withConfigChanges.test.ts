@@ -1,10 +1,10 @@
 import withConfigChanges, { handledChanges } from '../withConfigChanges';
+import { runManifestStep } from '../../test/manifestStep';
 
 type Activity = { $: Record<string, string> };
 type Manifest = {
   manifest: { application: { $: Record<string, string>; activity: Activity[] }[] };
 };
-type ManifestStep = (config: object) => Promise<{ modResults: Manifest }>;
 
 /** The plugin's manifest step on a main activity with the given configChanges, as prebuild runs it. */
 async function configChanges(before: string | undefined): Promise<string[]> {
@@ -16,15 +16,8 @@ async function configChanges(before: string | undefined): Promise<string[]> {
     },
   };
   const config = withConfigChanges({ name: 'x', slug: 'x' });
-  const { mods } = config as unknown as { mods: { android: { manifest: ManifestStep } } };
-  const result = await mods.android.manifest({
-    ...config,
-    modResults: manifest,
-    modRequest: { platform: 'android' },
-  });
-  return result.modResults.manifest.application[0].activity[0].$['android:configChanges'].split(
-    '|',
-  );
+  const result = await runManifestStep(config, manifest);
+  return result.manifest.application[0].activity[0].$['android:configChanges'].split('|');
 }
 
 it.each([

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { projectRoot } from '../../config/site';
 import withFileUploads, { captureActions, fileUploadsMetaData } from '../withFileUploads';
+import { runManifestStep } from '../../test/manifestStep';
 
 type Item = { $?: Record<string, string> };
 type Intent = { action?: Item[]; category?: Item[]; data?: Item[] };
@@ -32,18 +33,11 @@ function fixture(): Manifest {
   };
 }
 
-type ManifestStep = (config: object) => Promise<{ modResults: Manifest }>;
-
 /** Runs the plugin's manifest step as Expo's prebuild does. */
 async function applied(fileUploads: boolean, manifest = fixture()): Promise<Manifest> {
   const config = withFileUploads({ name: 'x', slug: 'x' }, { fileUploads });
-  const { mods } = config as unknown as { mods: { android: { manifest: ManifestStep } } };
-  const result = await mods.android.manifest({
-    ...config,
-    modResults: manifest,
-    modRequest: { platform: 'android' },
-  });
-  return result.modResults;
+  const result = await runManifestStep(config, manifest);
+  return result;
 }
 
 const queriedActions = (manifest: Manifest) =>

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { projectRoot } from '../../config/site';
 import withPagePermissions, { pagePermissionsMetaData } from '../withPagePermissions';
+import { runManifestStep } from '../../test/manifestStep';
 
 type Item = { $?: Record<string, string> };
 type Manifest = {
@@ -32,17 +33,10 @@ function fixture(): Manifest {
   };
 }
 
-type ManifestStep = (config: object) => Promise<{ modResults: Manifest }>;
-
 async function applied(pagePermissions: string[] | undefined, manifest = fixture()) {
   const config = withPagePermissions({ name: 'x', slug: 'x' }, { pagePermissions });
-  const { mods } = config as unknown as { mods: { android: { manifest: ManifestStep } } };
-  const result = await mods.android.manifest({
-    ...config,
-    modResults: manifest,
-    modRequest: { platform: 'android' },
-  });
-  return result.modResults;
+  const result = await runManifestStep(config, manifest);
+  return result;
 }
 
 const declared = (manifest: Manifest) =>

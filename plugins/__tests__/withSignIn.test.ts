@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { projectRoot } from '../../config/site';
 import withSignIn, { customTabsAction, signInMetaData } from '../withSignIn';
+import { runManifestStep } from '../../test/manifestStep';
 
 type Item = { $?: Record<string, string> };
 type Manifest = {
@@ -16,8 +17,6 @@ const fixture = (): Manifest => ({
   manifest: { application: [{ $: { 'android:name': '.MainApplication' } }] },
 });
 
-type ManifestStep = (config: object) => Promise<{ modResults: Manifest }>;
-
 const signIn = {
   hosts: ['accounts.google.com', 'www.facebook.com'],
   returnAddress: 'https://www.shop.example/auth/callback',
@@ -27,13 +26,8 @@ const signIn = {
 /** Runs the plugin's manifest step as Expo's prebuild does. */
 async function applied(manifest = fixture()): Promise<Manifest> {
   const config = withSignIn({ name: 'x', slug: 'x' }, { signIn, toolbarColour: '#1A1208' });
-  const { mods } = config as unknown as { mods: { android: { manifest: ManifestStep } } };
-  const result = await mods.android.manifest({
-    ...config,
-    modResults: manifest,
-    modRequest: { platform: 'android' },
-  });
-  return result.modResults;
+  const result = await runManifestStep(config, manifest);
+  return result;
 }
 
 const queried = (manifest: Manifest) =>
