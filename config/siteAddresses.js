@@ -45,15 +45,21 @@ function checkHosts(raw, problems) {
   }
 }
 
-function checkHomeAddress(raw, problems) {
-  const text = raw.homeAddress;
+/** The https address that text writes, or undefined for any other text. */
+function httpsUrl(text) {
   let url;
   try {
     url = typeof text === 'string' ? new URL(text) : undefined;
   } catch {
     url = undefined;
   }
-  if (!url || url.protocol !== 'https:') {
+  return url?.protocol === 'https:' ? url : undefined;
+}
+
+function checkHomeAddress(raw, problems) {
+  const text = raw.homeAddress;
+  const url = httpsUrl(text);
+  if (!url) {
     problems.push(
       `homeAddress must be an https address such as "https://example.com/", ${notValue(text)}`,
     );
@@ -129,4 +135,11 @@ function checkAddresses(raw, problems) {
   checkMessagingSchemes(raw.messagingSchemes, problems);
 }
 
-module.exports = { checkAddresses, defaultMessagingSchemes, hostFields, isHostName, isWithin };
+module.exports = {
+  checkAddresses,
+  defaultMessagingSchemes,
+  hostFields,
+  httpsUrl,
+  isHostName,
+  isWithin,
+};

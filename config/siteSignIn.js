@@ -3,7 +3,7 @@
 // passkeys. Without it every sign-in host loads in the web view as before.
 'use strict';
 
-const { isHostName, isWithin } = require('./siteAddresses');
+const { httpsUrl, isHostName, isWithin } = require('./siteAddresses');
 const { isObject, notValue, show, unknownFields } = require('./siteValues');
 
 const signInFields = ['hosts', 'returnAddress', 'passkeys'];
@@ -43,13 +43,8 @@ function checkHosts(raw, hosts, problems) {
 }
 
 function checkReturnAddress(raw, text, problems) {
-  let url;
-  try {
-    url = typeof text === 'string' ? new URL(text) : undefined;
-  } catch {
-    url = undefined;
-  }
-  if (!url || url.protocol !== 'https:') {
+  const url = httpsUrl(text);
+  if (!url) {
     problems.push(
       `signIn.returnAddress must be an https address such as "https://example.com/auth/callback", ${notValue(text)}`,
     );
